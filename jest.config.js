@@ -12,6 +12,7 @@ const transformIgnorePatterns = [
 
 module.exports = {
   globalSetup: '<rootDir>/test/global-setup.js',
+  reporters: ['default', '<rootDir>/test/count-reporter.js'],
   projects: [
     {
       ...shared,
