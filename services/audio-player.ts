@@ -1,0 +1,165 @@
+import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+// A small player contract of our own over expo-audio, shared by the audio engine and the radio.
+// The engines talk to this, never to expo-audio, so tests can swap in test/fake-audio-player.ts.
+
+export type PlayerStatus = {
+  playing: boolean;
+  buffering: boolean;
+  /** The current source has loaded and can play. */
+  loaded: boolean;
+  /** Seconds; 0 while unknown. */
+  duration: number;
+  /** Current time in seconds. */
+  position: number;
+  /** The source has just played to its end. */
+  finished: boolean;
+  /** The player reports a playback error. */
+  error: boolean;
+  /** The platform's playback state word ("ready", "buffering", "idle", "ended", "error", ...). */
+  state: string;
+};
+
+export type LockScreenMetadata = {
+  title: string;
+  artist: string;
+  albumTitle: string;
+  artworkUrl?: string;
+};
+
+export type LockScreenOptions = {
+  /** Show skip-back and skip-forward buttons. The jump length is the platform's own. */
+  skipButtons?: boolean;
+  live?: boolean;
+};
+
+export type PlayerStatusListener = (status: PlayerStatus) => void;
+
+export type MediaPlayer = {
+  readonly playing: boolean;
+  readonly loaded: boolean;
+  play(): void;
+  pause(): void;
+  /** Replace the source by an address, or unload with null. */
+  replace(url: string | null): void;
+  seekTo(seconds: number): Promise<void>;
+  setRate(rate: number): void;
+  setVolume(volume: number): void;
+  /** Take the lock-screen entry; the player that held it before loses it. */
+  setLockScreen(metadata: LockScreenMetadata, options?: LockScreenOptions): void;
+  /** Clear the lock-screen entry, only when this player holds it. */
+  clearLockScreen(): void;
+  ownsLockScreen(): boolean;
+  onStatus(listener: PlayerStatusListener): () => void;
+  remove(): void;
+};
+
+export type CreatePlayerOptions = { updateInterval: number };
+
+// The platform keeps one lock-screen entry for the whole app; remember whose it is.
+let lockScreenHolder: object | null = null;
+
+export function toPlayerStatus(raw: Partial<AudioStatus> & { error?: unknown }): PlayerStatus {
+  const state = typeof raw.playbackState === 'string' ? raw.playbackState : '';
+  const error = Boolean(raw.error) || state === 'error' || state === 'failed';
+  return {
+    playing: raw.playing === true,
+    buffering: raw.isBuffering === true,
+    loaded: raw.isLoaded === true,
+    duration: typeof raw.duration === 'number' ? raw.duration : 0,
+    position: typeof raw.currentTime === 'number' ? raw.currentTime : 0,
+    finished: raw.didJustFinish === true,
+    error,
+    state: error && !state ? 'error' : state,
+  };
+}
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // the platform may lack this call (the web has no lock screen on some browsers)
+  }
+}
+
+export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
+  const native: AudioPlayer = createExpoPlayer(null, { updateInterval: options.updateInterval });
+  const listeners = new Set<PlayerStatusListener>();
+  let loaded = false;
+
+  const subscription = native.addListener('playbackStatusUpdate', (raw: AudioStatus) => {
+    const status = toPlayerStatus(raw);
+    loaded = status.loaded;
+    for (const listener of [...listeners]) listener(status);
+  });
+
+  const handle: MediaPlayer = {
+    get playing() {
+      try {
+        return native.playing === true;
+      } catch {
+        return false;
+      }
+    },
+    // tracked from the reports, so a freshly replaced source counts as not loaded yet
+    get loaded() {
+      return loaded;
+    },
+    play: () => native.play(),
+    pause: () => native.pause(),
+    replace: (url) => {
+      loaded = false;
+      if (url === null) {
+        native.pause();
+        native.replace(null);
+        return;
+      }
+      // the new source reports loaded on its own; the old source's flag no longer counts
+      native.replace({ uri: url });
+    },
+    seekTo: async (seconds) => {
+      await native.seekTo(seconds);
+    },
+    setRate: (rate) => native.setPlaybackRate(rate),
+    setVolume: (volume) => {
+      native.volume = Math.min(1, Math.max(0, volume));
+    },
+    setLockScreen: (metadata, lockOptions) => {
+      if (typeof native.setActiveForLockScreen !== 'function') return;
+      native.setActiveForLockScreen(
+        true,
+        {
+          title: metadata.title,
+          artist: metadata.artist,
+          albumTitle: metadata.albumTitle,
+          artworkUrl: metadata.artworkUrl,
+        },
+        {
+          showSeekBackward: lockOptions?.skipButtons === true,
+          showSeekForward: lockOptions?.skipButtons === true,
+          isLiveStream: lockOptions?.live === true,
+        },
+      );
+      lockScreenHolder = handle;
+    },
+    clearLockScreen: () => {
+      if (lockScreenHolder !== handle) return;
+      lockScreenHolder = null;
+      if (typeof native.clearLockScreenControls === 'function') quietly(() => native.clearLockScreenControls());
+    },
+    ownsLockScreen: () => lockScreenHolder === handle,
+    onStatus: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    remove: () => {
+      if (lockScreenHolder === handle) lockScreenHolder = null;
+      listeners.clear();
+      quietly(() => subscription.remove());
+      quietly(() => native.remove());
+    },
+  };
+  return handle;
+}
