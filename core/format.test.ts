@@ -314,7 +314,7 @@ describe('without usable Intl the formatters still answer', () => {
     jest.useRealTimers();
   });
 
-  test('Lagos day and hour from the fixed offset, grouping by hand, dates empty', async () => {
+  test('Lagos day and hour from the fixed offset, grouping by hand, dates empty', () => {
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('no time zone data');
     });
@@ -322,8 +322,9 @@ describe('without usable Intl the formatters still answer', () => {
       throw new RangeError('no locale data');
     });
     jest.useFakeTimers({ now: Date.parse('2025-01-05T23:30:00Z') });
-    await jest.isolateModulesAsync(async () => {
-      const fresh = await import('@/core/format');
+    jest.isolateModules(() => {
+      // A fresh copy, so no formatter cached before Intl broke.
+      const fresh = jest.requireActual<typeof import('@/core/format')>('@/core/format');
       expect(fresh.churchToday()).toBe('2025-01-06');
       expect(fresh.greeting()).toBe('Good morning');
       expect(fresh.naira(-1234567)).toBe('₦-1,234,567');
