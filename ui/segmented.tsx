@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii } from '@/core/theme';
+
+export type SegmentOption = { id: string; label: string };
+
+export type SegmentedProps = {
+  options: SegmentOption[];
+  value: string;
+  onChange: (id: string) => void;
+};
+
+export function Segmented({ options, value, onChange }: SegmentedProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.track}>
+      {options.map((option) => {
+        const chosen = option.id === value;
+        return (
+          <Pressable
+            key={option.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChange(option.id)}
+            style={[styles.segment, chosen && styles.chosen]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: chosen ? colors.paper : colors.inkMuted }]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    backgroundColor: colors.paperDeep,
+    borderRadius: radii.pill,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: 36,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  chosen: { backgroundColor: colors.ink },
+  label: { fontFamily: fonts.bodyBold, fontSize: 12 },
+});
