@@ -1,0 +1,424 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { apiRequest, type RequestFn } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { get, ready as storeReady, set as storeSet } from '@/core/store';
+import { RADIO_ARTWORK } from '@/core/theme';
+import { ensureAudioMode } from '@/services/audio-mode';
+import { createAudioPlayer, type MediaPlayer, type PlayerStatus } from '@/services/audio-player';
+import { claimFocus, releaseFocus } from '@/services/media-focus';
+import { readSession } from '@/services/media-session';
+
+// "VGF Radio": the church's live stream on a player of its own, kept for the whole process.
+
+export type RadioStatus = {
+  live: boolean;
+  listeners: number;
+  nowPlaying: string | null;
+  bitrate: number | null;
+  broadcast?: boolean;
+  lastPlayed?: string;
+};
+
+export type RadioRecording = {
+  id: string;
+  title: string;
+  recordedAt: string;
+  duration: number;
+  url: string;
+  featured: boolean;
+};
+
+export type RadioContextValue = {
+  ready: boolean;
+  playing: boolean;
+  buffering: boolean;
+  userStopped: boolean;
+  status: RadioStatus;
+  streamUrl: string | null;
+  recordings: RadioRecording[];
+  autoplay: boolean;
+  ducked: boolean;
+  error: string | null;
+  play: () => void;
+  pause: () => void;
+  toggle: () => void;
+  setAutoplay: (value: boolean) => void;
+  setDucked: (value: boolean) => void;
+  suspendForMedia: () => void;
+  resumeAfterMedia: () => void;
+  refresh: () => Promise<void>;
+};
+
+export const RADIO_AUTOPLAY_KEY = 'radio-autoplay';
+export const RADIO_POLL_MS = 60000;
+export const RADIO_RECONNECT_MS = 4000;
+export const DUCKED_VOLUME = 0.3;
+
+const STILL_CONNECTING = 'VGF Radio is still connecting. Try again in a moment.';
+const UNREACHABLE = 'Could not reach VGF Radio.';
+const START_FAILED = 'Could not start the live stream.';
+
+export const DEFAULT_RADIO_STATUS: RadioStatus = { live: false, listeners: 0, nowPlaying: null, bitrate: null };
+
+type StatusListener = (status: PlayerStatus) => void;
+
+/** What the provider shows; module-level operations publish through it while a provider exists. */
+type RadioPublisher = {
+  playing: (value: boolean) => void;
+  buffering: (value: boolean) => void;
+  userStopped: (value: boolean) => void;
+};
+
+const radioRuntime = {
+  player: null as MediaPlayer | null,
+  wantPlaying: false,
+  suspended: false,
+  wasPlayingBeforeSuspend: false,
+  retryTimer: null as ReturnType<typeof setTimeout> | null,
+  listenLogged: false,
+  autoplayed: false,
+  holdChecked: false,
+  userStopped: false,
+  streamUrl: null as string | null,
+  listeners: new Set<StatusListener>(),
+  publisher: null as RadioPublisher | null,
+};
+
+/** Back to the state of a fresh process; for tests. */
+export function resetRadioForTests(): void {
+  if (radioRuntime.retryTimer) clearTimeout(radioRuntime.retryTimer);
+  Object.assign(radioRuntime, {
+    player: null,
+    wantPlaying: false,
+    suspended: false,
+    wasPlayingBeforeSuspend: false,
+    retryTimer: null,
+    listenLogged: false,
+    autoplayed: false,
+    holdChecked: false,
+    userStopped: false,
+    streamUrl: null,
+    publisher: null,
+  });
+  radioRuntime.listeners.clear();
+}
+
+function ensureRadioPlayer(): MediaPlayer {
+  if (!radioRuntime.player) {
+    const player = createAudioPlayer({ updateInterval: 1000 });
+    player.onStatus((status) => {
+      for (const listener of [...radioRuntime.listeners]) listener(status);
+    });
+    radioRuntime.player = player;
+  }
+  return radioRuntime.player;
+}
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // stopping is best effort: the player may already be gone
+  }
+}
+
+function cancelReconnect(): void {
+  if (radioRuntime.retryTimer) clearTimeout(radioRuntime.retryTimer);
+  radioRuntime.retryTimer = null;
+}
+
+function scheduleReconnect(): void {
+  if (radioRuntime.retryTimer || !radioRuntime.wantPlaying || radioRuntime.suspended) return;
+  radioRuntime.retryTimer = setTimeout(() => {
+    radioRuntime.retryTimer = null;
+    const url = radioRuntime.streamUrl;
+    if (!radioRuntime.wantPlaying || radioRuntime.suspended || !url) return;
+    try {
+      const player = ensureRadioPlayer();
+      player.replace(url);
+      player.play();
+    } catch {
+      scheduleReconnect();
+    }
+  }, RADIO_RECONNECT_MS);
+}
+
+function stopRadio(byListener: boolean): void {
+  radioRuntime.wantPlaying = false;
+  cancelReconnect();
+  const player = radioRuntime.player;
+  if (player) {
+    quietly(() => player.pause());
+    quietly(() => player.replace(null));
+    // only one player owns the lock screen; a silent radio gives its entry up
+    quietly(() => player.clearLockScreen());
+  }
+  radioRuntime.publisher?.playing(false);
+  radioRuntime.publisher?.buffering(false);
+  releaseFocus('radio');
+  if (byListener) {
+    radioRuntime.userStopped = true;
+    radioRuntime.publisher?.userStopped(true);
+  }
+}
+
+// Registered with the focus slot: another owner took the sound, which is not the listener's stop.
+function releaseRadio(): void {
+  stopRadio(false);
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}
+
+type RadioReply = { status?: Partial<RadioStatus> | null; recordings?: RadioRecording[] | null; streamUrl?: string | null };
+
+const RadioContext = createContext<RadioContextValue | null>(null);
+
+export function RadioProvider({ children }: { children?: ReactNode }) {
+  const { session, request } = useAuth();
+  const signedIn = Boolean(session);
+
+  const [ready, setReady] = useState(false);
+  const [playing, setPlaying] = useState(() => radioRuntime.player?.playing === true);
+  const [buffering, setBuffering] = useState(false);
+  const [userStopped, setUserStopped] = useState(radioRuntime.userStopped);
+  const [status, setStatus] = useState<RadioStatus>(DEFAULT_RADIO_STATUS);
+  const [streamUrl, setStreamUrl] = useState<string | null>(radioRuntime.streamUrl);
+  const [recordings, setRecordings] = useState<RadioRecording[]>([]);
+  const [autoplay, setAutoplayState] = useState(true);
+  const [settingRead, setSettingRead] = useState(false);
+  const [ducked, setDuckedState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  const duckedRef = useRef(ducked);
+  const signedInRef = useRef(signedIn);
+  signedInRef.current = signedIn;
+  const requestRef = useRef<RequestFn | null>(request ?? null);
+  requestRef.current = request ?? null;
+
+  useEffect(() => {
+    mounted.current = true;
+    const publisher: RadioPublisher = {
+      playing: (value) => mounted.current && setPlaying(value),
+      buffering: (value) => mounted.current && setBuffering(value),
+      userStopped: (value) => mounted.current && setUserStopped(value),
+    };
+    radioRuntime.publisher = publisher;
+    const listener: StatusListener = (report) => {
+      setPlaying(report.playing);
+      setBuffering(report.buffering && !report.playing);
+      if (report.error || (report.finished && radioRuntime.wantPlaying)) scheduleReconnect();
+    };
+    radioRuntime.listeners.add(listener);
+    return () => {
+      mounted.current = false;
+      radioRuntime.listeners.delete(listener);
+      if (radioRuntime.publisher === publisher) radioRuntime.publisher = null;
+    };
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    try {
+      const data = ((await apiRequest('/api/mobile/radio')) ?? {}) as RadioReply;
+      if (!mounted.current) return;
+      setStatus({ ...DEFAULT_RADIO_STATUS, ...(data.status ?? {}) });
+      setRecordings(Array.isArray(data.recordings) ? data.recordings : []);
+      if (data.streamUrl && data.streamUrl !== radioRuntime.streamUrl) {
+        radioRuntime.streamUrl = data.streamUrl;
+        setStreamUrl(data.streamUrl);
+      }
+      setReady(true);
+      setError(null);
+    } catch (failure) {
+      // once the stream is known, a failed poll keeps the last status quietly
+      if (mounted.current && !radioRuntime.streamUrl) setError(messageOf(failure, UNREACHABLE));
+    }
+  }, []);
+
+  const play = useCallback((): void => {
+    const url = radioRuntime.streamUrl;
+    if (!url) {
+      setError(STILL_CONNECTING);
+      void refresh();
+      return;
+    }
+    radioRuntime.wantPlaying = true;
+    radioRuntime.suspended = false;
+    radioRuntime.userStopped = false;
+    setUserStopped(false);
+    setError(null);
+    try {
+      claimFocus('radio', releaseRadio);
+      const player = ensureRadioPlayer();
+      void ensureAudioMode().then(() => {
+        // stopped or held while the audio mode was being set
+        if (!radioRuntime.wantPlaying || radioRuntime.suspended || !radioRuntime.streamUrl) return;
+        try {
+          player.replace(radioRuntime.streamUrl);
+          player.setVolume(duckedRef.current ? DUCKED_VOLUME : 1);
+          player.play();
+        } catch (failure) {
+          if (!mounted.current) return;
+          setBuffering(false);
+          setError(messageOf(failure, START_FAILED));
+          return;
+        }
+        quietly(() =>
+          player.setLockScreen(
+            {
+              title: 'VGF Radio · Live',
+              artist: 'Veldmoor Grace Fellowship',
+              albumTitle: 'Ambrel World',
+              artworkUrl: RADIO_ARTWORK,
+            },
+            { skipButtons: false, live: true },
+          ),
+        );
+      });
+      setBuffering(true);
+      // a listen counts for a signed-in period; a signed-out play must not spend it
+      const send = requestRef.current;
+      if (!radioRuntime.listenLogged && signedInRef.current && send) {
+        radioRuntime.listenLogged = true;
+        void send('/api/radio/listen', { method: 'POST', body: JSON.stringify({ kind: 'live' }) }).catch(
+          () => undefined,
+        );
+      }
+    } catch (failure) {
+      setError(messageOf(failure, START_FAILED));
+    }
+  }, [refresh]);
+
+  const pause = useCallback(() => stopRadio(true), []);
+
+  const toggle = useCallback(() => {
+    if (radioRuntime.wantPlaying) pause();
+    else play();
+  }, [pause, play]);
+
+  const setAutoplay = useCallback((value: boolean) => {
+    setAutoplayState(value);
+    storeSet(RADIO_AUTOPLAY_KEY, value);
+  }, []);
+
+  const setDucked = useCallback((value: boolean) => {
+    duckedRef.current = value;
+    setDuckedState(value);
+    const player = radioRuntime.player;
+    if (player) quietly(() => player.setVolume(value ? DUCKED_VOLUME : 1));
+  }, []);
+
+  const suspendForMedia = useCallback(() => {
+    radioRuntime.wasPlayingBeforeSuspend = radioRuntime.suspended
+      ? radioRuntime.wasPlayingBeforeSuspend || radioRuntime.wantPlaying
+      : radioRuntime.wantPlaying;
+    if (radioRuntime.wantPlaying) stopRadio(false);
+    radioRuntime.suspended = true;
+  }, []);
+
+  const resumeAfterMedia = useCallback(() => {
+    const restart = radioRuntime.suspended && radioRuntime.wasPlayingBeforeSuspend && !radioRuntime.userStopped;
+    radioRuntime.suspended = false;
+    radioRuntime.wasPlayingBeforeSuspend = false;
+    if (restart) play();
+  }, [play]);
+
+  // Start: the audio mode, the stored setting with the hold for a saved media session, the poll.
+  useEffect(() => {
+    void ensureAudioMode();
+    let alive = true;
+    void Promise.resolve(storeReady())
+      .then(() => {
+        if (!alive) return;
+        setAutoplayState(get(RADIO_AUTOPLAY_KEY, true) !== false);
+        if (!radioRuntime.holdChecked) {
+          radioRuntime.holdChecked = true;
+          if (readSession() && radioRuntime.player?.playing !== true) {
+            radioRuntime.suspended = true;
+            radioRuntime.wasPlayingBeforeSuspend = get(RADIO_AUTOPLAY_KEY, true) !== false;
+            radioRuntime.autoplayed = true;
+          }
+        }
+        setSettingRead(true);
+      })
+      .catch(() => undefined);
+    void refresh();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') void refresh();
+    }, RADIO_POLL_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [refresh]);
+
+  // Sign-out arms autoplay and the listen report again for the next signed-in period.
+  useEffect(() => {
+    if (signedIn) return;
+    radioRuntime.autoplayed = false;
+    radioRuntime.listenLogged = false;
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (!signedIn || !streamUrl || !settingRead || !autoplay) return;
+    if (radioRuntime.autoplayed || radioRuntime.suspended) return;
+    radioRuntime.autoplayed = true;
+    play();
+  }, [signedIn, streamUrl, settingRead, autoplay, play]);
+
+  const value = useMemo<RadioContextValue>(
+    () => ({
+      ready,
+      playing,
+      buffering,
+      userStopped,
+      status,
+      streamUrl,
+      recordings,
+      autoplay,
+      ducked,
+      error,
+      play,
+      pause,
+      toggle,
+      setAutoplay,
+      setDucked,
+      suspendForMedia,
+      resumeAfterMedia,
+      refresh,
+    }),
+    [
+      ready,
+      playing,
+      buffering,
+      userStopped,
+      status,
+      streamUrl,
+      recordings,
+      autoplay,
+      ducked,
+      error,
+      play,
+      pause,
+      toggle,
+      setAutoplay,
+      setDucked,
+      suspendForMedia,
+      resumeAfterMedia,
+      refresh,
+    ],
+  );
+
+  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+}
+
+export function useRadio(): RadioContextValue {
+  const value = useContext(RadioContext);
+  if (!value) throw new Error('useRadio must be used inside RadioProvider');
+  return value;
+}
