@@ -145,7 +145,8 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
     clearLockScreen: () => {
       if (lockScreenHolder !== handle) return;
       lockScreenHolder = null;
-      if (typeof native.clearLockScreenControls === 'function') quietly(() => native.clearLockScreenControls());
+      if (typeof native.clearLockScreenControls === 'function')
+        quietly(() => native.clearLockScreenControls());
     },
     ownsLockScreen: () => lockScreenHolder === handle,
     onStatus: (listener) => {
