@@ -7,17 +7,14 @@ const mockFile = {
 
 jest.mock('@/core/platform/file-store', () => ({ storeFile: mockFile }));
 
-function freshStore(): StoreModule {
-  let store: StoreModule | undefined;
-  jest.isolateModules(() => {
-    store = require('./store');
-  });
-  return store as StoreModule;
-}
+let freshModule: StoreModule;
+const freshStore = () => freshModule;
 
 const written = () => mockFile.write.mock.calls.map(([text]) => JSON.parse(text));
 
-beforeEach(() => {
+beforeEach(async () => {
+  jest.resetModules();
+  freshModule = await import('./store');
   jest.useFakeTimers();
   mockFile.read.mockReset().mockResolvedValue(null);
   mockFile.write.mockReset().mockResolvedValue(undefined);

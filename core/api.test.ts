@@ -1,0 +1,181 @@
+import {
+  apiBaseUrl,
+  apiRequest,
+  CONNECT_FAILED,
+  createRequest,
+  GENERIC_FAILURE,
+  INVALID_RESPONSE,
+  STILL_CONNECTING,
+  type SessionSource,
+} from './api';
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+function answer(status: number, body: string) {
+  fetchMock.mockResolvedValueOnce({ status, text: async () => body });
+}
+
+function sent(index = 0): { url: string; init: RequestInit & { headers: Record<string, string> } } {
+  const [url, init] = fetchMock.mock.calls[index];
+  return { url, init };
+}
+
+test('the origin defaults to the local stand-in, without a trailing slash', () => {
+  expect(apiBaseUrl).toBe('http://127.0.0.1:8787');
+});
+
+describe('apiRequest results', () => {
+  test.each([
+    ['200 with data', 200, { data: { ok: true } }, { ok: true }],
+    ['200 with data false', 200, { data: false }, false],
+    ['200 with data 0', 200, { data: 0 }, 0],
+    ['200 with an empty text', 200, { data: '' }, ''],
+    ['200 with an empty list', 200, { data: [] }, []],
+    ['200 with an empty error', 200, { data: 1, error: '' }, 1],
+    ['200 with error null', 200, { data: 1, error: null }, 1],
+    ['200 without a data member', 200, {}, undefined],
+    ['299 with data', 299, { data: 'x' }, 'x'],
+  ])('%s succeeds', async (_name, status, envelope, expected) => {
+    answer(status, JSON.stringify(envelope));
+    await expect(apiRequest('/api/mobile/radio')).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['200 with an error text and data', 200, '{"data":{"a":1},"error":"Not allowed."}', 'Not allowed.'],
+    ['200 with data null', 200, '{"data":null}', GENERIC_FAILURE],
+    ['404 with an error text', 404, '{"error":"No such event."}', 'No such event.'],
+    ['404 with data and no error', 404, '{"data":{"a":1}}', GENERIC_FAILURE],
+    ['300 with data', 300, '{"data":1}', GENERIC_FAILURE],
+    ['200 with an error that is not a text', 200, '{"data":1,"error":{"code":1}}', GENERIC_FAILURE],
+    ['500 with an HTML page', 500, '<html>Internal error</html>', INVALID_RESPONSE],
+    ['200 with an empty body', 200, '', INVALID_RESPONSE],
+    ['200 with a JSON list', 200, '[1,2]', GENERIC_FAILURE],
+    ['200 with a JSON text', 200, '"ok"', GENERIC_FAILURE],
+    ['200 with JSON null', 200, 'null', GENERIC_FAILURE],
+  ])('%s fails with its sentence', async (_name, status, body, message) => {
+    answer(status, body);
+    await expect(apiRequest('/api/mobile/radio')).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['the request cannot be sent', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    [
+      'the body never arrives',
+      () => fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new Error('reset')) }),
+    ],
+  ])('fails with the connection sentence when %s', async (_name, arrange) => {
+    arrange();
+    await expect(apiRequest('/api/mobile/radio')).rejects.toThrow(CONNECT_FAILED);
+  });
+
+  test.each(['@other.host/x', '//other.host/x', '/\\other.host/x', 'api/mobile/radio', ''])(
+    'refuses the path %p without sending anything',
+    async (path) => {
+      await expect(apiRequest(path, { token: 'secret' })).rejects.toThrow(GENERIC_FAILURE);
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('apiRequest headers and options', () => {
+  beforeEach(() => answer(200, '{"data":1}'));
+
+  test('GET by default to the origin and the path, with Accept and no Content-Type', async () => {
+    await apiRequest('/api/mobile/branches?city=Ikeja%20West');
+    const { url, init } = sent();
+    expect(url).toBe('http://127.0.0.1:8787/api/mobile/branches?city=Ikeja%20West');
+    expect(init.method).toBe('GET');
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect('body' in init).toBe(false);
+  });
+
+  test('a body of "{}" gets Content-Type application/json', async () => {
+    await apiRequest('/api/auth/resend-code', { method: 'POST', body: '{}' });
+    const { init } = sent();
+    expect(init).toMatchObject({ method: 'POST', body: '{}' });
+    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  test("the caller's own Accept and Content-Type are kept, whatever their case", async () => {
+    await apiRequest('/x', { body: 'a=1', headers: { accept: 'text/plain', 'content-type': 'text/csv' } });
+    expect(sent().init.headers).toEqual({ accept: 'text/plain', 'content-type': 'text/csv' });
+  });
+
+  test("the token replaces the caller's Authorization, whatever its case, and is not passed on", async () => {
+    await apiRequest('/x', { token: 'tok', headers: { authorization: 'Basic abc', 'X-Extra': '1' } });
+    const { init } = sent();
+    expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok', 'X-Extra': '1' });
+    expect('token' in init).toBe(false);
+  });
+
+  test('an empty token sends no Authorization; other options reach the HTTP client', async () => {
+    const controller = new AbortController();
+    await apiRequest('/x', { token: '', signal: controller.signal });
+    const { init } = sent();
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect(init.signal).toBe(controller.signal);
+  });
+});
+
+describe('request', () => {
+  function client(session: { access_token: string } | null, error: { message: string } | null = null) {
+    return { auth: { getSession: jest.fn(async () => ({ data: { session }, error })) } } as SessionSource;
+  }
+
+  test('without a client it fails and sends nothing', async () => {
+    const request = createRequest(
+      () => null,
+      () => 'role',
+    );
+    await expect(request('/api/mobile/me')).rejects.toThrow(STILL_CONNECTING);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test("the client's session error is passed on unchanged", async () => {
+    const request = createRequest(
+      () => client(null, { message: 'Refresh token revoked' }),
+      () => null,
+    );
+    await expect(request('/api/mobile/me')).rejects.toThrow('Refresh token revoked');
+  });
+
+  test('signed out it sends neither Authorization nor X-Role-Token', async () => {
+    answer(200, '{"data":1}');
+    const request = createRequest(
+      () => client(null),
+      () => null,
+    );
+    await request('/api/mobile/me', { headers: { 'X-Extra': '1' } });
+    expect(sent().init.headers).toEqual({ Accept: 'application/json', 'X-Extra': '1' });
+  });
+
+  test('reads the role token at call time, and the session token wins over a caller token', async () => {
+    let roleToken: string | null = null;
+    const request = createRequest(
+      () => client({ access_token: 'access' }),
+      () => roleToken,
+    );
+    answer(200, '{"data":1}');
+    answer(200, '{"data":2}');
+    answer(200, '{"data":3}');
+
+    await request('/api/mobile/me', { headers: { authorization: 'Bearer other' } });
+    roleToken = 'role-1';
+    await request('/api/mobile/me');
+    roleToken = null;
+    await request('/api/mobile/me', { token: 'smuggled' } as never);
+
+    expect(sent(0).init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer access' });
+    expect(sent(1).init.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer access',
+      'X-Role-Token': 'role-1',
+    });
+    expect(sent(2).init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer access' });
+  });
+});
