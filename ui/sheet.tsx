@@ -1,0 +1,190 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, fonts, radii } from '@/core/theme';
+import { ToastLayer } from '@/ui/toast';
+import { toneOf, withOpacity } from '@/ui/tone';
+
+export type SheetOption = {
+  id: string;
+  label: string;
+  description?: string;
+};
+
+export type SheetProps = {
+  open: boolean;
+  /** Called for every way of dismissing; the sheet stays until the caller sets `open` to false. */
+  onClose: () => void;
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** "paper" (default) or "white"; any other word draws as "paper". */
+  tone?: 'paper' | 'white' | (string & {});
+};
+
+const BACKGROUNDS = { paper: colors.paper, white: colors.white } as const;
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export function Sheet({ open, onClose, title, subtitle, children, footer, tone }: SheetProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const background = toneOf(BACKGROUNDS, tone, 'paper');
+
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.dim}>
+        {/* The keyboard pushes the panel up, so a focused field of the sheet stays in view. It measures its
+            own overlap with the keyboard, so a window that already resized for it adds nothing. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="sheet-keyboard-area">
+          <View style={styles.column}>
+            <Pressable accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
+            <View
+              testID="sheet-panel"
+              style={[
+                styles.panel,
+                { backgroundColor: background, paddingBottom: Math.max(insets.bottom, 14) },
+              ]}
+            >
+              <View style={styles.handle} />
+              {title ? (
+                <View style={styles.header}>
+                  <View style={styles.headings}>
+                    <Text style={styles.title}>{title}</Text>
+                    {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    hitSlop={10}
+                    onPress={onClose}
+                    style={styles.close}
+                  >
+                    <Ionicons name="close" size={18} color={colors.ink} />
+                  </Pressable>
+                </View>
+              ) : null}
+              <ScrollView
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </ScrollView>
+              {footer ? <View style={styles.footer}>{footer}</View> : null}
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+        {/* The modal covers the root, so a toast raised while the sheet is open is drawn here instead. */}
+        <ToastLayer />
+      </View>
+    </Modal>
+  );
+}
+
+export type SheetOptionsProps = {
+  options: readonly SheetOption[];
+  value?: string | null;
+  onSelect: (id: string) => void;
+};
+
+export function SheetOptions({ options, value, onSelect }: SheetOptionsProps) {
+  if (options.length === 0) return null;
+  return (
+    <View style={styles.options}>
+      {options.map((option) => {
+        const chosen = value != null && option.id === value;
+        return (
+          <Pressable
+            key={option.id}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            onPress={() => onSelect(option.id)}
+            style={[styles.option, chosen ? styles.optionChosen : null]}
+          >
+            <View style={styles.optionCopy}>
+              <Text style={[styles.optionLabel, chosen ? { color: colors.paper } : null]}>
+                {option.label}
+              </Text>
+              {option.description ? (
+                <Text style={[styles.optionDescription, chosen ? { color: colors.paperOnInk } : null]}>
+                  {option.description}
+                </Text>
+              ) : null}
+            </View>
+            {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.candle} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: withOpacity(colors.ink, 0.45) },
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    maxHeight: '92%',
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 42,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 10,
+    marginBottom: 6,
+    backgroundColor: withOpacity(colors.ink, 0.16),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    paddingBottom: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lineSoft,
+  },
+  headings: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.display, fontSize: 19, lineHeight: 23, color: colors.ink },
+  subtitle: { fontFamily: fonts.body, fontSize: 12, lineHeight: 17, color: colors.stone },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paperDeep,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { padding: 20, gap: 12 },
+  footer: { flexShrink: 0, paddingHorizontal: 20, paddingTop: 4, gap: 10 },
+  options: { gap: 6 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  optionChosen: { backgroundColor: colors.ink, borderColor: colors.ink },
+  optionCopy: { flex: 1, gap: 2 },
+  optionLabel: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 20, color: colors.ink },
+  optionDescription: { fontFamily: fonts.body, fontSize: 12, lineHeight: 17, color: colors.stone },
+});
