@@ -12,9 +12,10 @@ const freshStore = () => freshModule;
 
 const written = () => mockFile.write.mock.calls.map(([text]) => JSON.parse(text));
 
-beforeEach(async () => {
-  jest.resetModules();
-  freshModule = await import('./store');
+beforeEach(() => {
+  jest.isolateModules(() => {
+    freshModule = jest.requireActual<StoreModule>('./store');
+  });
   jest.useFakeTimers();
   mockFile.read.mockReset().mockResolvedValue(null);
   mockFile.write.mockReset().mockResolvedValue(undefined);
