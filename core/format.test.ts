@@ -337,6 +337,30 @@ describe('without usable Intl the formatters still answer', () => {
   });
 });
 
+describe('an engine that ignores the 24-hour request', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['2025-01-06T16:30:00Z', '2025-01-06', 'Good evening'],
+    ['2025-01-05T23:15:00Z', '2025-01-06', 'Good morning'],
+    ['2025-01-06T11:15:00Z', '2025-01-06', 'Good afternoon'],
+  ])('still reads the Lagos hour at %s', (instant, day, expected) => {
+    const Real = Intl.DateTimeFormat;
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((locale, options) => new Real(locale, { ...options, hour12: true }));
+    jest.useFakeTimers({ now: Date.parse(instant) });
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('@/core/format')>('@/core/format');
+      expect(fresh.greeting()).toBe(expected);
+      expect(fresh.churchToday()).toBe(day);
+    });
+  });
+});
+
 describe('words', () => {
   test.each<[unknown, string]>([
     ['Grace Adeyemi', 'GA'],

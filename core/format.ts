@@ -147,13 +147,19 @@ function lagosParts(date: Date): LagosParts {
       month: '2-digit',
       day: '2-digit',
       hour: '2-digit',
-      hourCycle: 'h23',
+      hour12: false,
     });
     const parts: Record<string, number> = {};
+    let dayPeriod = '';
     for (const part of lagosFormat.formatToParts(date)) {
-      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+      if (part.type === 'dayPeriod') dayPeriod = part.value.toLowerCase();
+      else if (part.type !== 'literal') parts[part.type] = Number(part.value);
     }
-    const { year, month, day, hour } = parts;
+    const { year, month, day } = parts;
+    let { hour } = parts;
+    // An engine that ignores the 24-hour request still says which half of the day it is.
+    if (dayPeriod.startsWith('p') && hour < 12) hour += 12;
+    if (dayPeriod.startsWith('a') && hour === 12) hour = 0;
     if ([year, month, day, hour].every(Number.isInteger) && validDay(year, month, day)) {
       // Some engines report midnight as hour 24.
       return { year, month, day, hour: hour % 24 };
