@@ -1,3 +1,4 @@
+import type { RequestFn } from '@/core/api';
 import { get, ready, set } from '@/core/store';
 
 // Where each item stopped: kept on the phone under "media-progress" and sent to the church's
@@ -18,10 +19,8 @@ export type ProgressEntry = {
 
 export type ProgressMap = Record<string, ProgressEntry>;
 
-export type ProgressRequest = (
-  path: string,
-  options?: { method?: string; body?: string; headers?: Record<string, string> },
-) => Promise<unknown>;
+/** The authenticated request of the auth context; null keeps progress on the phone. */
+export type ProgressRequest = RequestFn;
 
 export type SaveOptions = { force?: boolean; completed?: boolean };
 
