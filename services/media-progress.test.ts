@@ -13,7 +13,7 @@ import {
   type ProgressEntry,
 } from '@/services/media-progress';
 
-jest.mock('@/core/store', () => require('@/test/fake-media-store').fakeStoreModule());
+jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
 

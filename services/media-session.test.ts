@@ -1,6 +1,6 @@
-import { fakeStore } from '@/test/fake-media-store';
+import type { fakeStore as FakeStore } from '@/test/fake-media-store';
 
-jest.mock('@/core/store', () => require('@/test/fake-media-store').fakeStoreModule());
+jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 
 const item = {
   id: 's1',
@@ -15,40 +15,43 @@ const item = {
 
 type SessionModule = typeof import('@/services/media-session');
 
-function loadModule(): SessionModule {
+// Each test gets a fresh module (its load flag starts unset) and the fake store of that registry.
+function loadModule(initial: Record<string, unknown> = {}, autoLoad = true) {
   let mod: SessionModule | undefined;
+  let store: typeof FakeStore | undefined;
   jest.isolateModules(() => {
-    mod = require('@/services/media-session');
+    store = jest.requireActual<{ fakeStore: typeof FakeStore }>('@/test/fake-media-store').fakeStore;
+    store!.reset(initial);
+    store!.autoLoad = autoLoad;
+    mod = jest.requireActual('@/services/media-session');
   });
-  return mod!;
+  return { ...mod!, store: store! };
 }
-
-beforeEach(() => fakeStore.reset());
 
 describe('saved media session', () => {
   test('readSession before the store has loaded gives null, and the record once it has', async () => {
-    fakeStore.reset({ 'media-session': { item, queue: [item], position: 42, duration: 1800, savedAt: 1 } });
-    fakeStore.autoLoad = false;
-    const { readSession } = loadModule();
+    const { readSession, store } = loadModule(
+      { 'media-session': { item, queue: [item], position: 42, duration: 1800, savedAt: 1 } },
+      false,
+    );
     expect(readSession()).toBeNull();
-    fakeStore.finishLoad();
+    store.finishLoad();
     await Promise.resolve();
     await Promise.resolve();
     expect(readSession()).toEqual({ item, queue: [item], position: 42, duration: 1800, savedAt: 1 });
   });
 
   test('writeSession stores the record under "media-session" and null removes the key', async () => {
-    const { loadSession, writeSession } = loadModule();
+    const { loadSession, writeSession, store } = loadModule();
     await loadSession();
     writeSession({ item, queue: [], position: 3, duration: 0, savedAt: 5 });
-    expect(fakeStore.map['media-session']).toEqual({ item, queue: [], position: 3, duration: 0, savedAt: 5 });
+    expect(store.map['media-session']).toEqual({ item, queue: [], position: 3, duration: 0, savedAt: 5 });
     writeSession(null);
-    expect('media-session' in fakeStore.map).toBe(false);
+    expect('media-session' in store.map).toBe(false);
   });
 
   test('a damaged record reads as none', async () => {
-    fakeStore.reset({ 'media-session': { item: { title: 'no id' }, position: 'x' } });
-    const { loadSession } = loadModule();
+    const { loadSession } = loadModule({ 'media-session': { item: { title: 'no id' }, position: 'x' } });
     expect(await loadSession()).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 // A fake of services/audio-player driven through status reports.
 //
 // Use it in a test file with:
-//   jest.mock('@/services/audio-player', () => require('@/test/fake-audio-player').fakeAudioPlayerModule());
+//   jest.mock('@/services/audio-player', () =>
+//     jest.requireActual('@/test/fake-audio-player').fakeAudioPlayerModule()));
 //   import { fakePlayers } from '@/test/fake-audio-player';
 // then read fakePlayers.last() (or fakePlayers.players) and drive it with emit(...).
 import type {
