@@ -2,7 +2,7 @@
 //
 // Use it in a test file with:
 //   jest.mock('@/services/audio-player', () =>
-//     jest.requireActual('@/test/fake-audio-player').fakeAudioPlayerModule()));
+//     jest.requireActual('@/test/fake-audio-player').fakeAudioPlayerModule());
 //   import { fakePlayers } from '@/test/fake-audio-player';
 // then read fakePlayers.last() (or fakePlayers.players) and drive it with emit(...).
 import type {

@@ -1,6 +1,6 @@
 // An in-memory stand-in for '@/core/store' whose load the test controls.
 //   jest.mock('@/core/store', () =>
-//     jest.requireActual('@/test/fake-media-store').fakeStoreModule()));
+//     jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 type StoreMap = Record<string, unknown>;
 
 let resolveLoad: (() => void) | null = null;
