@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+
+// Demo sign-in passwords of the seeded church. They are not secrets: the stand-in only ever runs on this
+// machine, and the README lists them so anyone can try each kind of member.
+export const DEMO_PASSWORDS = {
+  member: 'ambrel-member',
+  newcomer: 'ambrel-newcomer',
+  worker: 'ambrel-worker',
+  pastor: 'ambrel-pastor',
+  finance: 'ambrel-finance',
+  followup: 'ambrel-followup',
+  overseer: 'ambrel-overseer',
+  media: 'ambrel-media',
+} as const;
+
+export type DemoAccountKey = keyof typeof DEMO_PASSWORDS;
+
+export const DEFAULT_PORT = 8787;
+// Loopback only: the stand-in holds demo accounts and must never be reachable from the network.
+export const LOOPBACK_HOST = '127.0.0.1';
+export const DEFAULT_ACCESS_TTL_SECONDS = 3600;
+export const DEFAULT_ROLE_TTL_SECONDS = 4 * 60 * 60;
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  accessTokenTtlSeconds?: number;
+  roleTokenTtlSeconds?: number;
+  /** HMAC secret of the access tokens; a fresh random one when absent. */
+  jwtSecret?: string;
+  /** Address the stand-in names in its answers; otherwise taken from a loopback Host header. */
+  publicUrl?: string;
+  /** Clock in epoch milliseconds; tests pass their own to step over expiry times. */
+  now?: () => number;
+}
+
+export interface StandInSettings {
+  port: number;
+  host: string;
+  accessTokenTtlSeconds: number;
+  roleTokenTtlSeconds: number;
+  jwtSecret: string;
+  publicUrl: string | null;
+  now: () => number;
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export function resolveSettings(options: StandInOptions = {}): StandInSettings {
+  const port = options.port === 0 ? 0 : positiveInt(options.port, DEFAULT_PORT);
+  return {
+    port,
+    host: LOOPBACK_HOST,
+    accessTokenTtlSeconds: positiveInt(options.accessTokenTtlSeconds, DEFAULT_ACCESS_TTL_SECONDS),
+    roleTokenTtlSeconds: positiveInt(options.roleTokenTtlSeconds, DEFAULT_ROLE_TTL_SECONDS),
+    jwtSecret:
+      options.jwtSecret && options.jwtSecret.length >= 16
+        ? options.jwtSecret
+        : randomBytes(32).toString('hex'),
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    now: options.now ?? Date.now,
+  };
+}
+
+/** Options from the environment: STAND_IN_PORT, STAND_IN_ACCESS_TTL, STAND_IN_ROLE_TTL, STAND_IN_JWT_SECRET, STAND_IN_PUBLIC_URL. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
+  return {
+    port: positiveInt(env.STAND_IN_PORT, DEFAULT_PORT),
+    accessTokenTtlSeconds: positiveInt(env.STAND_IN_ACCESS_TTL, DEFAULT_ACCESS_TTL_SECONDS),
+    roleTokenTtlSeconds: positiveInt(env.STAND_IN_ROLE_TTL, DEFAULT_ROLE_TTL_SECONDS),
+    jwtSecret: env.STAND_IN_JWT_SECRET || undefined,
+    publicUrl: env.STAND_IN_PUBLIC_URL || undefined,
+  };
+}
