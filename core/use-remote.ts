@@ -8,31 +8,41 @@ import { useAuth } from '@/core/auth';
 
 const LOAD_FAILED = 'Could not load this. Please try again.';
 
-type CacheEntry = { data: unknown; request: RequestFn | null };
+type CacheEntry = {
+  data: unknown;
+  request: RequestFn | null;
+  /** The request was known to serve the member view when this load began. */
+  memberView: boolean;
+};
 
 /** Who is asking: the session's user, the request in use, and the member record as last seen. */
 type CacheScope = { userId: string | null; request: RequestFn | null; me: unknown };
+
+/** What a load began under. */
+type LoadScope = { userId: string | null; request: RequestFn | null; memberView: boolean };
+
+type ViewSeen = { member: boolean; role: boolean };
 
 type CacheState = {
   entries: Map<string, CacheEntry>;
   /** undefined until first use; null while signed out. */
   owner: string | null | undefined;
   request: RequestFn | null;
-  /** The member record seen when `request` became current. */
-  meAtStart: unknown;
+  /** The member record last looked at while `request` was current. */
+  meSeen: unknown;
   /**
-   * Requests known to carry no role token: a fresh member record in member view arrived while
-   * they were current. Anything loaded under another request may hold role-view data.
+   * Per request, which views the fresh member records showed while it was current. Only a
+   * request that showed the member view and never a role view counts as free of role data.
    */
-  memberView: WeakSet<RequestFn>;
+  views: WeakMap<RequestFn, ViewSeen>;
 };
 
 const cache: CacheState = {
   entries: new Map(),
   owner: undefined,
   request: null,
-  meAtStart: undefined,
-  memberView: new WeakSet(),
+  meSeen: undefined,
+  views: new WeakMap(),
 };
 
 function roleModeOf(me: unknown): boolean | undefined {
@@ -42,33 +52,59 @@ function roleModeOf(me: unknown): boolean | undefined {
   return access.roleMode === true;
 }
 
+function markView(request: RequestFn | null, roleMode: boolean): void {
+  if (!request) return;
+  const seen = cache.views.get(request) ?? { member: false, role: false };
+  if (roleMode) seen.role = true;
+  else seen.member = true;
+  cache.views.set(request, seen);
+}
+
+function isMemberView(request: RequestFn | null): boolean {
+  if (!request) return false;
+  const seen = cache.views.get(request);
+  return seen !== undefined && seen.member && !seen.role;
+}
+
+function keepsAcrossViews(entry: CacheEntry): boolean {
+  return entry.memberView && isMemberView(entry.request);
+}
+
 // Bring the cache in line with the caller's scope before it reads or writes.
 function syncCache(scope: CacheScope): void {
   if (scope.userId !== cache.owner) {
     cache.entries.clear();
     cache.owner = scope.userId;
     cache.request = scope.request;
-    cache.meAtStart = scope.me;
-    cache.memberView = new WeakSet();
+    cache.meSeen = scope.me;
+    cache.views = new WeakMap();
+    // no token outlives a change of member, so the record held now speaks for this request;
+    // a role record seen later under it still wins
+    const roleMode = roleModeOf(scope.me);
+    if (roleMode !== undefined) markView(scope.request, roleMode);
     return;
   }
-  if (scope.request !== cache.request) {
-    // A role token was set or dropped (or the client changed): what was loaded inside a role
-    // view must not outlive it.
+  const requestChanged = scope.request !== cache.request;
+  if (scope.me !== cache.meSeen) {
+    cache.meSeen = scope.me;
+    const roleMode = roleModeOf(scope.me);
+    if (roleMode !== undefined) {
+      if (!requestChanged) markView(cache.request, roleMode);
+      else if (roleMode) {
+        // a record seen together with a new request may belong to either: count both as role views
+        markView(cache.request, true);
+        markView(scope.request, true);
+      }
+    }
+  }
+  if (requestChanged) {
+    // A role token was set or dropped (or the client changed): only what is known to come from
+    // the member view outlives the change.
     for (const [path, entry] of cache.entries) {
-      if (entry.request !== scope.request && !isMemberView(entry.request)) cache.entries.delete(path);
+      if (entry.request !== scope.request && !keepsAcrossViews(entry)) cache.entries.delete(path);
     }
     cache.request = scope.request;
-    cache.meAtStart = scope.me;
-    return;
   }
-  if (scope.request && scope.me !== cache.meAtStart && roleModeOf(scope.me) === false) {
-    cache.memberView.add(scope.request);
-  }
-}
-
-function isMemberView(request: RequestFn | null): boolean {
-  return request !== null && cache.memberView.has(request);
 }
 
 function readCache(path: string, scope: CacheScope): unknown {
@@ -79,14 +115,15 @@ function readCache(path: string, scope: CacheScope): unknown {
 
 function writeCurrent(path: string, data: unknown, scope: CacheScope): void {
   syncCache(scope);
-  cache.entries.set(path, { data, request: scope.request });
+  cache.entries.set(path, { data, request: scope.request, memberView: isMemberView(scope.request) });
 }
 
 // An answer that lands later is kept only for the member and the view it was loaded for.
-function writeLanded(path: string, data: unknown, loadScope: CacheScope): void {
-  if (loadScope.userId !== cache.owner) return;
-  if (loadScope.request !== cache.request && !isMemberView(loadScope.request)) return;
-  cache.entries.set(path, { data, request: loadScope.request });
+function writeLanded(path: string, data: unknown, load: LoadScope): void {
+  const entry: CacheEntry = { data, request: load.request, memberView: load.memberView };
+  if (load.userId !== cache.owner) return;
+  if (load.request !== cache.request && !keepsAcrossViews(entry)) return;
+  cache.entries.set(path, entry);
 }
 
 function isStorable(value: unknown): boolean {
@@ -98,8 +135,8 @@ export function resetRemoteCacheForTests(): void {
   cache.entries.clear();
   cache.owner = undefined;
   cache.request = null;
-  cache.meAtStart = undefined;
-  cache.memberView = new WeakSet();
+  cache.meSeen = undefined;
+  cache.views = new WeakMap();
 }
 
 type LoadMode = 'initial' | 'refresh' | 'silent';
@@ -131,12 +168,11 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
   const pathRef = useRef(target);
   pathRef.current = target;
 
+  // keep the cache in step with members and role views on every render
+  syncCache(scope);
   const cachedAtStart = useRef<{ value: unknown } | null>(null);
   if (cachedAtStart.current === null) {
-    cachedAtStart.current = { value: target ? readCache(target, scope) : undefined };
-  } else {
-    // keep the cache in step with role views and members on every render
-    syncCache(scope);
+    cachedAtStart.current = { value: target ? cache.entries.get(target)?.data : undefined };
   }
 
   const [data, setDataState] = useState<T | null>(() => (cachedAtStart.current?.value ?? null) as T | null);
@@ -166,19 +202,25 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
     async (mode: LoadMode): Promise<void> => {
       const loadPath = pathRef.current;
       if (!loadPath) return;
-      const loadScope = scopeRef.current;
+      const scope = scopeRef.current;
       const number = ++counter.current;
       const newest = () => number === counter.current;
 
+      syncCache(scope);
       if (mode === 'refresh') setRefreshing(true);
-      else if (mode === 'initial' && readCache(loadPath, loadScope) === undefined) setLoadingMark(true);
+      else if (mode === 'initial' && !cache.entries.has(loadPath)) setLoadingMark(true);
       setError(null);
+      const began: LoadScope = {
+        userId: scope.userId,
+        request: scope.request,
+        memberView: isMemberView(scope.request),
+      };
 
       try {
-        if (!loadScope.request) throw new Error('The app is still connecting. Try again in a moment.');
-        const answer = (await loadScope.request(loadPath)) as T;
+        if (!began.request) throw new Error('The app is still connecting. Try again in a moment.');
+        const answer = (await began.request(loadPath)) as T;
         if (!newest()) return;
-        writeLanded(loadPath, answer, loadScope);
+        writeLanded(loadPath, answer, began);
         show(answer);
       } catch (failure) {
         if (!newest()) return;
