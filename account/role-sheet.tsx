@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { Button, ErrorNotice, OptionRow, Sheet, tap, text, useToast } from '@/ui';
+
+import { PasswordField } from './password-field';
+
+const FALLBACK = 'Could not open that role. Try again.';
+
+export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { me, openRole } = useAuth();
+  const router = useRouter();
+  const toast = useToast();
+  const access = me?.access;
+  const roles = access?.heldRoles ?? [];
+  const switching = access?.roleMode === true;
+
+  const [selected, setSelected] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // Reset on every opening, not while the sheet stays open.
+  const [shownOpen, setShownOpen] = useState(false);
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (open) {
+      setSelected(switching ? access?.primary || null : (roles[0]?.role ?? null));
+      setPassword('');
+      setMessage(null);
+    }
+  }
+
+  const ready = !busy && !!selected && (switching || password.length > 0);
+
+  async function confirm() {
+    if (busy || !selected || (!switching && password.length === 0)) return;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await openRole(selected, switching ? undefined : password);
+      tap();
+      onClose();
+      router.replace('/home');
+      const label = roles.find((r) => r.role === selected)?.label ?? 'Role';
+      toast.show({ tone: 'ink', icon: 'shield-checkmark', title: `${label} view open` });
+    } catch (error) {
+      setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title={switching ? 'Switch role' : 'Open a role'}
+      subtitle="Role views show church records, so we check it’s you."
+      footer={
+        <Button
+          variant="flame"
+          size="lg"
+          icon="shield-checkmark-outline"
+          loading={busy}
+          disabled={!ready}
+          onPress={confirm}
+        >
+          {switching ? 'Switch role' : 'Open role view'}
+        </Button>
+      }
+    >
+      {message ? <ErrorNotice message={message} /> : null}
+      <View style={styles.options}>
+        {roles.map((role) => (
+          <OptionRow
+            key={role.role}
+            title={role.label}
+            selected={role.role === selected}
+            onPress={() => setSelected(role.role)}
+          />
+        ))}
+      </View>
+      {switching ? null : (
+        <View style={styles.password}>
+          <PasswordField
+            label="Your password"
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            textContentType="password"
+            placeholder="The one you sign in with"
+            returnKeyType="go"
+            onSubmitEditing={confirm}
+          />
+          <Text style={text.small}>
+            It closes by itself when you leave the app for 5 minutes, and after 4 hours.
+          </Text>
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { gap: 8 },
+  password: { gap: 8 },
+});

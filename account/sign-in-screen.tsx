@@ -1,0 +1,90 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { Button, ErrorNotice, Field, tap } from '@/ui';
+
+import { AuthLink, AuthShell } from './auth-shell';
+import { PasswordField } from './password-field';
+
+const FALLBACK = 'Could not sign in. Please try again.';
+
+export function SignInScreen() {
+  const { signIn } = useAuth();
+  const router = useRouter();
+  const passwordRef = useRef<TextInput>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  async function submit() {
+    if (busy) return;
+    // The password is never trimmed: spaces are a valid password.
+    if (!email.trim() || password.length === 0) {
+      setMessage('Enter your email address and password.');
+      return;
+    }
+    tap();
+    setBusy(true);
+    setMessage(null);
+    try {
+      await signIn(email.trim(), password);
+      router.replace('/home');
+    } catch (error) {
+      setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthShell
+      back={false}
+      eyebrow="Welcome back"
+      title="Come on in."
+      subtitle="Your church family is right here."
+      footer={
+        <View style={{ gap: 10 }}>
+          <AuthLink
+            lead="Forgot your password?"
+            action="Reset it by email"
+            onPress={() => router.push('/forgot-password')}
+          />
+          <AuthLink lead="New to Ambrel World?" action="Create an account" onPress={() => router.push('/register')} />
+        </View>
+      }
+    >
+      {message ? <ErrorNotice message={message} /> : null}
+      <Field
+        label="Email address"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordRef}
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Your password"
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <Button size="lg" iconRight="arrow-forward" loading={busy} onPress={submit}>
+        Sign in
+      </Button>
+    </AuthShell>
+  );
+}

@@ -1,0 +1,3 @@
+export { TabLayout as default } from '@/services/tab-layout';
+
+export const unstable_settings = { initialRouteName: 'home' };

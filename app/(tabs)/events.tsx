@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/account/placeholder-screen';
+
+export default function Route() {
+  return <PlaceholderScreen title="Events" back={false} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/account/placeholder-screen';
+
+// The update screen also reads `go`; links from notifications never carry it (see services/notification-link).
+export default function Route() {
+  return <PlaceholderScreen title="App updates" />;
+}

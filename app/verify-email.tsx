@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '@/account/placeholder-screen';
+import { routeParam } from '@/account/route-param';
+
+export default function Route() {
+  const { email } = useLocalSearchParams<{ email?: string }>();
+  const address = routeParam(email);
+  return <PlaceholderScreen title="Check your email" eyebrow={address || undefined} />;
+}

@@ -1,0 +1,8 @@
+import type { TappedNotification } from './notification-response';
+
+// The web preview receives no notifications.
+export function useLastTappedNotification(): TappedNotification | null {
+  return null;
+}
+
+export function clearLastTappedNotification(): void {}

@@ -1,0 +1,60 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from '@/core/app-fonts';
+import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
+import { ToastProvider } from '@/ui';
+
+// Keep the splash screen up from the first moment until the fonts have loaded or failed.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FADE = { animation: 'fade' } as const;
+const SLIDE = { animation: 'slide_from_right' } as const;
+const MODAL = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
+
+export function RootLayout() {
+  const ready = useAppFonts();
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  // Providers, outermost first. The radio, audio engine and update services wrap the stack inside the toast,
+  // in this order: RadioProvider > MediaProvider > UpdateProvider, with <UpdatePrompt /> after the stack.
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ToastProvider>
+          <StatusBar style="dark" />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.paper },
+              animation: 'fade_from_bottom',
+            }}
+          >
+            <Stack.Screen name="index" options={FADE} />
+            <Stack.Screen name="onboarding" options={FADE} />
+            <Stack.Screen name="sign-in" />
+            <Stack.Screen name="register" />
+            <Stack.Screen name="verify-email" options={FADE} />
+            <Stack.Screen name="forgot-password" />
+            <Stack.Screen name="profile-setup" options={{ animation: 'fade', gestureEnabled: false }} />
+            <Stack.Screen name="(tabs)" options={FADE} />
+            <Stack.Screen name="now-playing" options={MODAL} />
+            <Stack.Screen name="player" options={SLIDE} />
+            <Stack.Screen name="youtube" options={SLIDE} />
+            <Stack.Screen name="album/[id]" options={SLIDE} />
+            <Stack.Screen name="update" options={MODAL} />
+          </Stack>
+        </ToastProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

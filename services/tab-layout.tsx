@@ -1,0 +1,39 @@
+import { Redirect, Tabs } from 'expo-router';
+
+import { useAuth } from '@/core/auth';
+import { TAB_ROUTES } from '@/core/nav';
+import { colors } from '@/core/theme';
+
+import { TabBar } from './tab-bar';
+import { useNotificationLink } from './use-notification-link';
+
+// Notification handler and channels, once per process when the tab area is first set up:
+// configureNotifications() from the devotional reminders service goes here.
+
+export function TabLayout() {
+  const { session, isLoading, me, setupSkipped } = useAuth();
+
+  // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
+
+  useNotificationLink(!!session);
+
+  // Push registration, while a session and a member id exist, restarted when the session, the member id or
+  // `request` changes: registerPushToken(request) at once and on every return to "active", with
+  // watchPushToken(request) for token changes.
+
+  if (!isLoading && !session) return <Redirect href="/sign-in" />;
+  if (me && me.member?.profileCompletedAt === null && !setupSkipped) return <Redirect href="/profile-setup" />;
+
+  return (
+    <Tabs
+      initialRouteName="home"
+      backBehavior="history"
+      tabBar={(props) => <TabBar state={props.state} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.paper }, animation: 'shift' }}
+    >
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,102 @@
+// A controllable auth context for the shell and account screens:
+//
+//   jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+//   import { shellAuth, memberRecord } from '@/test/fake-shell-auth';
+//
+// `shellAuth.set` changes the value and redraws every reader, as the real provider does.
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AuthContextValue, MeRecord } from '@/core/auth-types';
+import { completeNav, DEFAULT_NAV } from '@/core/nav';
+
+function initial(): AuthContextValue {
+  return {
+    isLoading: false,
+    startupError: null,
+    session: null,
+    supabase: {} as AuthContextValue['supabase'],
+    onboardingComplete: false,
+    me: null,
+    meLoading: false,
+    meError: null,
+    nav: completeNav(DEFAULT_NAV),
+    refreshMe: jest.fn(async () => null),
+    retryStartup: jest.fn(),
+    finishOnboarding: jest.fn(async () => undefined),
+    setupSkipped: false,
+    skipSetup: jest.fn(),
+    request: jest.fn(() => Promise.reject(new Error('No answer set.'))),
+    openRole: jest.fn(async () => undefined),
+    closeRole: jest.fn(async () => undefined),
+    signIn: jest.fn(async () => undefined),
+    register: jest.fn(async () => ({ verificationSent: false })),
+    signOut: jest.fn(async () => undefined),
+  };
+}
+
+let value = initial();
+const readers = new Set<() => void>();
+
+export const shellAuth = {
+  get value(): AuthContextValue {
+    return value;
+  },
+  set(partial: Partial<AuthContextValue>): void {
+    value = { ...value, ...partial };
+    for (const notify of [...readers]) notify();
+  },
+  reset(): void {
+    value = initial();
+  },
+};
+
+/** A signed-in session as far as the shell reads it. */
+export function fakeSession(userId = 'user-1'): NonNullable<AuthContextValue['session']> {
+  return { user: { id: userId }, access_token: 'token' } as NonNullable<AuthContextValue['session']>;
+}
+
+/** A member record; `access` and `member` take partial overrides. */
+export function memberRecord(
+  overrides: { member?: Partial<MeRecord['member']>; access?: Partial<MeRecord['access']> } = {},
+): MeRecord {
+  return {
+    member: {
+      id: 'm-1',
+      firstName: 'Ada',
+      lastName: 'Obi',
+      email: null,
+      phone: '',
+      dob: null,
+      address: null,
+      occupation: null,
+      status: 'active',
+      joinedAt: null,
+      profileCompletedAt: '2024-01-01T10:00:00Z',
+      branch: { id: 'b-1', name: 'Lekki Assembly', city: 'Lagos' },
+      ...overrides.member,
+    },
+    access: {
+      roleMode: false,
+      roleLabel: 'Member',
+      heldRoles: [],
+      primary: '',
+      roleExpiresAt: null,
+      can: { manageBranch: false, department: false, roster: false, checkIn: false, uploadContent: false },
+      ...overrides.access,
+    },
+    church: { name: 'Veldmoor Grace Fellowship', website: '', whatsapp: '' },
+    nav: completeNav(DEFAULT_NAV),
+  };
+}
+
+function subscribe(notify: () => void) {
+  readers.add(notify);
+  return () => readers.delete(notify);
+}
+
+export function fakeShellAuthModule() {
+  return {
+    useAuth: () => useSyncExternalStore(subscribe, () => value),
+    AuthProvider: ({ children }: { children?: ReactNode }) => children,
+  };
+}

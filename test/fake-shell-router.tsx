@@ -1,0 +1,37 @@
+// A stand-in for expo-router in shell and account screen tests:
+//
+//   jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+//   import { router } from '@/test/fake-shell-router';
+//
+// `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads.
+import { Text } from 'react-native';
+
+export const router = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => false),
+  setParams: jest.fn(),
+  dismiss: jest.fn(),
+};
+
+export function resetRouter(): void {
+  for (const fn of Object.values(router)) fn.mockClear();
+  router.canGoBack.mockImplementation(() => false);
+}
+
+let params: Record<string, string | string[]> = {};
+
+export function setRouteParams(next: Record<string, string | string[]>): void {
+  params = next;
+}
+
+export function fakeRouterModule() {
+  return {
+    router,
+    useRouter: () => router,
+    useLocalSearchParams: () => params,
+    Redirect: ({ href }: { href: string }) => <Text>{`Redirect to ${href}`}</Text>,
+  };
+}
