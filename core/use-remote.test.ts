@@ -4,7 +4,7 @@ import { fakeAuth } from '@/test/fake-media-env';
 
 import { resetRemoteCacheForTests, useRemote } from './use-remote';
 
-jest.mock('@/core/auth', () => require('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
 
 type Pending = { path: string; resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
@@ -337,8 +337,8 @@ describe('setData', () => {
   test('two functional updates in a row both apply', async () => {
     const { result } = await loaded();
     act(() => {
-      result.current.setData((current) => `${current}!`);
-      result.current.setData((current) => `${current}?`);
+      result.current.setData((current: unknown) => `${current}!`);
+      result.current.setData((current: unknown) => `${current}?`);
     });
     expect(result.current.data).toBe('loaded!?');
   });

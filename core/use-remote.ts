@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -109,8 +109,7 @@ function syncCache(scope: CacheScope): void {
 
 function readCache(path: string, scope: CacheScope): unknown {
   syncCache(scope);
-  const entry = cache.entries.get(path);
-  return entry ? entry.data : undefined;
+  return cache.entries.get(path)?.data;
 }
 
 function writeCurrent(path: string, data: unknown, scope: CacheScope): void {
@@ -163,24 +162,22 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
   const target = path ? path : null;
 
   const scope: CacheScope = { userId, request, me };
-  const scopeRef = useRef(scope);
-  scopeRef.current = scope;
-  const pathRef = useRef(target);
-  pathRef.current = target;
-
   // keep the cache in step with members and role views on every render
   syncCache(scope);
-  const cachedAtStart = useRef<{ value: unknown } | null>(null);
-  if (cachedAtStart.current === null) {
-    cachedAtStart.current = { value: target ? cache.entries.get(target)?.data : undefined };
-  }
 
-  const [data, setDataState] = useState<T | null>(() => (cachedAtStart.current?.value ?? null) as T | null);
-  const [loadingMark, setLoadingMark] = useState<boolean>(
-    () => target !== null && cachedAtStart.current?.value === undefined,
+  const [data, setDataState] = useState<T | null>(() =>
+    target ? ((cache.entries.get(target)?.data ?? null) as T | null) : null,
   );
+  const [loadingMark, setLoadingMark] = useState<boolean>(() => target !== null && !cache.entries.has(target));
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+
+  const scopeRef = useRef(scope);
+  const pathRef = useRef(target);
+  useLayoutEffect(() => {
+    scopeRef.current = scope;
+    pathRef.current = target;
+  });
 
   const dataRef = useRef<T | null>(data);
   const counter = useRef(0);
@@ -239,6 +236,8 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
     if (!target) return;
     const cached = readCache(target, scopeRef.current);
     show((cached ?? null) as T | null);
+    // the first load of this path (or of this member or view) starts with the screen
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('initial');
   }, [target, request, userId, load, show]);
 

@@ -4,7 +4,7 @@ import { fakeAppState, fakeAuth } from '@/test/fake-media-env';
 
 import { LIVE_POLL_MS, resetLiveForTests, startsLabel, useLive, type LiveStream } from './live';
 
-jest.mock('@/core/auth', () => require('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
 
 const NOW = new Date('2025-05-01T17:00:00.000Z').getTime(); // 10:00 in Los Angeles
 

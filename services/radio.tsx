@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { apiRequest, type RequestFn } from '@/core/api';
@@ -197,9 +207,11 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
   const mounted = useRef(true);
   const duckedRef = useRef(ducked);
   const signedInRef = useRef(signedIn);
-  signedInRef.current = signedIn;
   const requestRef = useRef<RequestFn | null>(request ?? null);
-  requestRef.current = request ?? null;
+  useLayoutEffect(() => {
+    signedInRef.current = signedIn;
+    requestRef.current = request ?? null;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -335,18 +347,20 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
     void Promise.resolve(storeReady())
       .then(() => {
         if (!alive) return;
-        setAutoplayState(get(RADIO_AUTOPLAY_KEY, true) !== false);
+        setAutoplayState(get<boolean>(RADIO_AUTOPLAY_KEY, true) !== false);
         if (!radioRuntime.holdChecked) {
           radioRuntime.holdChecked = true;
           if (readSession() && radioRuntime.player?.playing !== true) {
             radioRuntime.suspended = true;
-            radioRuntime.wasPlayingBeforeSuspend = get(RADIO_AUTOPLAY_KEY, true) !== false;
+            radioRuntime.wasPlayingBeforeSuspend = get<boolean>(RADIO_AUTOPLAY_KEY, true) !== false;
             radioRuntime.autoplayed = true;
           }
         }
         setSettingRead(true);
       })
       .catch(() => undefined);
+    // the first status fetch starts with the provider; its answer lands later
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh();
     const timer = setInterval(() => {
       if (AppState.currentState === 'active') void refresh();
@@ -368,6 +382,8 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
     if (!signedIn || !streamUrl || !settingRead || !autoplay) return;
     if (radioRuntime.autoplayed || radioRuntime.suspended) return;
     radioRuntime.autoplayed = true;
+    // autoplay follows the session, the stream address and the stored setting
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     play();
   }, [signedIn, streamUrl, settingRead, autoplay, play]);
 
