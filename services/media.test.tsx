@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { fakePlayers, type FakeAudioPlayer } from '@/test/fake-audio-player';
@@ -20,8 +20,18 @@ jest.mock('@/services/audio-player', () =>
 );
 jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => Promise.resolve() }));
 jest.mock('@/core/theme', () => ({ RADIO_ARTWORK: 'https://church.example/icons/ambrel-logo.jpg' }));
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuthHook() }), { virtual: true });
-jest.mock('@/services/radio', () => ({ useRadio: () => mockRadioHook() }));
+jest.mock(
+  '@/core/auth',
+  () => ({
+    useAuth: () =>
+      jest.requireActual('react').useSyncExternalStore(mockAuthStore.subscribe, mockAuthStore.get),
+  }),
+  { virtual: true },
+);
+jest.mock('@/services/radio', () => ({
+  useRadio: () =>
+    jest.requireActual('react').useSyncExternalStore(mockRadioStore.subscribe, mockRadioStore.get),
+}));
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
 
@@ -49,15 +59,15 @@ function setAuth(patch: Partial<typeof auth>) {
   authSnapshot = { ...auth };
   for (const listener of authListeners) listener();
 }
-function mockAuthHook() {
-  return useSyncExternalStore(
-    (listener) => {
-      authListeners.add(listener);
-      return () => authListeners.delete(listener);
-    },
-    () => authSnapshot,
-  );
-}
+const mockAuthStore = {
+  subscribe: (listener: () => void) => {
+    authListeners.add(listener);
+    return () => {
+      authListeners.delete(listener);
+    };
+  },
+  get: () => authSnapshot,
+};
 
 // ---- a small radio that follows the hold rules, enough to see the hand-over ----
 
@@ -125,15 +135,15 @@ const radio = {
     radio.publish();
   },
 };
-function mockRadioHook() {
-  return useSyncExternalStore(
-    (listener) => {
-      radio.listeners.add(listener);
-      return () => radio.listeners.delete(listener);
-    },
-    () => radio.snapshot!,
-  );
-}
+const mockRadioStore = {
+  subscribe: (listener: () => void) => {
+    radio.listeners.add(listener);
+    return () => {
+      radio.listeners.delete(listener);
+    };
+  },
+  get: () => radio.snapshot!,
+};
 
 // ---- items and the harness ----
 
@@ -155,10 +165,18 @@ const A = sermon('a');
 const B = sermon('b');
 const C = sermon('c');
 
-let media: MediaContextValue;
+// what the last drawn view received from useMedia
+const seen: { value?: MediaContextValue } = {};
+const media = new Proxy({} as MediaContextValue, {
+  get: (_target, key: keyof MediaContextValue) => seen.value![key],
+});
+
 function Probe() {
-  media = useMedia();
-  return <Text>{media.current ? media.current.title : 'Nothing is playing.'}</Text>;
+  const value = useMedia();
+  useEffect(() => {
+    seen.value = value;
+  });
+  return <Text>{value.current ? value.current.title : 'Nothing is playing.'}</Text>;
 }
 
 function renderEngine() {
@@ -227,6 +245,7 @@ function savedSession() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  seen.value = undefined;
   fakeStore.reset();
   fakePlayers.reset();
   resetFocusForTests();
