@@ -27,6 +27,7 @@ export function IconBubble({ icon, tone, size = 44, color }: IconBubbleProps) {
   const look = toneOf(BUBBLE_TONES, tone, 'paper');
   return (
     <View
+      testID="icon-bubble"
       style={[
         styles.tile,
         { width: size, height: size, borderRadius: size * 0.36, backgroundColor: look.bg },
@@ -58,6 +59,7 @@ export function Avatar({ name, size = 40, tone, color }: AvatarProps) {
   const look = isHexColor(color) ? { bg: `${color}22`, fg: color } : toneOf(AVATAR_TONES, tone, 'paper');
   return (
     <View
+      testID="avatar"
       style={[styles.tile, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.bg }]}
     >
       <Text style={{ fontFamily: fonts.display, fontSize: size * 0.36, color: look.fg }}>
@@ -94,6 +96,7 @@ export function DeptIcon({ icon, color, size = 44 }: DeptIconProps) {
   const glyph = toneOf<string, IconName>(DEPT_GLYPHS, icon, 'users');
   return (
     <View
+      testID="dept-icon"
       style={[
         styles.tile,
         { width: size, height: size, borderRadius: size * 0.36, backgroundColor: `${tint}1F` },

@@ -79,7 +79,10 @@ export type BadgeProps = {
 export function Badge({ children, tone, style, small = false }: BadgeProps) {
   const look = toneOf(BADGE_TONES, tone, 'stone');
   return (
-    <View style={[styles.pill, small && styles.pillSmall, { backgroundColor: look.bg }, style]}>
+    <View
+      testID="badge"
+      style={[styles.pill, small && styles.pillSmall, { backgroundColor: look.bg }, style]}
+    >
       <Text style={[styles.text, small && styles.textSmall, { color: look.fg }]}>{badgeText(children)}</Text>
     </View>
   );

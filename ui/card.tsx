@@ -79,7 +79,12 @@ export function HeroStats({ items }: { items: StatItem[] }) {
   return (
     <View style={styles.heroStats}>
       {items.map((item) => (
-        <View key={item.label} style={styles.heroTile}>
+        <View
+          key={item.label}
+          accessible
+          accessibilityLabel={`${item.label}: ${item.value}`}
+          style={styles.heroTile}
+        >
           <Text style={[text.stat, styles.heroValue]}>{String(item.value)}</Text>
           <Text style={[text.tiny, { color: colors.paperOnInkMuted }]}>{item.label.toUpperCase()}</Text>
         </View>
@@ -88,30 +93,31 @@ export function HeroStats({ items }: { items: StatItem[] }) {
   );
 }
 
+// The figure colour is not named `value`: the animation compiler mistakes `x.value` in a style for a shared value.
 export type StatTileTone = 'white' | 'candle' | 'ink' | 'flame';
 
-const TILE_TONES: Record<StatTileTone, { box: ViewStyle; value: string; label: string; icon: string }> = {
+const TILE_TONES: Record<StatTileTone, { box: ViewStyle; figure: string; label: string; icon: string }> = {
   white: {
     box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
-    value: colors.ink,
+    figure: colors.ink,
     label: colors.stone,
     icon: colors.flame,
   },
   candle: {
     box: { backgroundColor: colors.candleSoft },
-    value: colors.ink,
+    figure: colors.ink,
     label: colors.stone,
     icon: colors.flame,
   },
   ink: {
     box: { backgroundColor: colors.ink },
-    value: colors.paper,
+    figure: colors.paper,
     label: colors.paperOnInkMuted,
     icon: colors.paperOnInk,
   },
   flame: {
     box: { backgroundColor: colors.flame },
-    value: colors.paper,
+    figure: colors.paper,
     label: colors.paperOnInkMuted,
     icon: colors.paperOnInk,
   },
@@ -130,7 +136,7 @@ export function StatTile({ value, label, tone, onPress, icon }: StatTileProps) {
   const content = (
     <>
       {icon ? <Ionicons name={icon} size={18} color={look.icon} /> : null}
-      <Text style={[text.stat, { color: look.value }]}>{String(value)}</Text>
+      <Text style={[text.stat, { color: look.figure }]}>{String(value)}</Text>
       <Text style={[text.label, { color: look.label }]}>{label.toUpperCase()}</Text>
     </>
   );

@@ -34,11 +34,13 @@ export function ProgressBar({ value, max = 1, tone, height = 5, style }: Progres
   const share = progressShare(value, max);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
       style={[styles.track, { height, borderRadius: height / 2 }, style]}
     >
       <View
+        testID="progress-fill"
         style={{
           width: `${share}%`,
           height: '100%',

@@ -67,9 +67,7 @@ export function Row({
         ) : null}
       </View>
       {right ? <View style={[styles.fixed, styles.right]}>{right}</View> : null}
-      {showChevron ? (
-        <Ionicons testID="row-chevron" name="chevron-forward" size={18} color={colors.stoneLight} />
-      ) : null}
+      {showChevron ? <Ionicons name="chevron-forward" size={18} color={colors.stoneLight} /> : null}
     </>
   );
   const look = [styles.row, !last && styles.hairline, style];

@@ -26,6 +26,7 @@ export function Notice({ message, tone, style }: NoticeProps) {
   const look = toneOf(NOTICE_TONES, tone, 'error');
   return (
     <View
+      accessible
       accessibilityRole={isError ? 'alert' : undefined}
       accessibilityLiveRegion={isError ? 'polite' : undefined}
       style={[styles.box, { backgroundColor: look.bg }, style]}
