@@ -4,7 +4,11 @@ import { DeviceEventEmitter, Modal, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
+import { glyph } from '@/test/ui-kit-icons';
 import { Sheet, SheetOptions, type SheetOption } from '@/ui/sheet';
+
+// Icons draw at once instead of after their font loads.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const FRAME = { x: 0, y: 0, width: 390, height: 800 };
 
@@ -171,6 +175,7 @@ describe('SheetOptions', () => {
     expect(screen.getByRole('radio', { name: /Hill assembly/ })).not.toBeSelected();
     expect(screen.getByRole('radio', { name: /Main assembly/ })).toHaveStyle({ backgroundColor: colors.ink });
     expect(screen.getByText('Main assembly')).toHaveStyle({ color: colors.paper });
+    expect(screen.getAllByText(glyph('checkmark-circle'))).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Hill assembly'));
     fireEvent.press(screen.getByText('Main assembly'));

@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { Sheet } from '@/ui/sheet';
+import { glyph } from '@/test/ui-kit-icons';
 import { ToastProvider, useToast, type ToastApi, type ToastMessage } from '@/ui/toast';
+
+// Icons draw at once instead of after their font loads.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let api: ToastApi;
 let redraw: () => void = () => {};
@@ -138,6 +142,17 @@ test.each([
   show({ title: 'Toned', tone });
   expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: background });
   expect(screen.getByText('Toned')).toHaveStyle({ color: ink });
+});
+
+test.each([
+  ['success', undefined, 'checkmark-circle'],
+  ['flame', undefined, 'notifications'],
+  [undefined, undefined, 'notifications'],
+  ['success', 'calendar', 'calendar'],
+] as const)('tone %s with icon %s shows %s', (tone, icon, shown) => {
+  renderToast();
+  show({ title: 'Iconed', tone, icon });
+  expect(screen.getByText(glyph(shown))).toBeOnTheScreen();
 });
 
 test('useToast returns the same interface for the provider’s whole life', () => {
