@@ -1,4 +1,3 @@
-import type { RequestFn } from '@/core/api';
 import { get, ready, set } from '@/core/store';
 
 // Where each item stopped: kept on the phone under "media-progress" and sent to the church's
@@ -19,8 +18,11 @@ export type ProgressEntry = {
 
 export type ProgressMap = Record<string, ProgressEntry>;
 
-/** The authenticated request of the auth context; null keeps progress on the phone. */
-export type ProgressRequest = RequestFn;
+/** The authenticated request of the auth context (a `RequestFn`); null keeps progress on the phone. */
+export type ProgressRequest = (
+  path: string,
+  options?: { method?: string; body?: string; headers?: Record<string, string> },
+) => Promise<unknown>;
 
 export type SaveOptions = { force?: boolean; completed?: boolean };
 

@@ -23,7 +23,7 @@ function loadModule(initial: Record<string, unknown> = {}, autoLoad = true) {
     store = jest.requireActual<{ fakeStore: typeof FakeStore }>('@/test/fake-media-store').fakeStore;
     store!.reset(initial);
     store!.autoLoad = autoLoad;
-    mod = jest.requireActual('@/services/media-session');
+    mod = jest.requireActual<SessionModule>('@/services/media-session');
   });
   return { ...mod!, store: store! };
 }

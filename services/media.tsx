@@ -593,7 +593,7 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
     });
   }, []);
 
-  const progressRequest = session ? (request as ProgressRequest) : null;
+  const progressRequest: ProgressRequest | null = session ? request : null;
   const hostRef = useRef<MediaHost>({ publish: publishState, request: progressRequest, radio });
 
   // the engine always uses the latest request and radio; declared first so it runs before the reactions
