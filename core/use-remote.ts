@@ -168,7 +168,9 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
   const [data, setDataState] = useState<T | null>(() =>
     target ? ((cache.entries.get(target)?.data ?? null) as T | null) : null,
   );
-  const [loadingMark, setLoadingMark] = useState<boolean>(() => target !== null && !cache.entries.has(target));
+  const [loadingMark, setLoadingMark] = useState<boolean>(
+    () => target !== null && !cache.entries.has(target),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 

@@ -70,7 +70,13 @@ function MediaVariant() {
       style={styles.card}
     >
       <View style={styles.row}>
-        <Cover uri={item.artwork ?? undefined} width={44} height={44} radius={12} style={paused && styles.dim} />
+        <Cover
+          uri={item.artwork ?? undefined}
+          width={44}
+          height={44}
+          radius={12}
+          style={paused && styles.dim}
+        />
         <View style={styles.copy}>
           <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
             {item.title}
@@ -156,7 +162,9 @@ function RadioVariant() {
             <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
               VGF Radio
             </Text>
-            <Text style={[text.label, styles.tag, status.broadcast ? styles.tagLive : styles.tagAir]}>{tag}</Text>
+            <Text style={[text.label, styles.tag, status.broadcast ? styles.tagLive : styles.tagAir]}>
+              {tag}
+            </Text>
           </View>
           <Text style={text.tiny} numberOfLines={1}>
             {subline}

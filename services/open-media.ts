@@ -106,7 +106,13 @@ export function useOpenMedia(): (item: PlayableItem, options?: OpenMediaOptions)
       if (item.mediaType === 'video') {
         router.push({
           pathname: '/player',
-          params: { id: item.id, kind: item.kind, title: item.title, subtitle: item.subtitle ?? '', url: item.url },
+          params: {
+            id: item.id,
+            kind: item.kind,
+            title: item.title,
+            subtitle: item.subtitle ?? '',
+            url: item.url,
+          },
         });
         return;
       }

@@ -70,7 +70,12 @@ const STILL_CONNECTING = 'VGF Radio is still connecting. Try again in a moment.'
 const UNREACHABLE = 'Could not reach VGF Radio.';
 const START_FAILED = 'Could not start the live stream.';
 
-export const DEFAULT_RADIO_STATUS: RadioStatus = { live: false, listeners: 0, nowPlaying: null, bitrate: null };
+export const DEFAULT_RADIO_STATUS: RadioStatus = {
+  live: false,
+  listeners: 0,
+  nowPlaying: null,
+  bitrate: null,
+};
 
 type StatusListener = (status: PlayerStatus) => void;
 
@@ -184,7 +189,11 @@ function messageOf(error: unknown, fallback: string): string {
   return fallback;
 }
 
-type RadioReply = { status?: Partial<RadioStatus> | null; recordings?: RadioRecording[] | null; streamUrl?: string | null };
+type RadioReply = {
+  status?: Partial<RadioStatus> | null;
+  recordings?: RadioRecording[] | null;
+  streamUrl?: string | null;
+};
 
 const RadioContext = createContext<RadioContextValue | null>(null);
 
@@ -334,7 +343,8 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const resumeAfterMedia = useCallback(() => {
-    const restart = radioRuntime.suspended && radioRuntime.wasPlayingBeforeSuspend && !radioRuntime.userStopped;
+    const restart =
+      radioRuntime.suspended && radioRuntime.wasPlayingBeforeSuspend && !radioRuntime.userStopped;
     radioRuntime.suspended = false;
     radioRuntime.wasPlayingBeforeSuspend = false;
     if (restart) play();

@@ -1,13 +1,15 @@
 // Fakes for the radio, the live poller, the media opener and the cached loader:
-// a controllable auth context, an in-memory key-value store and the app's foreground state.
+// a controllable auth context and the app's foreground state.
 //
-//   jest.mock('@/core/auth', () => require('@/test/fake-media-env').fakeAuthModule());
-//   jest.mock('@/core/store', () => require('@/test/fake-media-env').fakeStoreModule());
-//   import { fakeAuth, fakeStore, fakeAppState } from '@/test/fake-media-env';
+//   jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+//   import { fakeAuth, fakeAppState } from '@/test/fake-media-env';
 import { useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-type Request = (path: string, options?: { method?: string; body?: string; headers?: Record<string, string> }) => Promise<unknown>;
+type Request = (
+  path: string,
+  options?: { method?: string; body?: string; headers?: Record<string, string> },
+) => Promise<unknown>;
 
 export type FakeAuthState = {
   isLoading: boolean;
@@ -65,57 +67,6 @@ function subscribeAuth(notify: () => void): () => void {
 export function fakeAuthModule() {
   return {
     useAuth: () => useSyncExternalStore(subscribeAuth, () => authState),
-  };
-}
-
-// ---- key-value store ----
-
-let storeMap: Record<string, unknown> = {};
-let storeLoaded: Promise<Record<string, unknown>> = Promise.resolve(storeMap);
-
-export const fakeStore = {
-  get map(): Record<string, unknown> {
-    return storeMap;
-  },
-  reset(initial: Record<string, unknown> = {}): void {
-    storeMap = { ...initial };
-    storeLoaded = Promise.resolve(storeMap);
-  },
-  /** Hold the load until the returned function is called. */
-  holdLoad(): () => void {
-    let release: () => void = () => undefined;
-    storeLoaded = new Promise((resolve) => {
-      release = () => resolve(storeMap);
-    });
-    return release;
-  },
-};
-
-export function fakeStoreModule() {
-  const get = (key: string, fallback?: unknown) =>
-    Object.prototype.hasOwnProperty.call(storeMap, key) ? storeMap[key] : fallback;
-  const set = (key: string, value: unknown) => {
-    if (value === undefined) delete storeMap[key];
-    else storeMap[key] = value;
-  };
-  const remove = (key: string) => {
-    delete storeMap[key];
-  };
-  const ready = () => storeLoaded;
-  return {
-    ready,
-    get,
-    getAsync: async (key: string, fallback: unknown) => {
-      await ready();
-      return get(key, fallback);
-    },
-    set,
-    setAsync: async (key: string, value: unknown) => {
-      await ready();
-      set(key, value);
-    },
-    remove,
-    KeyValueStore: { ready, get, set, remove },
   };
 }
 
