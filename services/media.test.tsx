@@ -20,14 +20,9 @@ jest.mock('@/services/audio-player', () =>
 );
 jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => Promise.resolve() }));
 jest.mock('@/core/theme', () => ({ RADIO_ARTWORK: 'https://church.example/icons/ambrel-logo.jpg' }));
-jest.mock(
-  '@/core/auth',
-  () => ({
-    useAuth: () =>
-      jest.requireActual('react').useSyncExternalStore(mockAuthStore.subscribe, mockAuthStore.get),
-  }),
-  { virtual: true },
-);
+jest.mock('@/core/auth', () => ({
+  useAuth: () => jest.requireActual('react').useSyncExternalStore(mockAuthStore.subscribe, mockAuthStore.get),
+}));
 jest.mock('@/services/radio', () => ({
   useRadio: () =>
     jest.requireActual('react').useSyncExternalStore(mockRadioStore.subscribe, mockRadioStore.get),
