@@ -63,7 +63,10 @@ describe('apiRequest results', () => {
   });
 
   test.each([
-    ['the request cannot be sent', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    [
+      'the request cannot be sent',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
     [
       'the body never arrives',
       () => fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new Error('reset')) }),

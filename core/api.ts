@@ -84,7 +84,8 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   } catch {
     throw new Error(INVALID_RESPONSE);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(GENERIC_FAILURE);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(GENERIC_FAILURE);
 
   const envelope = parsed as ServiceEnvelope<T>;
   const error = envelope.error;

@@ -118,7 +118,9 @@ export interface HostedAuthClient {
       email: string;
       password: string;
     }): AuthResult<{ session: Session | null } | { session: null; user: null }>;
-    signOut(options?: { scope?: 'global' | 'local' | 'others' }): Promise<{ error: { message: string } | null }>;
+    signOut(options?: {
+      scope?: 'global' | 'local' | 'others';
+    }): Promise<{ error: { message: string } | null }>;
     startAutoRefresh(): Promise<void>;
     stopAutoRefresh(): Promise<void>;
   };

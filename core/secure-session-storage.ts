@@ -24,9 +24,7 @@ export class SavedSessionError extends Error {
 }
 
 export function isSavedSessionError(error: unknown): error is SavedSessionError {
-  return (
-    error instanceof Error && typeof (error as Partial<SavedSessionError>).sessionKey === 'string'
-  );
+  return error instanceof Error && typeof (error as Partial<SavedSessionError>).sessionKey === 'string';
 }
 
 const countKey = (key: string) => `${key}.chunk-count`;
@@ -56,7 +54,9 @@ export function createSecureSessionStorage(store: SecureStore): SessionStorage {
       if (!/^[0-9]+$/.test(countText) || Number(countText) < 1) {
         throw new SavedSessionError(SESSION_DAMAGED, key);
       }
-      const chunks = await Promise.all(range(0, Number(countText)).map((i) => store.getItem(chunkKey(key, i))));
+      const chunks = await Promise.all(
+        range(0, Number(countText)).map((i) => store.getItem(chunkKey(key, i))),
+      );
       if (chunks.some((chunk) => chunk === null)) throw new SavedSessionError(SESSION_INCOMPLETE, key);
       return chunks.join('');
     },
@@ -67,7 +67,10 @@ export function createSecureSessionStorage(store: SecureStore): SessionStorage {
       await store.deleteItem(countKey(key));
       const count = Math.max(1, Math.ceil(value.length / SESSION_CHUNK_SIZE));
       for (let i = 0; i < count; i += 1) {
-        await store.setItem(chunkKey(key, i), value.slice(i * SESSION_CHUNK_SIZE, (i + 1) * SESSION_CHUNK_SIZE));
+        await store.setItem(
+          chunkKey(key, i),
+          value.slice(i * SESSION_CHUNK_SIZE, (i + 1) * SESSION_CHUNK_SIZE),
+        );
       }
       for (let i = count; i < oldCount; i += 1) {
         await store.deleteItem(chunkKey(key, i));

@@ -90,7 +90,11 @@ describe('changes before the load', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expect(written()).toEqual([
-      { 'media-progress': { 'sermon:1': {} }, 'home-cache': { memberId: 'm1' }, 'devotional-reminder': false },
+      {
+        'media-progress': { 'sermon:1': {} },
+        'home-cache': { memberId: 'm1' },
+        'devotional-reminder': false,
+      },
     ]);
     expect(store.get('media-progress', null)).toEqual({ 'sermon:1': {} });
   });

@@ -54,6 +54,15 @@ export class FakeSecureStore implements SecureStore {
     return Object.fromEntries([...this.entries.entries()].sort(([a], [b]) => a.localeCompare(b)));
   }
 
+  /** Empties the store and forgets recorded operations and planned failures. */
+  reset(): void {
+    this.entries.clear();
+    this.ops.length = 0;
+    this.keyFailures.clear();
+    this.budget = Infinity;
+    this.failure = null;
+  }
+
   clearOps(): void {
     this.ops.length = 0;
   }

@@ -1,0 +1,716 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { secureStore } from '@/core/platform/secure-store';
+import { secureSessionStorage } from '@/core/secure-session-storage';
+import { get, remove, set } from '@/core/store';
+import type { FakeSecureStore } from '@/test/fake-secure-store';
+import { FAKE_SESSION_KEY, FakeHostedAuth, fakeSession } from '@/test/fake-hosted-auth';
+
+import { AuthProvider, useAuth, type AuthContextValue, type MeRecord } from './auth';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('@/core/platform/secure-store', () => {
+  const { FakeSecureStore: Store } = jest.requireActual('@/test/fake-secure-store');
+  return { secureStore: new Store() };
+});
+jest.mock('@/core/platform/file-store', () => ({
+  storeFile: { read: async () => null, write: async () => undefined },
+}));
+
+const secure = secureStore as unknown as FakeSecureStore;
+const CONFIG = { supabaseUrl: 'http://127.0.0.1:8787', supabaseAnonKey: 'anon-key' };
+
+// --- the web service -------------------------------------------------------------------------
+
+type Reply = { status?: number; body: unknown };
+type Sent = { path: string; method: string; headers: Record<string, string>; body?: string };
+type Handler = (sent: Sent) => Reply | Promise<Reply>;
+
+const fetchMock = jest.fn();
+let handlers: Record<string, Handler>;
+const sentLog: Sent[] = [];
+const sentTo = (path: string) => sentLog.filter((sent) => sent.path === path);
+
+function meRecord(
+  options: { roleMode?: boolean; roleExpiresAt?: number | null; name?: string } = {},
+): MeRecord {
+  return {
+    member: {
+      id: 'member-1',
+      firstName: options.name ?? 'Ada',
+      lastName: 'Obi',
+      email: 'ada@example.org',
+      phone: '08030000000',
+      gender: 'female',
+      dob: '1990-02-03',
+      address: '1 Church Road',
+      occupation: 'Nurse',
+      status: 'active',
+      joinedAt: null,
+      profileCompletedAt: '2024-01-01T00:00:00Z',
+      branch: { id: 'b1', name: 'Ikeja', city: 'Lagos' },
+    },
+    access: {
+      roleMode: options.roleMode ?? false,
+      roleLabel: options.roleMode ? 'Branch pastor' : 'Member',
+      heldRoles: [{ role: 'pastor', label: 'Branch pastor' }],
+      primary: 'pastor',
+      roleExpiresAt: options.roleExpiresAt ?? null,
+      can: { manageBranch: false, department: false, roster: false, checkIn: false, uploadContent: false },
+    },
+    church: { name: 'Veldmoor Grace Fellowship', website: 'https://example.org', whatsapp: '234800' },
+    nav: { bottom: [{ id: 'home', label: 'Home', href: '/dashboard', icon: 'home' }], more: [] },
+  };
+}
+
+// Honours role tokens it handed out, like the real service.
+let issuedTokens: Set<string>;
+let roleExpiresAt: number | null;
+
+function defaultHandlers(): Record<string, Handler> {
+  return {
+    'GET /api/mobile/config': () => ({ body: { data: CONFIG } }),
+    'GET /api/mobile/me': ({ headers }) => {
+      const token = headers['X-Role-Token'];
+      const roleMode = !!token && issuedTokens.has(token);
+      return { body: { data: meRecord({ roleMode, roleExpiresAt: roleMode ? roleExpiresAt : null }) } };
+    },
+    'POST /api/auth/role': () => {
+      const token = `role-${issuedTokens.size + 1}`;
+      issuedTokens.add(token);
+      return { body: { data: { token } } };
+    },
+  };
+}
+
+beforeEach(() => {
+  secure.reset();
+  remove('me-cache');
+  remove('supabase-config');
+  issuedTokens = new Set();
+  roleExpiresAt = null;
+  handlers = defaultHandlers();
+  sentLog.length = 0;
+  jest.mocked(router.replace).mockClear();
+  fetchMock.mockReset().mockImplementation(async (url: string, init: RequestInit) => {
+    const path = url.replace('http://127.0.0.1:8787', '');
+    const sent: Sent = {
+      path,
+      method: init.method ?? 'GET',
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    };
+    sentLog.push(sent);
+    const handler = handlers[`${sent.method} ${path}`];
+    if (!handler) return { status: 404, text: async () => '{"error":"Not found."}' };
+    const reply = await handler(sent);
+    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+// --- the app's foreground state --------------------------------------------------------------
+
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+beforeEach(() => {
+  appStateListeners.clear();
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => void appStateListeners.delete(listener as (state: AppStateStatus) => void) };
+  });
+});
+
+function moveApp(state: AppStateStatus) {
+  act(() => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+}
+
+// --- rendering -------------------------------------------------------------------------------
+
+let auth: AuthContextValue;
+let hosted: FakeHostedAuth;
+
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  return <Text>{value.me ? `Signed in as ${value.me.member.firstName}` : 'Nobody'}</Text>;
+}
+
+async function start(options: { settle?: boolean } = {}) {
+  const view = render(
+    <AuthProvider createClient={hosted.factory}>
+      <Probe />
+    </AuthProvider>,
+  );
+  if (options.settle !== false) await waitFor(() => expect(auth.isLoading).toBe(false));
+  return view;
+}
+
+async function storeSession(userId: string) {
+  await secureSessionStorage.setItem(FAKE_SESSION_KEY, JSON.stringify(fakeSession(userId)));
+}
+
+async function signedIn() {
+  await storeSession('user-1');
+  await start();
+  await waitFor(() => expect(auth.me?.member.firstName).toBe('Ada'));
+}
+
+beforeEach(() => {
+  hosted = new FakeHostedAuth();
+  hosted.addAccount('ada@example.org', 'pass word ', 'user-1');
+});
+
+// --- tests -----------------------------------------------------------------------------------
+
+test('useAuth outside its provider fails', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
+});
+
+test('offers the twenty members in order', async () => {
+  await start();
+  expect(Object.keys(auth)).toEqual([
+    'isLoading',
+    'startupError',
+    'session',
+    'supabase',
+    'onboardingComplete',
+    'me',
+    'meLoading',
+    'meError',
+    'nav',
+    'refreshMe',
+    'retryStartup',
+    'finishOnboarding',
+    'setupSkipped',
+    'skipSetup',
+    'request',
+    'openRole',
+    'closeRole',
+    'signIn',
+    'register',
+    'signOut',
+  ]);
+});
+
+describe('start-up', () => {
+  test('without a session: signed out, config stored, the old admin entry deleted, default navigation', async () => {
+    await secure.setItem('ax-admin-session', 'old');
+    await start();
+
+    expect(auth.startupError).toBeNull();
+    expect(auth.supabase).toBe(hosted.last);
+    expect(auth.session).toBeNull();
+    expect(auth.me).toBeNull();
+    expect(hosted.last.config).toEqual(CONFIG);
+    expect(get('supabase-config', null)).toEqual(CONFIG);
+    expect(secure.entries.has('ax-admin-session')).toBe(false);
+    expect(auth.nav.more.map((item) => item.label)).toEqual([
+      'Prayer',
+      'Give',
+      'Events',
+      'Watch',
+      'VGF Radio',
+      'Check-in',
+      'Me',
+    ]);
+    expect(sentTo('/api/mobile/me')).toHaveLength(0);
+  });
+
+  test('a stored session shows the cached record at once, then the fresh record', async () => {
+    await storeSession('user-1');
+    set('me-cache', { userId: 'user-1', me: meRecord({ name: 'Cached' }) });
+    let answerMe: () => void = () => undefined;
+    const fresh = handlers['GET /api/mobile/me'];
+    handlers['GET /api/mobile/me'] = (sent) =>
+      new Promise((resolve) => (answerMe = () => resolve(fresh(sent))));
+
+    await start();
+    expect(auth.session?.user.id).toBe('user-1');
+    expect(screen.getByText('Signed in as Cached')).toBeTruthy();
+    expect(auth.meLoading).toBe(true);
+
+    await act(async () => answerMe());
+    expect(screen.getByText('Signed in as Ada')).toBeTruthy();
+    expect(auth.meLoading).toBe(false);
+    expect(auth.nav.more.map((item) => item.href)).toEqual(['/radio', '/checkin', '/me']);
+    expect(sentTo('/api/mobile/me')[0].headers.Authorization).toBe('Bearer access-user-1');
+  });
+
+  test.each([
+    ['another session user', { userId: 'user-2', me: meRecord({ name: 'Other' }) }],
+    ['a record stored without its user', meRecord({ name: 'Other' })],
+  ])('a cached record of %s is not shown', async (_name, cached) => {
+    await storeSession('user-1');
+    set('me-cache', cached);
+    handlers['GET /api/mobile/me'] = () => new Promise(() => undefined);
+    await start();
+    expect(auth.session?.user.id).toBe('user-1');
+    expect(screen.getByText('Nobody')).toBeTruthy();
+  });
+
+  test('a start without a session ignores the cached record', async () => {
+    set('me-cache', { userId: 'user-1', me: meRecord() });
+    await start();
+    expect(auth.me).toBeNull();
+  });
+
+  test.each([
+    ['yes', true],
+    ['YES', false],
+    ['no', false],
+    [null, false],
+  ])('the onboarding flag %p counts as %p', async (flag, expected) => {
+    if (flag !== null) await secure.setItem('ax-onboarding-complete', flag);
+    await start();
+    expect(auth.onboardingComplete).toBe(expected);
+  });
+
+  test('a failed delete of the old admin entry does not fail the start', async () => {
+    secure.failOn('ax-admin-session', new Error('Keystore locked'));
+    await start();
+    expect(auth.startupError).toBeNull();
+    expect(auth.supabase).not.toBeNull();
+  });
+
+  test('a failed config fetch shows its sentence; "Try again" starts the app', async () => {
+    handlers['GET /api/mobile/config'] = () => ({
+      status: 503,
+      body: { error: 'Service is down for maintenance.' },
+    });
+    await start();
+    expect(auth.startupError).toBe('Service is down for maintenance.');
+    expect(auth.supabase).toBeNull();
+    await expect(auth.request('/api/mobile/home')).rejects.toThrow(
+      'The app is still connecting. Try again in a moment.',
+    );
+    await expect(auth.signIn('ada@example.org', 'x')).rejects.toThrow(
+      'The app is still connecting. Try again in a moment.',
+    );
+
+    handlers['GET /api/mobile/config'] = () => ({ body: { data: CONFIG } });
+    act(() => auth.retryStartup());
+    expect(auth.isLoading).toBe(true);
+    expect(auth.startupError).toBeNull();
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+    expect(auth.startupError).toBeNull();
+    expect(auth.supabase).toBe(hosted.last);
+  });
+
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'Could not connect.'],
+    ['a config without the hosted-auth address', () => ({ body: { data: {} } }), 'Could not start the app.'],
+  ])('%s fails the start', async (_name, handler, message) => {
+    handlers['GET /api/mobile/config'] = handler as Handler;
+    await start();
+    expect(auth.startupError).toContain(message);
+    expect(hosted.clients).toHaveLength(0);
+  });
+
+  test('a failed read of the onboarding flag fails the start with the store message', async () => {
+    secure.failOn('ax-onboarding-complete', new Error('Keystore locked'));
+    await start();
+    expect(auth.startupError).toBe('Keystore locked');
+  });
+
+  test('the client reporting a session error fails the start; its client stops refreshing', async () => {
+    hosted.sessionError = 'Refresh token revoked';
+    await start();
+    expect(auth.startupError).toBe('Refresh token revoked');
+    expect(hosted.last.autoRefreshing).toBe(false);
+  });
+
+  test.each([
+    [
+      'damaged',
+      { [`${FAKE_SESSION_KEY}.chunk-count`]: 'x' },
+      'The saved sign-in session is damaged. Please sign in again.',
+    ],
+    [
+      'incomplete',
+      { [`${FAKE_SESSION_KEY}.chunk-count`]: '2', [`${FAKE_SESSION_KEY}.0`]: '{' },
+      'The saved sign-in session is incomplete. Please sign in again.',
+    ],
+  ])(
+    'a %s stored session shows its sentence once; "Try again" starts signed out',
+    async (_n, entries, message) => {
+      for (const [key, value] of Object.entries(entries)) await secure.setItem(key, value);
+      await start();
+      expect(auth.startupError).toBe(message);
+      expect(hosted.last.autoRefreshing).toBe(false);
+      expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
+
+      act(() => auth.retryStartup());
+      await waitFor(() => expect(auth.isLoading).toBe(false));
+      expect(auth.startupError).toBeNull();
+      expect(auth.session).toBeNull();
+      expect(auth.supabase).toBe(hosted.last);
+    },
+  );
+
+  test('an abandoned run changes nothing and its client stops refreshing', async () => {
+    await storeSession('user-1');
+    hosted.onCreate = (client) => {
+      if (hosted.clients.length === 1) client.hold();
+    };
+    await start({ settle: false });
+    await waitFor(() => expect(hosted.clients).toHaveLength(1));
+    const abandoned = hosted.clients[0];
+
+    act(() => auth.retryStartup());
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+    const kept = hosted.clients[1];
+    expect(auth.supabase).toBe(kept);
+
+    await act(async () => abandoned.release());
+    expect(auth.supabase).toBe(kept);
+    expect(abandoned.listeners.size).toBe(0);
+    expect(abandoned.autoRefreshing).toBe(false);
+    expect(kept.autoRefreshing).toBe(true);
+  });
+
+  test('session changes reported by the client reach the session', async () => {
+    await signedIn();
+    const refreshed = fakeSession('user-1', 'access-2');
+    act(() => hosted.last.emit('TOKEN_REFRESHED', refreshed));
+    expect(auth.session).toBe(refreshed);
+    expect(sentTo('/api/mobile/me')).toHaveLength(1);
+
+    act(() => hosted.last.emit('SIGNED_OUT', null));
+    expect(auth.session).toBeNull();
+    expect(auth.me).toBeNull();
+  });
+
+  test('token refresh follows the foreground state and stops when the provider goes away', async () => {
+    const view = await start();
+    const client = hosted.last;
+    moveApp('background');
+    expect(client.autoRefreshing).toBe(false);
+    moveApp('active');
+    expect(client.autoRefreshing).toBe(true);
+    view.unmount();
+    await waitFor(() => expect(client.autoRefreshing).toBe(false));
+    expect(appStateListeners.size).toBe(0);
+  });
+});
+
+describe('member record', () => {
+  test('the cache holds the member view, blanked, beside its user; a role-mode record is not cached', async () => {
+    await signedIn();
+    const cached = get<{ userId: string; me: MeRecord } | null>('me-cache', null);
+    expect(cached?.userId).toBe('user-1');
+    expect(cached?.me.member).toMatchObject({
+      firstName: 'Ada',
+      phone: '',
+      email: null,
+      dob: null,
+      address: null,
+      occupation: null,
+    });
+
+    await act(() => auth.openRole('pastor', 'secret'));
+    expect(auth.me?.access.roleMode).toBe(true);
+    expect(get<{ me: MeRecord }>('me-cache')?.me.access.roleMode).toBe(false);
+  });
+
+  test('a failed load keeps the record and reports its sentence; the next load clears it', async () => {
+    await signedIn();
+    handlers['GET /api/mobile/me'] = () => ({ status: 500, body: {} });
+    await act(async () => expect(await auth.refreshMe()).toBeNull());
+    expect(auth.meError).toBe('Something went wrong. Please try again.');
+    expect(auth.me?.member.firstName).toBe('Ada');
+
+    handlers['GET /api/mobile/me'] = defaultHandlers()['GET /api/mobile/me'];
+    await act(async () => void (await auth.refreshMe()));
+    expect(auth.meError).toBeNull();
+  });
+
+  test('refreshMe before start-up yields null and loads nothing', async () => {
+    handlers['GET /api/mobile/config'] = () => ({ status: 500, body: {} });
+    await start();
+    await expect(auth.refreshMe()).resolves.toBeNull();
+    expect(sentTo('/api/mobile/me')).toHaveLength(0);
+  });
+
+  test('an answer that arrives after the session ended is ignored', async () => {
+    await signedIn();
+    let answerMe: () => void = () => undefined;
+    const fresh = handlers['GET /api/mobile/me'];
+    handlers['GET /api/mobile/me'] = (sent) =>
+      new Promise((resolve) => (answerMe = () => resolve(fresh(sent))));
+    act(() => void auth.refreshMe());
+    act(() => hosted.last.emit('SIGNED_OUT', null));
+    await act(async () => answerMe());
+    expect(auth.me).toBeNull();
+    expect(auth.meLoading).toBe(false);
+  });
+});
+
+describe('role views', () => {
+  test.each([
+    ['with a password', 'secret', { role: 'pastor', password: 'secret' }],
+    ['without a password', undefined, { role: 'pastor' }],
+    ['with an empty password', '', { role: 'pastor' }],
+  ])('opening %s sends the matching body', async (_name, password, body) => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', password));
+    expect(JSON.parse(sentTo('/api/auth/role')[0].body as string)).toEqual(body);
+  });
+
+  test('an open role view sends its token, also through a request obtained before it opened', async () => {
+    await signedIn();
+    const before = auth.request;
+    await act(() => auth.openRole('pastor', 'secret'));
+    expect(auth.request).not.toBe(before);
+    expect(auth.me?.access.roleLabel).toBe('Branch pastor');
+    expect(sentTo('/api/mobile/me')[1].headers['X-Role-Token']).toBe('role-1');
+
+    handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
+    await before('/api/mobile/home');
+    expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBe('role-1');
+
+    const open = auth.request;
+    await act(() => auth.closeRole());
+    expect(auth.request).not.toBe(open);
+    expect(auth.me?.access.roleMode).toBe(false);
+    await before('/api/mobile/home');
+    expect(sentTo('/api/mobile/home')[1].headers['X-Role-Token']).toBeUndefined();
+  });
+
+  test.each([
+    ['no token', { data: {} }],
+    ['an empty token', { data: { token: '' } }],
+  ])('a reply with %s fails and leaves the role token unchanged', async (_name, reply) => {
+    await signedIn();
+    const before = auth.request;
+    handlers['POST /api/auth/role'] = () => ({ body: reply });
+    await act(() =>
+      expect(auth.openRole('pastor', 'secret')).rejects.toThrow(
+        'Could not open that role. Please try again.',
+      ),
+    );
+    expect(auth.request).toBe(before);
+    expect(sentTo('/api/mobile/me')).toHaveLength(1);
+  });
+
+  test("the service's refusal is shown unchanged", async () => {
+    await signedIn();
+    handlers['POST /api/auth/role'] = () => ({
+      status: 403,
+      body: { error: 'That password is not correct.' },
+    });
+    await act(() =>
+      expect(auth.openRole('pastor', 'wrong')).rejects.toThrow('That password is not correct.'),
+    );
+  });
+
+  test('a fresh record that does not show the role view fails opening and drops the token', async () => {
+    await signedIn();
+    handlers['POST /api/auth/role'] = () => ({ body: { data: { token: 'not-honoured' } } });
+    await act(() =>
+      expect(auth.openRole('pastor', 'secret')).rejects.toThrow(
+        'Could not open that role. Please try again.',
+      ),
+    );
+    expect(auth.me?.access.roleMode).toBe(false);
+    handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
+    await auth.request('/api/mobile/home');
+    expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBeUndefined();
+  });
+
+  test('a load sent without the token that finishes after opening does not drop the fresh token', async () => {
+    await signedIn();
+    let answerStale: () => void = () => undefined;
+    const fresh = handlers['GET /api/mobile/me'];
+    handlers['GET /api/mobile/me'] = (sent) => {
+      handlers['GET /api/mobile/me'] = fresh;
+      return new Promise((resolve) => (answerStale = () => resolve(fresh(sent))));
+    };
+    let stale: Promise<MeRecord | null> = Promise.resolve(null);
+    act(() => void (stale = auth.refreshMe()));
+    await waitFor(() => expect(sentTo('/api/mobile/me')).toHaveLength(2));
+
+    await act(() => auth.openRole('pastor', 'secret'));
+    await act(async () => answerStale());
+    expect((await stale)?.access.roleMode).toBe(true);
+
+    expect(auth.me?.access.roleMode).toBe(true);
+    handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
+    await auth.request('/api/mobile/home');
+    expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBe('role-1');
+  });
+
+  test('closeRole without a role view sends nothing and does not reload', async () => {
+    await signedIn();
+    await act(() => auth.closeRole());
+    expect(sentLog.filter((sent) => sent.path !== '/api/mobile/config')).toHaveLength(1);
+  });
+
+  describe('closing by itself', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    test.each([
+      [300000, false],
+      [300001, true],
+    ])('back after %i ms away: closed %p', async (away, closed) => {
+      await signedIn();
+      await act(() => auth.openRole('pastor', 'secret'));
+      moveApp('inactive');
+      act(() => void jest.advanceTimersByTime(1000));
+      moveApp('background');
+      act(() => void jest.advanceTimersByTime(away - 1000));
+      moveApp('active');
+      await act(async () => undefined);
+
+      if (closed) {
+        expect(router.replace).toHaveBeenCalledWith('/home');
+        await waitFor(() => expect(auth.me?.access.roleMode).toBe(false));
+      } else {
+        expect(router.replace).not.toHaveBeenCalled();
+        expect(auth.me?.access.roleMode).toBe(true);
+      }
+    });
+
+    test('an expiry already past when the record arrives closes the view at once', async () => {
+      roleExpiresAt = Date.now() / 1000 - 60;
+      await signedIn();
+      await act(() => auth.openRole('pastor', 'secret'));
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(router.replace).toHaveBeenCalledWith('/home');
+      await waitFor(() => expect(auth.me?.access.roleMode).toBe(false));
+    });
+
+    test('an expiry fires at its second', async () => {
+      roleExpiresAt = Date.now() / 1000 + 600;
+      await signedIn();
+      await act(() => auth.openRole('pastor', 'secret'));
+      act(() => void jest.advanceTimersByTime(599000));
+      expect(router.replace).not.toHaveBeenCalled();
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(router.replace).toHaveBeenCalledWith('/home');
+    });
+
+    test('an expiry beyond the timer limit does not fire at once, and fires when due', async () => {
+      const days40 = 40 * 24 * 3600;
+      roleExpiresAt = Date.now() / 1000 + days40;
+      await signedIn();
+      await act(() => auth.openRole('pastor', 'secret'));
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(router.replace).not.toHaveBeenCalled();
+      act(() => void jest.advanceTimersByTime(30 * 24 * 3600 * 1000));
+      expect(router.replace).not.toHaveBeenCalled();
+      act(() => void jest.advanceTimersByTime(10 * 24 * 3600 * 1000));
+      expect(router.replace).toHaveBeenCalledWith('/home');
+    });
+  });
+});
+
+describe('signing in and out', () => {
+  test('sign-in trims the e-mail, keeps the password as typed and loads the member', async () => {
+    await start();
+    act(() => auth.skipSetup());
+    expect(auth.setupSkipped).toBe(true);
+    await act(() => auth.signIn('  ada@example.org ', 'pass word '));
+    expect(auth.session?.user.id).toBe('user-1');
+    expect(auth.setupSkipped).toBe(false);
+    await waitFor(() => expect(screen.getByText('Signed in as Ada')).toBeTruthy());
+  });
+
+  test("a refused sign-in reports the service's message", async () => {
+    await start();
+    await act(() =>
+      expect(auth.signIn('ada@example.org', 'pass word')).rejects.toThrow('Invalid login credentials'),
+    );
+    expect(auth.session).toBeNull();
+  });
+
+  test.each([
+    ['verification sent', { verificationSent: true }, true],
+    ['no verification', { ok: true }, false],
+  ])('register with %s creates the account, then signs in', async (_name, data, verificationSent) => {
+    handlers['POST /api/auth/register'] = () => ({ body: { data } });
+    await start();
+    const fields = {
+      firstName: 'Ada',
+      lastName: 'Obi',
+      email: 'ada@example.org',
+      phone: '0803',
+      branchId: 'b1',
+      password: 'pass word ',
+    };
+    await act(async () => expect(await auth.register(fields)).toEqual({ verificationSent }));
+    expect(JSON.parse(sentTo('/api/auth/register')[0].body as string)).toEqual(fields);
+    expect(sentTo('/api/auth/register')[0].headers.Authorization).toBeUndefined();
+    expect(auth.session?.user.id).toBe('user-1');
+  });
+
+  test('register whose sign-in fails reports the sign-in message', async () => {
+    handlers['POST /api/auth/register'] = () => ({ body: { data: { ok: true } } });
+    await start();
+    const fields = {
+      firstName: 'B',
+      lastName: 'C',
+      email: 'new@example.org',
+      phone: '',
+      branchId: 'b1',
+      password: 'x',
+    };
+    await act(() => expect(auth.register(fields)).rejects.toThrow('Invalid login credentials'));
+  });
+
+  test('sign-out clears the cached record, the role token and the session', async () => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    await act(() => auth.signOut());
+    expect(auth.session).toBeNull();
+    expect(auth.me).toBeNull();
+    expect(get('me-cache', 'gone')).toBe('gone');
+    await expect(secureSessionStorage.getItem(FAKE_SESSION_KEY)).resolves.toBeNull();
+  });
+
+  test('sign-out while offline still ends the session on the phone', async () => {
+    await signedIn();
+    hosted.offline = true;
+    await act(() => auth.signOut());
+    expect(hosted.last.signOutCalls).toBe(1);
+    expect(auth.session).toBeNull();
+    expect(auth.me).toBeNull();
+    await expect(secureSessionStorage.getItem(FAKE_SESSION_KEY)).resolves.toBeNull();
+    expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
+  });
+
+  test('sign-out before start-up created a client does nothing and reports success', async () => {
+    handlers['GET /api/mobile/config'] = () => ({ status: 500, body: {} });
+    set('me-cache', { userId: 'user-1', me: meRecord() });
+    await start();
+    await expect(auth.signOut()).resolves.toBeUndefined();
+    expect(get('me-cache', null)).not.toBeNull();
+  });
+
+  test('finishing onboarding stores the flag', async () => {
+    await start();
+    await act(() => auth.finishOnboarding());
+    expect(auth.onboardingComplete).toBe(true);
+    expect(secure.entries.get('ax-onboarding-complete')).toBe('yes');
+  });
+
+  test('a failed write of the onboarding flag fails and leaves it false', async () => {
+    await start();
+    secure.failOn('ax-onboarding-complete', new Error('Keystore locked'));
+    await act(() => expect(auth.finishOnboarding()).rejects.toThrow('Keystore locked'));
+    expect(auth.onboardingComplete).toBe(false);
+  });
+});
