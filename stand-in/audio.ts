@@ -1,3 +1,5 @@
+import { endianness } from 'node:os';
+
 // Generated sound: soft sine chords, so the players have real audio without shipping recordings.
 
 export const SAMPLE_RATE = 22050;
@@ -11,6 +13,10 @@ const PROGRESSION = [
   [196.0, 246.94, 293.66],
 ];
 const TRANSPOSE = [0, 2, 4, 5, 7, -3, -5, -2];
+const TWO_PI = 2 * Math.PI;
+const BIG_ENDIAN = endianness() === 'BE';
+// Taken once: a global lookup per sample is slow inside sandboxes such as the test runner's.
+const { sin, cos, floor, round, min, PI } = Math;
 
 export function chordsFor(tone: number): number[][] {
   const factor = 2 ** (TRANSPOSE[Math.abs(tone) % TRANSPOSE.length] / 12);
@@ -20,8 +26,10 @@ export function chordsFor(tone: number): number[][] {
 }
 
 function voices(chord: number[], t: number): number {
-  let sum = 0.35 * Math.sin(2 * Math.PI * (chord[0] / 2) * t);
-  for (const f of chord) sum += Math.sin(2 * Math.PI * f * t) / chord.length;
+  // Plain index loops: this runs for every sample, and stays fast however it is compiled.
+  let sum = 0.35 * sin(PI * chord[0] * t);
+  const share = 1 / chord.length;
+  for (let i = 0; i < chord.length; i += 1) sum += sin(TWO_PI * chord[i] * t) * share;
   return sum;
 }
 
@@ -29,13 +37,13 @@ function voices(chord: number[], t: number): number {
 export function sampleAt(n: number, chords: number[][], secondsPerChord = 6): number {
   const t = n / SAMPLE_RATE;
   const at = t / secondsPerChord;
-  const k = Math.floor(at);
+  const k = floor(at);
   const within = at - k;
   const blend = 0.25;
-  const weight = within < 1 - blend ? 1 : 0.5 * (1 + Math.cos((Math.PI * (within - (1 - blend))) / blend));
+  const weight = within < 1 - blend ? 1 : 0.5 * (1 + cos((PI * (within - (1 - blend))) / blend));
   const current = chords[k % chords.length];
   const next = chords[(k + 1) % chords.length];
-  const swell = 0.8 + 0.2 * Math.sin(2 * Math.PI * 0.17 * t);
+  const swell = 0.8 + 0.2 * sin(2 * PI * 0.17 * t);
   return 0.22 * swell * (weight * voices(current, t) + (1 - weight) * voices(next, t));
 }
 
@@ -64,14 +72,20 @@ export function renderSamples(
   from: number,
   to: number,
   chords: number[][],
-  gain: (n: number) => number = () => 1,
+  gain?: (n: number) => number,
 ): Buffer {
-  const out = Buffer.alloc(Math.max(0, to - from) * BYTES_PER_SAMPLE);
-  for (let n = from; n < to; n += 1) {
-    const value = Math.max(-1, Math.min(1, sampleAt(n, chords) * gain(n)));
-    out.writeInt16LE(Math.round(value * 32767), (n - from) * BYTES_PER_SAMPLE);
+  const count = Math.max(0, to - from);
+  const pcm = new Int16Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const n = from + i;
+    let value = sampleAt(n, chords) * (gain ? gain(n) : 1);
+    if (value > 1) value = 1;
+    else if (value < -1) value = -1;
+    pcm[i] = round(value * 32767);
   }
-  return out;
+  const bytes = Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+  // Int16Array follows the machine's byte order; WAV is little-endian.
+  return BIG_ENDIAN ? bytes.swap16() : bytes;
 }
 
 const clips = new Map<string, Buffer>();
@@ -81,9 +95,9 @@ export function toneClip(tone: number, seconds: number): Buffer {
   const key = `${tone}:${seconds}`;
   const cached = clips.get(key);
   if (cached) return cached;
-  const total = Math.round(seconds * SAMPLE_RATE);
-  const fade = Math.round(0.6 * SAMPLE_RATE);
-  const gain = (n: number) => Math.min(1, n / fade, (total - n) / fade);
+  const total = round(seconds * SAMPLE_RATE);
+  const fade = round(0.6 * SAMPLE_RATE);
+  const gain = (n: number) => min(1, n / fade, (total - n) / fade);
   const pcm = renderSamples(0, total, chordsFor(tone), gain);
   const clip = Buffer.concat([wavHeader(pcm.length), pcm]);
   clips.set(key, clip);
