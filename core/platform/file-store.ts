@@ -1,4 +1,4 @@
-// The key-value store's file, "ambrel-world-store.json". Each platform file provides `storeFile`.
+// The key-value store's file, "ambrel-world-store.json": file-store.native.ts and file-store.web.ts provide it.
 export const STORE_FILE_NAME = 'ambrel-world-store.json';
 
 export interface StoreFile {
@@ -8,4 +8,11 @@ export interface StoreFile {
   write(text: string): Promise<void>;
 }
 
-export declare const storeFile: StoreFile;
+// Only where no platform form is picked (plain Node): kept in memory for this process.
+let text: string | null = null;
+export const storeFile: StoreFile = {
+  read: async () => text,
+  write: async (next) => {
+    text = next;
+  },
+};

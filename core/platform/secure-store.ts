@@ -1,4 +1,4 @@
-// The phone's secure key store. Each platform file provides `secureStore`.
+// The phone's secure key store: secure-store.native.ts and secure-store.web.ts provide it.
 // Keys may hold letters, digits, ".", "-" and "_" only.
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -6,4 +6,10 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-export declare const secureStore: SecureStore;
+// Only where no platform form is picked (plain Node): kept in memory for this process.
+const entries = new Map<string, string>();
+export const secureStore: SecureStore = {
+  getItem: async (key) => entries.get(key) ?? null,
+  setItem: async (key, value) => void entries.set(key, value),
+  deleteItem: async (key) => void entries.delete(key),
+};
