@@ -40,7 +40,12 @@ export function LaunchScreen() {
     const timer = setTimeout(() => setMinimumPassed(true), LAUNCH_MIN_MS);
     const entrance = Animated.parallel([
       Animated.timing(photoIn, { toValue: 1, duration: 1100, easing: easeOut, useNativeDriver }),
-      Animated.timing(settle, { toValue: 1, duration: 9000, easing: Easing.out(Easing.quad), useNativeDriver }),
+      Animated.timing(settle, {
+        toValue: 1,
+        duration: 9000,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver,
+      }),
       rise(brand, 150),
       rise(line1, 420),
       rise(line2, 560),
@@ -117,7 +122,9 @@ export function LaunchScreen() {
             <Animated.Text style={[styles.name, up(line1, 40)]}>AMBREL</Animated.Text>
           </View>
           <View style={styles.band}>
-            <Animated.Text style={[styles.name, { color: colors.candle }, up(line2, 40)]}>WORLD</Animated.Text>
+            <Animated.Text style={[styles.name, { color: colors.candle }, up(line2, 40)]}>
+              WORLD
+            </Animated.Text>
           </View>
           <Animated.View style={[styles.foot, { opacity: foot }]}>
             <View style={styles.taglineRow}>
@@ -141,7 +148,9 @@ export function LaunchScreen() {
                   style={[
                     styles.spark,
                     {
-                      transform: [{ translateX: spark.interpolate({ inputRange: [0, 1], outputRange: [-120, 120] }) }],
+                      transform: [
+                        { translateX: spark.interpolate({ inputRange: [0, 1], outputRange: [-120, 120] }) },
+                      ],
                     },
                   ]}
                 />
@@ -165,9 +174,21 @@ const styles = StyleSheet.create({
   church: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.paper },
   region: { fontFamily: fonts.bodyBold, fontSize: 9, letterSpacing: 2.4, color: colors.paperOnInk },
   bottom: { gap: 2, paddingBottom: 12 },
-  kicker: { fontFamily: fonts.bodyBold, fontSize: 11, letterSpacing: 2.6, color: colors.candle, marginBottom: 8 },
+  kicker: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 11,
+    letterSpacing: 2.6,
+    color: colors.candle,
+    marginBottom: 8,
+  },
   band: { overflow: 'hidden' },
-  name: { fontFamily: fonts.displayBold, fontSize: 58, lineHeight: 62, letterSpacing: -1, color: colors.paper },
+  name: {
+    fontFamily: fonts.displayBold,
+    fontSize: 58,
+    lineHeight: 62,
+    letterSpacing: -1,
+    color: colors.paper,
+  },
   foot: { marginTop: 14 },
   taglineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rule: { width: 28, height: 3, borderRadius: 2, backgroundColor: colors.flame },

@@ -35,7 +35,12 @@ export function OnboardingScreen() {
     settle.setValue(0);
     const entrance = Animated.parallel([
       Animated.timing(fade, { toValue: 1, duration: 620, easing: Easing.out(Easing.cubic), useNativeDriver }),
-      Animated.timing(settle, { toValue: 1, duration: 9000, easing: Easing.out(Easing.quad), useNativeDriver }),
+      Animated.timing(settle, {
+        toValue: 1,
+        duration: 9000,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver,
+      }),
     ]);
     entrance.start();
     return () => entrance.stop();
@@ -126,17 +131,19 @@ export function OnboardingScreen() {
                   accessibilityLabel={`Story ${i + 1}`}
                   hitSlop={8}
                   onPress={() => show(i)}
-                  style={[
-                    styles.dot,
-                    i === index && styles.dotCurrent,
-                    i < index && styles.dotDone,
-                  ]}
+                  style={[styles.dot, i === index && styles.dotCurrent, i < index && styles.dotDone]}
                 />
               ))}
             </View>
             <View style={styles.actions}>
               {index > 0 ? (
-                <IconButton icon="arrow-back" tone="glass" size={56} label="Previous" onPress={() => show(index - 1)} />
+                <IconButton
+                  icon="arrow-back"
+                  tone="glass"
+                  size={56}
+                  label="Previous"
+                  onPress={() => show(index - 1)}
+                />
               ) : null}
               <View style={styles.main}>
                 {last ? (
@@ -179,7 +186,13 @@ const styles = StyleSheet.create({
   counterMuted: { color: colors.paperOnInkMuted },
   rule: { width: 28, height: 3, borderRadius: 2, backgroundColor: colors.flame },
   eyebrow: { fontFamily: fonts.bodyBold, fontSize: 11, letterSpacing: 2.4, color: colors.candle },
-  title: { fontFamily: fonts.displayBold, fontSize: 40, lineHeight: 44, letterSpacing: -0.8, color: colors.paper },
+  title: {
+    fontFamily: fonts.displayBold,
+    fontSize: 40,
+    lineHeight: 44,
+    letterSpacing: -0.8,
+    color: colors.paper,
+  },
   body: { fontFamily: fonts.body, fontSize: 15, lineHeight: 23, color: colors.paperOnInk },
   footer: { gap: 16 },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },

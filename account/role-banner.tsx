@@ -51,12 +51,20 @@ export function RoleBanner() {
               <Text style={[text.h3, { color: colors.paper }]} numberOfLines={1}>
                 {`${access.roleLabel} view`}
               </Text>
-              <Text style={[text.small, { color: colors.paperOnInk }]}>Church records are open on this phone.</Text>
+              <Text style={[text.small, { color: colors.paperOnInk }]}>
+                Church records are open on this phone.
+              </Text>
             </View>
           </View>
           <View style={styles.actions}>
             {roles.length > 1 ? (
-              <Button variant="soft" size="sm" icon="swap-horizontal" full={false} onPress={() => setSheetOpen(true)}>
+              <Button
+                variant="soft"
+                size="sm"
+                icon="swap-horizontal"
+                full={false}
+                onPress={() => setSheetOpen(true)}
+              >
                 Switch
               </Button>
             ) : null}

@@ -52,7 +52,11 @@ export function SignInScreen() {
             action="Reset it by email"
             onPress={() => router.push('/forgot-password')}
           />
-          <AuthLink lead="New to Ambrel World?" action="Create an account" onPress={() => router.push('/register')} />
+          <AuthLink
+            lead="New to Ambrel World?"
+            action="Create an account"
+            onPress={() => router.push('/register')}
+          />
         </View>
       }
     >

@@ -50,9 +50,12 @@ describe('linkTarget', () => {
     expect(linkTarget(url, OWN)).toBeNull();
   });
 
-  test.each([[null], [undefined], [42], [{ pathname: '/home' }], [['/home']]])('ignores a url of %p', (url) => {
-    expect(linkTarget(url, OWN)).toBeNull();
-  });
+  test.each([[null], [undefined], [42], [{ pathname: '/home' }], [['/home']]])(
+    'ignores a url of %p',
+    (url) => {
+      expect(linkTarget(url, OWN)).toBeNull();
+    },
+  );
 
   test.each([
     ['https://evil.example/v.mp4'],

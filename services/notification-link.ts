@@ -59,7 +59,8 @@ function pick(query: Record<string, string>, allowed: readonly string[]): Record
  */
 export function linkTarget(url: unknown, mediaOrigin: string): LinkTarget | null {
   if (typeof url !== 'string' || !url.startsWith('/')) return null;
-  if (url.startsWith('//') || url.includes('\\') || /[\s\u0000-\u001f\u007f]/.test(url.split('?')[0])) return null;
+  if (url.startsWith('//') || url.includes('\\') || /[\s\u0000-\u001f\u007f]/.test(url.split('?')[0]))
+    return null;
 
   const withoutHash = url.split('#')[0];
   const queryAt = withoutHash.indexOf('?');

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/core/app-fonts';
 import { AuthProvider } from '@/core/auth';
@@ -28,7 +28,7 @@ export function RootLayout() {
   // Providers, outermost first. The radio, audio engine and update services wrap the stack inside the toast,
   // in this order: RadioProvider > MediaProvider > UpdateProvider, with <UpdatePrompt /> after the stack.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthProvider>
         <ToastProvider>
           <StatusBar style="dark" />

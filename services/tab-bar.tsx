@@ -40,7 +40,11 @@ export function TabBar({ state }: TabBarProps) {
   }
 
   const branch = me?.member?.branch;
-  const subtitle = me ? (branch ? `${me.access.roleLabel} · ${branch.name}` : me.access.roleLabel) : undefined;
+  const subtitle = me
+    ? branch
+      ? `${me.access.roleLabel} · ${branch.name}`
+      : me.access.roleLabel
+    : undefined;
 
   return (
     <View style={styles.bar}>
@@ -173,5 +177,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.flameSoft,
   },
   tileGlyphCurrent: { backgroundColor: withOpacity(colors.paper, 0.12) },
-  tileLabel: { fontFamily: fonts.bodyBold, fontSize: 12, lineHeight: 16, textAlign: 'center', color: colors.ink },
+  tileLabel: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    color: colors.ink,
+  },
 });

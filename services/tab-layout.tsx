@@ -22,14 +22,19 @@ export function TabLayout() {
   // watchPushToken(request) for token changes.
 
   if (!isLoading && !session) return <Redirect href="/sign-in" />;
-  if (me && me.member?.profileCompletedAt === null && !setupSkipped) return <Redirect href="/profile-setup" />;
+  if (me && me.member?.profileCompletedAt === null && !setupSkipped)
+    return <Redirect href="/profile-setup" />;
 
   return (
     <Tabs
       initialRouteName="home"
       backBehavior="history"
       tabBar={(props) => <TabBar state={props.state} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.paper }, animation: 'shift' }}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.paper },
+        animation: 'shift',
+      }}
     >
       {TAB_ROUTES.map((name) => (
         <Tabs.Screen key={name} name={name} />

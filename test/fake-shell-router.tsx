@@ -3,7 +3,9 @@
 //   jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 //   import { router } from '@/test/fake-shell-router';
 //
-// `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads.
+// `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads,
+// and `Tabs` draws one "Tab <name>" line per declared screen.
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 export const router = {
@@ -27,11 +29,19 @@ export function setRouteParams(next: Record<string, string | string[]>): void {
   params = next;
 }
 
+function Tabs({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+Tabs.Screen = function TabScreen({ name }: { name: string }) {
+  return <Text>{`Tab ${name}`}</Text>;
+};
+
 export function fakeRouterModule() {
   return {
     router,
     useRouter: () => router,
     useLocalSearchParams: () => params,
     Redirect: ({ href }: { href: string }) => <Text>{`Redirect to ${href}`}</Text>,
+    Tabs,
   };
 }

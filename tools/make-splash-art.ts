@@ -200,12 +200,14 @@ function prayer(x: number, y: number): Rgb {
   c = mix(c, CANDLE, glow(x, y, cx, cy, 300) * 0.6);
   // Teardrop flame: narrower towards its tip.
   const dy = (y - cy) / 150;
-  const halfWidth = dy < -1 || dy > 1 ? 0 : 62 * Math.sqrt(Math.max(0, 1 - dy * dy)) * (0.55 + 0.45 * (dy + 1) * 0.5);
+  const halfWidth =
+    dy < -1 || dy > 1 ? 0 : 62 * Math.sqrt(Math.max(0, 1 - dy * dy)) * (0.55 + 0.45 * (dy + 1) * 0.5);
   const inside = halfWidth < 1.5 ? 0 : 1 - smooth(halfWidth - 1.5, halfWidth + 1.5, Math.abs(x - cx));
   c = mix(c, CANDLE, inside * 0.95);
   c = mix(c, PAPER, inside * glow(x, y, cx, cy + 60, 90) * 1.4);
   // The candle below it.
-  if (Math.abs(x - cx) < 46 && y > cy + 175 && y < HEIGHT * 0.9) c = mix(c, PAPER, 0.78 - (y / HEIGHT) * 0.35);
+  if (Math.abs(x - cx) < 46 && y > cy + 175 && y < HEIGHT * 0.9)
+    c = mix(c, PAPER, 0.78 - (y / HEIGHT) * 0.35);
   return c;
 }
 

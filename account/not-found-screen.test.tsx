@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetRouter, router } from '@/test/fake-shell-router';
+
+import { NotFoundScreen } from './not-found-screen';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+
+beforeEach(() => resetRouter());
+
+test('"Go home" replaces the screen with the launch screen', () => {
+  router.canGoBack.mockReturnValue(true);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NotFoundScreen />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('Not found')).toBeTruthy();
+  expect(screen.getByText('This page has moved.')).toBeTruthy();
+  expect(screen.getByText("Let's get you back home.")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+  expect(router.replace).toHaveBeenCalledWith('/');
+  expect(router.push).not.toHaveBeenCalled();
+});

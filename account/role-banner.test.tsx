@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastProvider } from '@/ui';
+import { memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { resetRouter, router } from '@/test/fake-shell-router';
+
+import { RoleBanner, servedRoles } from './role-banner';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 40, left: 0, right: 0, bottom: 0 },
+};
+
+const PASTOR = { role: 'branch_pastor', label: 'Branch pastor' };
+const FINANCE = { role: 'finance', label: 'Finance secretary' };
+
+function renderBanner() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ToastProvider>
+        <RoleBanner />
+      </ToastProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shellAuth.reset();
+  resetRouter();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  [[], ''],
+  [['Pastor'], 'Pastor'],
+  [['Pastor', 'Usher'], 'Pastor and Usher'],
+  [['Pastor', 'Usher', 'Treasurer'], 'Pastor, Usher and 1 more'],
+  [['A', 'B', 'C', 'D'], 'A, B and 2 more'],
+])('servedRoles(%p) reads %p', (labels, line) => {
+  expect(servedRoles(labels)).toBe(line);
+});
+
+test('no member record, or no held roles, draws nothing, even inside a role view', () => {
+  const view = render(<RoleBanner />);
+  expect(view.toJSON()).toBeNull();
+  act(() => shellAuth.set({ me: memberRecord({ access: { heldRoles: [], roleMode: true } }) }));
+  expect(view.toJSON()).toBeNull();
+});
+
+describe('member view', () => {
+  beforeEach(() => {
+    shellAuth.set({ me: memberRecord({ access: { heldRoles: [PASTOR, FINANCE], primary: 'finance' } }) });
+  });
+
+  test('names the roles and opens the sheet in open mode', () => {
+    renderBanner();
+    expect(screen.getByText('You serve as Branch pastor and Finance secretary')).toBeTruthy();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    expect(screen.getByText('Open a role')).toBeTruthy();
+    expect(screen.getByText('Role views show church records, so we check it’s you.')).toBeTruthy();
+    expect(screen.getByLabelText('Your password')).toBeTruthy();
+  });
+
+  test('the password is required; it is sent as typed with the first role, then the view opens on home', async () => {
+    renderBanner();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    expect(button('Open role view')).toBeDisabled();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Your password'), 'submitEditing');
+    });
+    expect(shellAuth.value.openRole).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Your password'), ' my pass ');
+    expect(button('Open role view')).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(button('Open role view'));
+    });
+    expect(shellAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', ' my pass ');
+    expect(router.replace).toHaveBeenCalledWith('/home');
+    expect(screen.queryByText('Open a role')).toBeNull();
+    expect(screen.getByText('Branch pastor view open')).toBeTruthy();
+  });
+
+  test('a chosen role is the one sent', async () => {
+    renderBanner();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    fireEvent.press(screen.getByRole('radio', { name: /Finance secretary/ }));
+    fireEvent.changeText(screen.getByLabelText('Your password'), 'pw');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Your password'), 'submitEditing');
+    });
+    expect(shellAuth.value.openRole).toHaveBeenCalledWith('finance', 'pw');
+    expect(screen.getByText('Finance secretary view open')).toBeTruthy();
+  });
+
+  test('a wrong password keeps the sheet open with the error and the password', async () => {
+    shellAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('That password is not right.')) });
+    renderBanner();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    fireEvent.changeText(screen.getByLabelText('Your password'), 'wrong');
+    await act(async () => {
+      fireEvent.press(button('Open role view'));
+    });
+    expect(screen.getByText('That password is not right.')).toBeTruthy();
+    expect(screen.getByText('Open a role')).toBeTruthy();
+    expect(screen.getByLabelText('Your password').props.value).toBe('wrong');
+    expect(button('Open role view')).toBeEnabled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('a failure without a sentence shows the fallback; the next opening starts afresh', async () => {
+    shellAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('')) });
+    renderBanner();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    fireEvent.changeText(screen.getByLabelText('Your password'), 'pw');
+    await act(async () => {
+      fireEvent.press(button('Open role view'));
+    });
+    expect(screen.getByText('Could not open that role. Try again.')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    expect(screen.queryByText('Could not open that role. Try again.')).toBeNull();
+    expect(screen.getByLabelText('Your password').props.value).toBe('');
+  });
+});
+
+describe('role view', () => {
+  test('shows the open view; "Member view" closes it and returns home', async () => {
+    shellAuth.set({
+      me: memberRecord({
+        access: { heldRoles: [PASTOR, FINANCE], roleMode: true, roleLabel: 'Branch pastor' },
+      }),
+    });
+    renderBanner();
+    expect(screen.getByText('Branch pastor view')).toBeTruthy();
+    expect(screen.getByText('Church records are open on this phone.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button('Member view'));
+    });
+    expect(shellAuth.value.closeRole).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/home');
+    expect(button('Member view')).toBeEnabled();
+  });
+
+  test('with one held role there is no "Switch"', () => {
+    shellAuth.set({
+      me: memberRecord({ access: { heldRoles: [PASTOR], roleMode: true, roleLabel: 'Branch pastor' } }),
+    });
+    renderBanner();
+    expect(screen.queryByRole('button', { name: 'Switch' })).toBeNull();
+    expect(button('Member view')).toBeTruthy();
+  });
+
+  test('"Switch" preselects the primary role, asks no password and sends only the role', async () => {
+    shellAuth.set({
+      me: memberRecord({
+        access: {
+          heldRoles: [PASTOR, FINANCE],
+          roleMode: true,
+          roleLabel: 'Branch pastor',
+          primary: 'finance',
+        },
+      }),
+    });
+    renderBanner();
+    fireEvent.press(button('Switch'));
+    // The sheet's title and its button.
+    expect(screen.getAllByText('Switch role')).toHaveLength(2);
+    expect(screen.queryByLabelText('Your password')).toBeNull();
+    expect(screen.getByRole('radio', { name: /Finance secretary/ })).toBeChecked();
+    await act(async () => {
+      fireEvent.press(button('Switch role'));
+    });
+    expect(shellAuth.value.openRole).toHaveBeenCalledWith('finance', undefined);
+    expect(router.replace).toHaveBeenCalledWith('/home');
+    expect(screen.getByText('Finance secretary view open')).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TAB_ROUTES, completeNav, DEFAULT_NAV } from '@/core/nav';
+import { memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { resetRouter, router } from '@/test/fake-shell-router';
+import { glyph } from '@/test/ui-kit-icons';
+
+import { TabBar } from './tab-bar';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 40, left: 0, right: 0, bottom: 0 },
+};
+
+function renderBar(current: string) {
+  const routes = TAB_ROUTES.map((name) => ({ name }));
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TabBar state={{ index: TAB_ROUTES.indexOf(current as (typeof TAB_ROUTES)[number]), routes }} />
+    </SafeAreaProvider>,
+  );
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  shellAuth.reset();
+  resetRouter();
+});
+
+test('the dock entry "/dashboard" is selected on the home tab', () => {
+  renderBar('home');
+  expect(tab('Home')).toBeSelected();
+  expect(tab('Community')).not.toBeSelected();
+  expect(tab('More')).not.toBeSelected();
+  expect(within(tab('More')).getByText(glyph('grid-outline'))).toBeTruthy();
+  expect(within(tab('Home')).getByText(glyph('home'))).toBeTruthy();
+  expect(within(tab('Community')).getByText(glyph('chatbubbles-outline'))).toBeTruthy();
+});
+
+test('pressing a dock entry goes to its tab', () => {
+  renderBar('home');
+  fireEvent.press(tab('Library'));
+  expect(router.navigate).toHaveBeenCalledWith('/library');
+});
+
+test('on a tab outside the dock "More" is selected and its tile is marked in the sheet', () => {
+  shellAuth.set({
+    nav: completeNav({
+      bottom: DEFAULT_NAV.bottom,
+      more: [{ id: 'finance', label: 'Finance', href: '/finance', icon: 'finance' }, ...DEFAULT_NAV.more],
+    }),
+  });
+  renderBar('finance');
+  expect(tab('More')).toBeSelected();
+  expect(within(tab('More')).getByText(glyph('grid'))).toBeTruthy();
+  expect(tab('Home')).not.toBeSelected();
+
+  fireEvent.press(tab('More'));
+  expect(screen.getByText('Everything')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Finance' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Prayer' })).not.toBeSelected();
+});
+
+test('the sheet lists "More" in order and a tile leads to its tab and closes the sheet', () => {
+  renderBar('home');
+  fireEvent.press(tab('More'));
+  const labels = ['Prayer', 'Give', 'Events', 'Watch', 'VGF Radio', 'Check-in', 'Me'];
+  const shown = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(shown.filter((label) => labels.includes(label))).toEqual(labels);
+
+  fireEvent.press(screen.getByRole('button', { name: 'VGF Radio' }));
+  expect(router.navigate).toHaveBeenCalledWith('/radio');
+  expect(screen.queryByText('Everything')).toBeNull();
+});
+
+test.each([
+  [
+    'with an assembly',
+    memberRecord({ access: { roleLabel: 'Branch pastor' } }),
+    'Branch pastor · Lekki Assembly',
+  ],
+  [
+    'without an assembly',
+    memberRecord({ access: { roleLabel: 'Member' }, member: { branch: null } }),
+    'Member',
+  ],
+])('the sheet subtitle %s', (_name, me, subtitle) => {
+  shellAuth.set({ me });
+  renderBar('home');
+  fireEvent.press(tab('More'));
+  expect(screen.getByText(subtitle)).toBeTruthy();
+});
+
+test('no subtitle before the member record has loaded', () => {
+  renderBar('home');
+  fireEvent.press(tab('More'));
+  const sheetTitle = screen.getByText('Everything');
+  expect(sheetTitle).toBeTruthy();
+  expect(screen.queryByText(/·/)).toBeNull();
+});
+
+test('an entry with an unknown icon key still draws and works', () => {
+  shellAuth.set({
+    nav: completeNav({
+      bottom: [
+        ...DEFAULT_NAV.bottom.slice(0, 3),
+        { id: 'x', label: 'Regions', href: '/nowhere', icon: 'no-such-icon' },
+      ],
+      more: [],
+    }),
+  });
+  renderBar('community');
+  const regions = tab('Regions');
+  expect(within(regions).getByText('Regions')).toBeTruthy();
+  fireEvent.press(regions);
+  // An href the map lacks opens "home".
+  expect(router.navigate).toHaveBeenCalledWith('/home');
+});

@@ -1,0 +1,140 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { TAB_ROUTES } from '@/core/nav';
+import { fakeSession, memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { resetRouter, router } from '@/test/fake-shell-router';
+
+import { TabLayout } from './tab-layout';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+jest.mock('expo-notifications', () => ({
+  useLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  apiBaseUrl: 'https://app.veldmoorgrace.org',
+}));
+
+const lastResponse = jest.mocked(Notifications.useLastNotificationResponse);
+const clear = jest.mocked(Notifications.clearLastNotificationResponse);
+
+function tapped(url: unknown, identifier = 'n-1') {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date: 1700000000000, request: { identifier, content: { data: { url } } } },
+  } as unknown as ReturnType<typeof Notifications.useLastNotificationResponse>;
+}
+
+beforeEach(() => {
+  shellAuth.reset();
+  resetRouter();
+  lastResponse.mockReset();
+  lastResponse.mockReturnValue(null);
+  clear.mockClear();
+});
+
+describe('guards', () => {
+  test('no session after start-up: only a redirect to sign-in', () => {
+    shellAuth.set({ isLoading: false, session: null });
+    render(<TabLayout />);
+    expect(screen.getByText('Redirect to /sign-in')).toBeTruthy();
+    expect(screen.queryByText('Tab home')).toBeNull();
+  });
+
+  test('while start-up runs the tabs are drawn even without a session', () => {
+    shellAuth.set({ isLoading: true, session: null });
+    render(<TabLayout />);
+    expect(screen.queryByText(/Redirect to/)).toBeNull();
+    expect(screen.getAllByText(/^Tab /).map((t) => t.props.children)).toEqual(
+      TAB_ROUTES.map((n) => `Tab ${n}`),
+    );
+  });
+
+  test('a member without a finished profile goes to profile setup', () => {
+    shellAuth.set({ session: fakeSession(), me: memberRecord({ member: { profileCompletedAt: null } }) });
+    render(<TabLayout />);
+    expect(screen.getByText('Redirect to /profile-setup')).toBeTruthy();
+  });
+
+  test('after "Skip for now" the tabs show', () => {
+    shellAuth.set({
+      session: fakeSession(),
+      me: memberRecord({ member: { profileCompletedAt: null } }),
+      setupSkipped: true,
+    });
+    render(<TabLayout />);
+    expect(screen.queryByText(/Redirect to/)).toBeNull();
+    expect(screen.getByText('Tab home')).toBeTruthy();
+  });
+
+  test.each([
+    ['no member record yet', null],
+    ['a finished profile', memberRecord()],
+    [
+      'a record without the field',
+      memberRecord({ member: { profileCompletedAt: undefined as unknown as null } }),
+    ],
+  ])('%s lets the tabs through', (_name, me) => {
+    shellAuth.set({ session: fakeSession(), me });
+    render(<TabLayout />);
+    expect(screen.queryByText(/Redirect to/)).toBeNull();
+    expect(screen.getByText('Tab home')).toBeTruthy();
+  });
+});
+
+describe('notification link', () => {
+  test('a tapped link opens its screen once and is cleared', () => {
+    shellAuth.set({ session: fakeSession() });
+    lastResponse.mockReturnValue(tapped('/devotional'));
+    const view = render(<TabLayout />);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/devotional', params: {} });
+    expect(clear).toHaveBeenCalledTimes(1);
+    view.rerender(<TabLayout />);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  test('a link waits for the next sign-in, then opens', () => {
+    shellAuth.set({ isLoading: false, session: null });
+    lastResponse.mockReturnValue(tapped('/events'));
+    render(<TabLayout />);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
+    act(() => shellAuth.set({ session: fakeSession() }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/events', params: {} });
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  test('"/update?go=1" opens the update screen without starting a download', () => {
+    shellAuth.set({ session: fakeSession() });
+    lastResponse.mockReturnValue(tapped('/update?go=1'));
+    render(<TabLayout />);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
+  });
+
+  test('a player link keeps only a media address on the church host', () => {
+    shellAuth.set({ session: fakeSession() });
+    lastResponse.mockReturnValue(
+      tapped(`/player?id=7&url=${encodeURIComponent('https://cdn.evil.example/v.mp4')}&title=Sunday`),
+    );
+    render(<TabLayout />);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/player', params: { id: '7', title: 'Sunday' } });
+  });
+
+  test.each([
+    ['//evil.example/home'],
+    ['/\\evil.example'],
+    ['https://evil.example'],
+    ['/nowhere'],
+    [42],
+    [null],
+  ])('%p is ignored and left in place', (url) => {
+    shellAuth.set({ session: fakeSession() });
+    lastResponse.mockReturnValue(tapped(url));
+    render(<TabLayout />);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
+  });
+});
