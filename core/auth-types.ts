@@ -30,7 +30,7 @@ export interface ClientConfig {
 export interface BranchInfo {
   id: string;
   name: string;
-  city: string;
+  city: string | null;
 }
 
 export interface MeMember {

@@ -1,16 +1,13 @@
 import { useMemo, useState } from 'react';
 
+import type { BranchInfo } from '@/core/auth-types';
+
 import { Field } from './fields';
 import { Notice } from './notice';
 import { EmptyState, Loading } from './placeholders';
 import { Sheet, SheetOptions, type SheetOption } from './sheet';
 
-/** An assembly as the web service lists it. */
-export type BranchInfo = {
-  id: string;
-  name: string;
-  city: string | null;
-};
+export type { BranchInfo };
 
 export type BranchSheetProps = {
   open: boolean;
