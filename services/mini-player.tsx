@@ -63,28 +63,31 @@ function MediaVariant() {
   const share = duration > 0 ? Math.min(100, Math.max(0, (media.position / duration) * 100)) : 0;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open the player: ${item.title}`}
-      onPress={() => router.push('/now-playing')}
-      style={styles.card}
-    >
+    <View style={styles.card}>
       <View style={styles.row}>
-        <Cover
-          uri={item.artwork ?? undefined}
-          width={44}
-          height={44}
-          radius={12}
-          style={paused && styles.dim}
-        />
-        <View style={styles.copy}>
-          <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
-            {item.title}
-          </Text>
-          <Text style={[text.tiny, showResume && styles.resume]} numberOfLines={1}>
-            {subline}
-          </Text>
-        </View>
+        {/* the buttons sit beside the card's own press area, so screen readers reach each one */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open the player: ${item.title}`}
+          onPress={() => router.push('/now-playing')}
+          style={styles.open}
+        >
+          <Cover
+            uri={item.artwork ?? undefined}
+            width={44}
+            height={44}
+            radius={12}
+            style={paused && styles.dim}
+          />
+          <View style={styles.copy}>
+            <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={[text.tiny, showResume && styles.resume]} numberOfLines={1}>
+              {subline}
+            </Text>
+          </View>
+        </Pressable>
         <PlayButton
           busy={media.buffering}
           playing={media.playing}
@@ -109,7 +112,7 @@ function MediaVariant() {
         testID="mini-player-progress"
         style={[styles.strip, { width: `${share}%` }, paused && styles.stripPaused]}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -144,32 +147,34 @@ function RadioVariant() {
   else subline = radio.playing ? 'Worship & the Word' : 'Tap play to listen';
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Open VGF Radio"
-      onPress={() => router.push('/radio')}
-      style={styles.card}
-    >
+    <View style={styles.card}>
       <View style={styles.row}>
-        <View style={styles.tile}>
-          <Animated.View style={{ opacity: pulse }}>
-            <Ionicons name="radio" size={22} color={colors.paper} />
-          </Animated.View>
-          {radio.playing ? <View testID="mini-player-on-air-dot" style={styles.dot} /> : null}
-        </View>
-        <View style={styles.copy}>
-          <View style={styles.titleRow}>
-            <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
-              VGF Radio
-            </Text>
-            <Text style={[text.label, styles.tag, status.broadcast ? styles.tagLive : styles.tagAir]}>
-              {tag}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open VGF Radio"
+          onPress={() => router.push('/radio')}
+          style={styles.open}
+        >
+          <View style={styles.tile}>
+            <Animated.View style={{ opacity: pulse }}>
+              <Ionicons name="radio" size={22} color={colors.paper} />
+            </Animated.View>
+            {radio.playing ? <View testID="mini-player-on-air-dot" style={styles.dot} /> : null}
+          </View>
+          <View style={styles.copy}>
+            <View style={styles.titleRow}>
+              <Text style={[text.bodyBold, styles.title]} numberOfLines={1}>
+                VGF Radio
+              </Text>
+              <Text style={[text.label, styles.tag, status.broadcast ? styles.tagLive : styles.tagAir]}>
+                {tag}
+              </Text>
+            </View>
+            <Text style={text.tiny} numberOfLines={1}>
+              {subline}
             </Text>
           </View>
-          <Text style={text.tiny} numberOfLines={1}>
-            {subline}
-          </Text>
-        </View>
+        </Pressable>
         <PlayButton
           busy={radio.buffering}
           playing={radio.playing}
@@ -178,7 +183,7 @@ function RadioVariant() {
           onPress={() => radio.toggle()}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -194,7 +199,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow.card,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   copy: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1 },
