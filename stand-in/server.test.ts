@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { startStandIn } from './server';
 import { openStandIn, type StandInClient } from './testing';
 
 let standIn: StandInClient;
@@ -65,6 +66,13 @@ describe('the service envelope', () => {
     expect(await configVia('localhost:8787')).toBe('http://localhost:8787');
     expect(await configVia('evil.example.com')).toBe(standIn.url);
   });
+});
+
+test('the stand-in refuses to listen beyond this machine', async () => {
+  await expect(startStandIn({ port: 0, host: '0.0.0.0' })).rejects.toThrow(
+    'The stand-in service listens on this machine only (127.0.0.1).',
+  );
+  expect(new URL(standIn.url).hostname).toBe('127.0.0.1');
 });
 
 describe('CORS for the web build', () => {

@@ -23,6 +23,7 @@ export const DEFAULT_ROLE_TTL_SECONDS = 4 * 60 * 60;
 
 export interface StandInOptions {
   port?: number;
+  /** Only loopback is accepted; the stand-in always binds 127.0.0.1. */
   host?: string;
   accessTokenTtlSeconds?: number;
   roleTokenTtlSeconds?: number;
@@ -49,7 +50,12 @@ function positiveInt(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+const LOOPBACK_NAMES = new Set([LOOPBACK_HOST, 'localhost']);
+
 export function resolveSettings(options: StandInOptions = {}): StandInSettings {
+  if (options.host !== undefined && !LOOPBACK_NAMES.has(options.host)) {
+    throw new Error('The stand-in service listens on this machine only (127.0.0.1).');
+  }
   const port = options.port === 0 ? 0 : positiveInt(options.port, DEFAULT_PORT);
   return {
     port,
