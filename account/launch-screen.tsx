@@ -87,7 +87,7 @@ export function LaunchScreen() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         style={[
-          StyleSheet.absoluteFill,
+          styles.photo,
           {
             opacity: photoIn,
             transform: [{ scale: settle.interpolate({ inputRange: [0, 1], outputRange: [1.08, 1] }) }],
@@ -166,6 +166,8 @@ export function LaunchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink, overflow: 'hidden' },
+  // Explicit size: without it the web renderer draws the picture at its own pixel size.
+  photo: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   scrimTop: { position: 'absolute', left: 0, right: 0, top: 0, height: '38%' },
   scrimBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%' },
   content: { flex: 1, paddingHorizontal: 26, paddingVertical: 18, justifyContent: 'space-between' },

@@ -70,7 +70,7 @@ export function OnboardingScreen() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         style={[
-          StyleSheet.absoluteFill,
+          styles.photo,
           {
             opacity: fade,
             transform: [{ scale: settle.interpolate({ inputRange: [0, 1], outputRange: [1.07, 1] }) }],
@@ -175,6 +175,8 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink, overflow: 'hidden' },
+  // Explicit size: without it the web renderer draws the picture at its own pixel size.
+  photo: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24, paddingVertical: 14, justifyContent: 'space-between' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
