@@ -167,7 +167,7 @@ export function LaunchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink, overflow: 'hidden' },
   // Explicit size: without it the web renderer draws the picture at its own pixel size.
-  photo: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scrimTop: { position: 'absolute', left: 0, right: 0, top: 0, height: '38%' },
   scrimBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%' },
   content: { flex: 1, paddingHorizontal: 26, paddingVertical: 18, justifyContent: 'space-between' },
