@@ -25,3 +25,62 @@ export async function signIn(page: Page, kind: DemoAccountKey, password?: string
   await page.getByLabel('Password', { exact: true }).fill(password ?? account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
+
+/** An access token of a demo member, straight from the stand-in's hosted sign-in. */
+export async function accessToken(kind: DemoAccountKey): Promise<string> {
+  const config = (await (await fetch(`${standInUrl}/api/mobile/config`)).json()).data;
+  const account = demoAccount(kind);
+  const res = await fetch(`${standInUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: config.supabaseAnonKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  return (await res.json()).access_token;
+}
+
+/** Keeps every media element the page plays, so tests can read what really sounds. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export type Sounding = { src: string; time: number };
+
+/** The media elements that are playing now, with their positions. */
+export async function sounding(page: Page): Promise<Sounding[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media
+      .filter((el) => !el.paused && !el.ended)
+      .map((el) => ({ src: el.currentSrc || el.src, time: el.currentTime })),
+  );
+}
+
+/** Waits until exactly one element plays a source matching `pattern` and its position has moved on. */
+export async function expectPlaying(page: Page, pattern: RegExp, atLeast = 0): Promise<number> {
+  let first: number | null = null;
+  let last = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = (await sounding(page)).filter((s) => pattern.test(s.src));
+        if (now.length !== 1) return false;
+        last = now[0].time;
+        if (first === null) first = last;
+        return last >= atLeast && last > first + 0.5;
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
+export async function expectSilent(page: Page): Promise<void> {
+  await expect.poll(async () => (await sounding(page)).length, { timeout: 10_000 }).toBe(0);
+}

@@ -7,6 +7,8 @@ import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
 
 import { RootLayout } from './root-layout';
 
+jest.mock('@/services/radio', () => ({ RadioProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('@/services/media', () => ({ MediaProvider: ({ children }: { children: unknown }) => children }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
 jest.mock('expo-router', () => {
   const { Text: RNText } = jest.requireActual('react-native');

@@ -8,6 +8,8 @@ import { glyph } from '@/test/ui-kit-icons';
 
 import { TabBar } from './tab-bar';
 
+// The mini player has its own tests; the bar's are about the dock and the sheet.
+jest.mock('@/services/mini-player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

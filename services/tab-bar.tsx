@@ -8,6 +8,7 @@ import { useAuth } from '@/core/auth';
 import type { NavItem } from '@/core/auth-types';
 import { navIcon, routeFor } from '@/core/nav';
 import { colors, fonts } from '@/core/theme';
+import { MiniPlayer } from '@/services/mini-player';
 import { selection, Sheet, withOpacity } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -48,7 +49,7 @@ export function TabBar({ state }: TabBarProps) {
 
   return (
     <View style={styles.bar}>
-      {/* The mini player sits here, above the dock: <MiniPlayer /> from '@/services/mini-player'. */}
+      <MiniPlayer />
       <View style={[styles.dock, { paddingBottom: Math.max(insets.bottom, 8) }]}>
         {nav.bottom.map((item) => {
           const selected = routeFor(item.href) === current;

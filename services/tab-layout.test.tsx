@@ -7,6 +7,8 @@ import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { TabLayout } from './tab-layout';
 
+// The mini player has its own tests; the bar's are about the dock and the sheet.
+jest.mock('@/services/mini-player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('expo-notifications', () => ({

@@ -3,3 +3,11 @@ export {};
 
 // Icon fonts count as loaded, so glyphs draw in component tests.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The native audio module is absent under Jest; tests that play audio use the fake player.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('Use the fake audio player in tests.');
+  }),
+}));

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/account/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Home" back={false} />;
-}
+export { HomeScreen as default } from '@/home/home-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/account/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Library" back={false} />;
-}
+export { SermonListScreen as default } from '@/media/sermon-list-screen';
