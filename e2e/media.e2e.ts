@@ -36,20 +36,20 @@ test('the radio, a sermon and the resume point share one media focus', async ({ 
 
   // a sermon stands the radio aside and really plays
   await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByText('Grace for the Journey').click();
+  await page.getByRole('button', { name: /^Grace for the Journey/ }).click();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('button', { name: 'Open the player: Grace for the Journey' })).toBeVisible();
   const heard = await expectPlaying(page, SERMON, 3);
   expect((await sounding(page)).some((s) => RADIO.test(s.src))).toBe(false);
 
-  // pausing saves the point on the service; opening it again resumes there
+  // pausing saves the point on the service (positions are reported every half second); opening it again resumes there
   await page.getByRole('button', { name: 'Pause' }).click();
   await expectSilent(page);
   const token = await accessToken('member');
   await expect
     .poll(() => savedPosition(token), { timeout: 10_000 })
-    .toBeGreaterThanOrEqual(Math.floor(heard));
-  await page.getByText('Grace for the Journey').click();
+    .toBeGreaterThanOrEqual(Math.floor(heard) - 1);
+  await page.getByRole('button', { name: /^Grace for the Journey/ }).click();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expectPlaying(page, SERMON, heard - 1);
 
@@ -60,7 +60,7 @@ test('the radio, a sermon and the resume point share one media focus', async ({ 
   // once stopped by hand, the radio stays silent after the next sermon
   await page.getByRole('button', { name: 'Stop the radio' }).click();
   await expectSilent(page);
-  await page.getByText('Walking in Quiet Confidence').click();
+  await page.getByRole('button', { name: /^Walking in Quiet Confidence/ }).click();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expectPlaying(page, /\/media\/sermons\/s-102/);
   await page.getByRole('button', { name: 'Stop' }).click();

@@ -27,9 +27,11 @@ test('a new member walks through onboarding, signs in and finds the dock and "Mo
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
   await page.getByRole('tab', { name: 'More' }).click();
-  await expect(page.getByText('Everything')).toBeVisible();
-  await expect(page.getByText('VGF Radio')).toBeVisible();
-  await expect(page.getByText('Check-in')).toBeVisible();
+  const sheet = page.getByTestId('sheet-panel');
+  await expect(sheet.getByText('Everything')).toBeVisible();
+  for (const tile of ['VGF Radio', 'Check-in', 'Me']) {
+    await expect(sheet.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  }
 });
 
 test('a wrong password shows the service sentence and keeps what was typed', async ({ page }) => {
