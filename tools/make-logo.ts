@@ -3,21 +3,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-type Rgb = [number, number, number];
-
-const INK: Rgb = hex('#141210');
-const INK_SOFT: Rgb = hex('#302C28');
-const FLAME: Rgb = hex('#E2401C');
-const FLAME_DARK: Rgb = hex('#B83216');
-const CANDLE: Rgb = hex('#F2A541');
-const PAPER: Rgb = hex('#F6F1E9');
+import { INK, INK_SOFT, FLAME, FLAME_DARK, CANDLE, PAPER, type Rgb } from './palette';
 
 export const LOGO_SIZE = 512;
-
-function hex(value: string): Rgb {
-  const n = parseInt(value.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 // ---- Baseline JPEG encoding (8-bit YCbCr, 4:4:4, the standard Huffman tables) ----
 

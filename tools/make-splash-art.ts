@@ -4,23 +4,10 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-type Rgb = [number, number, number];
-
-const INK: Rgb = hex('#141210');
-const INK_SOFT: Rgb = hex('#302C28');
-const FLAME: Rgb = hex('#E2401C');
-const FLAME_DARK: Rgb = hex('#B83216');
-const CANDLE: Rgb = hex('#F2A541');
-const CANDLE_DEEP: Rgb = hex('#8A5410');
-const PAPER: Rgb = hex('#F6F1E9');
+import { INK, INK_SOFT, FLAME, FLAME_DARK, CANDLE, CANDLE_DEEP, PAPER, type Rgb } from './palette';
 
 export const WIDTH = 720;
 export const HEIGHT = 1280;
-
-function hex(value: string): Rgb {
-  const n = parseInt(value.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 // ---- PNG encoding (8-bit RGB, one IDAT chunk) ----
 
