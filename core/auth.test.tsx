@@ -377,6 +377,27 @@ describe('start-up', () => {
     expect(kept.autoRefreshing).toBe(true);
   });
 
+  test('a cached record without its navigation shows the completed default entries', async () => {
+    await storeSession('user-1');
+    const { nav: _nav, ...withoutNav } = meRecord({ name: 'Cached' });
+    set('me-cache', { userId: 'user-1', me: withoutNav });
+    handlers['GET /api/mobile/me'] = () => new Promise(() => undefined);
+    await start();
+    expect(screen.getByText('Signed in as Cached')).toBeTruthy();
+    expect(auth.nav).toEqual({ bottom: [], more: expect.any(Array) });
+    expect(auth.nav.more.map((item) => item.label)).toEqual(['VGF Radio', 'Check-in', 'Me']);
+  });
+
+  test.each([
+    ['background', false],
+    ['inactive', false],
+    ['active', true],
+  ])('started while the app is %s, token refresh runs: %p', async (state, refreshing) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state as AppStateStatus;
+    await start();
+    await waitFor(() => expect(hosted.last.autoRefreshing).toBe(refreshing));
+  });
+
   test('session changes reported by the client reach the session', async () => {
     await signedIn();
     const refreshed = fakeSession('user-1', 'access-2');
@@ -399,6 +420,27 @@ describe('start-up', () => {
     view.unmount();
     await waitFor(() => expect(client.autoRefreshing).toBe(false));
     expect(appStateListeners.size).toBe(0);
+  });
+});
+
+describe('the identity of request', () => {
+  test('stays the same across member loads, token refreshes and other changes', async () => {
+    await signedIn();
+    const first = auth.request;
+    await act(async () => void (await auth.refreshMe()));
+    act(() => hosted.last.emit('TOKEN_REFRESHED', fakeSession('user-1', 'access-2')));
+    act(() => auth.skipSetup());
+    moveApp('background');
+    moveApp('active');
+    expect(auth.request).toBe(first);
+  });
+
+  test('changes with a new client from a retried start', async () => {
+    await start();
+    const first = auth.request;
+    act(() => auth.retryStartup());
+    await waitFor(() => expect(auth.supabase).toBe(hosted.clients[1]));
+    expect(auth.request).not.toBe(first);
   });
 });
 
@@ -438,6 +480,23 @@ describe('member record', () => {
     await start();
     await expect(auth.refreshMe()).resolves.toBeNull();
     expect(sentTo('/api/mobile/me')).toHaveLength(0);
+  });
+
+  test('an answer that arrives after the provider went away changes nothing', async () => {
+    await signedIn();
+    let answerMe: () => void = () => undefined;
+    const fresh = handlers['GET /api/mobile/me'];
+    handlers['GET /api/mobile/me'] = (sent) =>
+      new Promise((resolve) => (answerMe = () => resolve(fresh(sent))));
+    let pending: Promise<MeRecord | null> = Promise.resolve(null);
+    const view = screen;
+    act(() => void (pending = auth.refreshMe()));
+    await waitFor(() => expect(sentTo('/api/mobile/me')).toHaveLength(2));
+    remove('me-cache');
+    view.unmount();
+    await act(async () => answerMe());
+    await expect(pending).resolves.toBeNull();
+    expect(get('me-cache', 'untouched')).toBe('untouched');
   });
 
   test('an answer that arrives after the session ended is ignored', async () => {
@@ -548,6 +607,35 @@ describe('role views', () => {
     expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBe('role-1');
   });
 
+  test('a fresh record no longer in role mode drops the token without navigating', async () => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    const inView = auth.request;
+    issuedTokens.clear();
+    await act(async () => void (await auth.refreshMe()));
+
+    expect(auth.me?.access.roleMode).toBe(false);
+    expect(auth.request).not.toBe(inView);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(get<{ me: MeRecord }>('me-cache')?.me.access.roleMode).toBe(false);
+    handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
+    await auth.request('/api/mobile/home');
+    expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBeUndefined();
+  });
+
+  test("another member's session drops the role token before their record loads", async () => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    await storeSession('user-2');
+    act(() => hosted.last.emit('SIGNED_IN', fakeSession('user-2')));
+    await waitFor(() => expect(sentTo('/api/mobile/me')).toHaveLength(3));
+    const loaded = sentTo('/api/mobile/me')[2];
+    expect(loaded.headers.Authorization).toBe('Bearer access-user-2');
+    expect(loaded.headers['X-Role-Token']).toBeUndefined();
+    await waitFor(() => expect(auth.meLoading).toBe(false));
+    expect(auth.me?.access.roleMode).toBe(false);
+  });
+
   test('closeRole without a role view sends nothing and does not reload', async () => {
     await signedIn();
     await act(() => auth.closeRole());
@@ -603,6 +691,27 @@ describe('role views', () => {
       expect(router.replace).toHaveBeenCalledWith('/home');
     });
 
+    test('closing the view releases its foreground listener and its expiry timer', async () => {
+      roleExpiresAt = Date.now() / 1000 + 600;
+      const view = await (async () => {
+        await storeSession('user-1');
+        const rendered = await start();
+        await waitFor(() => expect(auth.me?.member.firstName).toBe('Ada'));
+        return rendered;
+      })();
+      const outsideView = appStateListeners.size;
+      await act(() => auth.openRole('pastor', 'secret'));
+      expect(appStateListeners.size).toBe(outsideView + 1);
+
+      await act(() => auth.closeRole());
+      expect(appStateListeners.size).toBe(outsideView);
+      act(() => void jest.advanceTimersByTime(600000));
+      expect(router.replace).not.toHaveBeenCalled();
+
+      view.unmount();
+      expect(appStateListeners.size).toBe(0);
+    });
+
     test('an expiry beyond the timer limit does not fire at once, and fires when due', async () => {
       const days40 = 40 * 24 * 3600;
       roleExpiresAt = Date.now() / 1000 + days40;
@@ -627,6 +736,19 @@ describe('signing in and out', () => {
     expect(auth.session?.user.id).toBe('user-1');
     expect(auth.setupSkipped).toBe(false);
     await waitFor(() => expect(screen.getByText('Signed in as Ada')).toBeTruthy());
+  });
+
+  test('a sign-in answered with neither a session nor an error fails and stays signed out', async () => {
+    await start();
+    jest
+      .spyOn(hosted.last.auth, 'signInWithPassword')
+      .mockResolvedValueOnce({ data: { session: null, user: null }, error: null });
+    await act(() =>
+      expect(auth.signIn('ada@example.org', 'pass word ')).rejects.toThrow(
+        'Could not sign you in. Please try again.',
+      ),
+    );
+    expect(auth.session).toBeNull();
   });
 
   test("a refused sign-in reports the service's message", async () => {

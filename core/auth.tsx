@@ -88,7 +88,8 @@ function isMeRecord(value: unknown): value is MeRecord {
 function readMeCache(userId: string): MeRecord | null {
   const entry = get<Partial<MeCacheEntry> | null>(ME_CACHE_KEY, null);
   if (!entry || typeof entry !== 'object' || entry.userId !== userId || !isMeRecord(entry.me)) return null;
-  return entry.me;
+  // held records always carry a completed navigation, whatever an older cache holds
+  return { ...entry.me, nav: completeNav(entry.me.nav) };
 }
 
 function cacheEntry(userId: string, record: MeRecord): MeCacheEntry {
@@ -222,12 +223,22 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
         return;
       }
       if (userId === loadedUserRef.current) return;
-      // Another member's record must not stay on screen while this one loads.
+      // Another member's record and role view must not outlive the change of member.
       if (loadedUserRef.current !== null) setMe(null);
+      setRoleToken(null);
       loadedUserRef.current = userId;
       void refreshMe();
     },
     [dropLoads, refreshMe, setRoleToken],
+  );
+
+  // Member loads still in flight when the provider goes away change nothing.
+  useEffect(
+    () => () => {
+      loadSeqRef.current += 1;
+      latestLoadRef.current = Promise.resolve(null);
+    },
+    [],
   );
 
   // Start-up: once on mount and again for each retry.
@@ -398,6 +409,8 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       if (!client) throw new Error(STILL_CONNECTING);
       const { data, error } = await client.auth.signInWithPassword({ email: email.trim(), password });
       if (error) throw new Error(error.message || SIGN_IN_FAILED);
+      // no session and no error would otherwise report a sign-in that did not happen
+      if (!data.session) throw new Error(SIGN_IN_FAILED);
       setSetupSkipped(false);
       applySession(data.session ?? null);
     },

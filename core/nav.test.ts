@@ -1,5 +1,32 @@
 import { ALWAYS_MORE, completeNav, DEFAULT_NAV, NAV_ICON, navIcon, routeFor, TAB_ROUTES } from './nav';
 
+test('the 22 tab routes in their order', () => {
+  expect(TAB_ROUTES).toEqual([
+    'home',
+    'community',
+    'devotional',
+    'library',
+    'prayer',
+    'give',
+    'events',
+    'checkin',
+    'roster',
+    'upload',
+    'department',
+    'branch',
+    'followup',
+    'members',
+    'finance',
+    'remission',
+    'requests',
+    'authority',
+    'watch',
+    'me',
+    'radio',
+    'photos',
+  ]);
+});
+
 describe('routeFor', () => {
   test.each([
     ['/dashboard', 'home'],
@@ -30,11 +57,89 @@ describe('NAV_ICON', () => {
     for (const { active, inactive } of Object.values(NAV_ICON)) expect(inactive).toBe(`${active}-outline`);
   });
 
+  test.each([
+    ['home', 'home'],
+    ['overview', 'stats-chart'],
+    ['community', 'chatbubbles'],
+    ['devotional', 'book'],
+    ['library', 'albums'],
+    ['prayer', 'heart'],
+    ['give', 'gift'],
+    ['events', 'calendar'],
+    ['checkin', 'qr-code'],
+    ['roster', 'clipboard'],
+    ['upload', 'cloud-upload'],
+    ['department', 'people-circle'],
+    ['followup', 'call'],
+    ['members', 'people'],
+    ['finance', 'wallet'],
+    ['remission', 'swap-horizontal'],
+    ['requests', 'documents'],
+    ['authority', 'shield-checkmark'],
+    ['branch', 'business'],
+    ['regions', 'map'],
+    ['watch', 'play-circle'],
+    ['me', 'person'],
+    ['radio', 'radio'],
+  ])('the key %p shows %p', (key, glyph) => {
+    expect(navIcon(key)).toEqual({ active: glyph, inactive: `${glyph}-outline` });
+  });
+
+  test('keys in table order', () => {
+    expect(Object.keys(NAV_ICON)).toEqual([
+      'home',
+      'overview',
+      'community',
+      'devotional',
+      'library',
+      'prayer',
+      'give',
+      'events',
+      'checkin',
+      'roster',
+      'upload',
+      'department',
+      'followup',
+      'members',
+      'finance',
+      'remission',
+      'requests',
+      'authority',
+      'branch',
+      'regions',
+      'watch',
+      'me',
+      'radio',
+    ]);
+  });
+
   test('an unknown key gives no icon rather than failing', () => {
     expect(navIcon('photos')).toBeUndefined();
     expect(navIcon('toString')).toBeUndefined();
     expect(navIcon('overview')).toBe(NAV_ICON.overview);
   });
+});
+
+test('the default navigation and the entries always in "More", entry by entry', () => {
+  const rows = (items: readonly { id: string; label: string; href: string; icon: string }[]) =>
+    items.map(({ id, label, href, icon }) => [id, label, href, icon]);
+  expect(rows(DEFAULT_NAV.bottom)).toEqual([
+    ['home', 'Home', '/dashboard', 'home'],
+    ['community', 'Community', '/community', 'community'],
+    ['devotionals', 'Devotional', '/devotional', 'devotional'],
+    ['library', 'Library', '/library', 'library'],
+  ]);
+  expect(rows(DEFAULT_NAV.more)).toEqual([
+    ['prayer', 'Prayer', '/prayer', 'prayer'],
+    ['giving', 'Give', '/give', 'give'],
+    ['events', 'Events', '/events', 'events'],
+    ['watch', 'Watch', '/watch', 'watch'],
+  ]);
+  expect(rows(ALWAYS_MORE)).toEqual([
+    ['radio', 'VGF Radio', '/radio', 'radio'],
+    ['checkin', 'Check-in', '/checkin', 'checkin'],
+    ['me', 'Me', '/me', 'me'],
+  ]);
 });
 
 describe('completeNav', () => {

@@ -1,8 +1,11 @@
 import { FakeSecureStore } from '@/test/fake-secure-store';
 
+import { ADMIN_SESSION_KEY, ONBOARDING_KEY } from '@/core/auth-types';
+
 import {
   createSecureSessionStorage,
   isSavedSessionError,
+  SECURE_STORE_KEYS,
   SESSION_CHUNK_SIZE,
   SESSION_DAMAGED,
   SESSION_INCOMPLETE,
@@ -14,6 +17,17 @@ function setup(initial: Record<string, string> = {}) {
   const store = new FakeSecureStore(initial);
   return { store, storage: createSecureSessionStorage(store) };
 }
+
+test('names the fixed secure-store keys, the same the auth context uses', () => {
+  expect(SECURE_STORE_KEYS).toEqual({
+    onboardingComplete: 'ax-onboarding-complete',
+    adminSession: 'ax-admin-session',
+  });
+  expect([ONBOARDING_KEY, ADMIN_SESSION_KEY]).toEqual([
+    SECURE_STORE_KEYS.onboardingComplete,
+    SECURE_STORE_KEYS.adminSession,
+  ]);
+});
 
 describe('secure session storage: writing', () => {
   test.each([

@@ -2,6 +2,17 @@ import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 
 export const SESSION_CHUNK_SIZE = 1600;
 
+/**
+ * Every fixed key of the secure key store. The hosted-auth session sits beside them under the
+ * client's own entry name and its chunk entries (see createSecureSessionStorage).
+ */
+export const SECURE_STORE_KEYS = Object.freeze({
+  /** "yes" once onboarding is finished; read at every start */
+  onboardingComplete: 'ax-onboarding-complete',
+  /** never read or written; deleted at every start, failures ignored */
+  adminSession: 'ax-admin-session',
+} as const);
+
 export const SESSION_DAMAGED = 'The saved sign-in session is damaged. Please sign in again.';
 export const SESSION_INCOMPLETE = 'The saved sign-in session is incomplete. Please sign in again.';
 

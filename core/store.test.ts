@@ -25,6 +25,31 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+test('names every key of the store once', () => {
+  const { STORE_KEYS } = freshStore();
+  expect(Object.values(STORE_KEYS)).toEqual([
+    'supabase-config',
+    'me-cache',
+    'media-session',
+    'media-progress',
+    'radio-autoplay',
+    'devotional-reminder',
+    'notify-permission-asked',
+    'checkin-permission-asked',
+    'checkin-geofence',
+    'checkin-last-auto',
+    'update-snoozed',
+    'home-cache',
+    'checkin-view',
+  ]);
+});
+
+test('the auth context uses the keys named here', () => {
+  const { STORE_KEYS } = freshStore();
+  const { ME_CACHE_KEY, SUPABASE_CONFIG_KEY } = jest.requireActual('@/core/auth-types');
+  expect([SUPABASE_CONFIG_KEY, ME_CACHE_KEY]).toEqual([STORE_KEYS.supabaseConfig, STORE_KEYS.meCache]);
+});
+
 describe('loading', () => {
   test.each([
     ['no file', null],

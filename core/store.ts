@@ -1,5 +1,39 @@
 import { storeFile } from '@/core/platform/file-store';
 
+/**
+ * Every key of the store, by owner. Other areas change a key only through its owner's functions.
+ */
+export const STORE_KEYS = Object.freeze({
+  /** auth context (read also by the background check-in): the ClientConfig */
+  supabaseConfig: 'supabase-config',
+  /** auth context: the blanked member-view record; removed at sign-out */
+  meCache: 'me-cache',
+  /** audio engine: the saved media session */
+  mediaSession: 'media-session',
+  /** playback progress: progress key to ProgressEntry, at most 200 entries; {} when absent */
+  mediaProgress: 'media-progress',
+  /** radio: autoplay setting; true when absent */
+  radioAutoplay: 'radio-autoplay',
+  /** devotional reminders: on or off; true when absent */
+  devotionalReminder: 'devotional-reminder',
+  /** devotional reminders: the notification permission was asked; false when absent */
+  notifyPermissionAsked: 'notify-permission-asked',
+  /** automatic check-in: the location permission was asked; false when absent */
+  checkinPermissionAsked: 'checkin-permission-asked',
+  /** background check-in: signature of the running geofence */
+  checkinGeofence: 'checkin-geofence',
+  /** background check-in: the last automatic check-in record */
+  checkinLastAuto: 'checkin-last-auto',
+  /** app updates: the snoozed version and when */
+  updateSnoozed: 'update-snoozed',
+  /** home dashboard: the cached home payload of one member */
+  homeCache: 'home-cache',
+  /** check-in screen: "me" or "usher"; "me" when absent */
+  checkinView: 'checkin-view',
+} as const);
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
 /** Delay between the last change and the write of the whole file. */
 export const STORE_WRITE_DELAY_MS = 150;
 

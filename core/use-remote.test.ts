@@ -102,6 +102,29 @@ describe('loading and the cache', () => {
     expect(result.current).toMatchObject({ data: null, loading: false });
   });
 
+  test('a new path shows its own cached answer or nothing, and drops the old path answer', async () => {
+    const request = controlledRequest();
+    fakeAuth.signIn('m1', { request: request.fn });
+    renderHook(() => useRemote('/b')).unmount();
+    await request.answer(0, 'cached b');
+
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useRemote(path), {
+      initialProps: { path: '/a' },
+    });
+    rerender({ path: '/b' });
+    expect(result.current).toMatchObject({ data: 'cached b', loading: false });
+    rerender({ path: '/c' });
+    expect(result.current).toMatchObject({ data: null, loading: true });
+    expect(request.pending.map((sent) => sent.path)).toEqual(['/b', '/a', '/b', '/c']);
+
+    await request.answer(1, 'late a');
+    await request.answer(2, 'late b');
+    expect(result.current.data).toBeNull();
+    await request.answer(3, 'c');
+    expect(result.current).toMatchObject({ data: 'c', loading: false });
+    expect(renderHook(() => useRemote('/a')).result.current.data).toBeNull();
+  });
+
   test('a path that changes to none keeps the data shown and starts nothing', async () => {
     const request = controlledRequest();
     fakeAuth.signIn('m1', { request: request.fn });
