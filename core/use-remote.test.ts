@@ -94,6 +94,21 @@ describe('loading and the cache', () => {
     expect(result.current.data).toBe('late');
   });
 
+  test('a reload called after the screen went away still fills the cache', async () => {
+    const request = controlledRequest();
+    fakeAuth.signIn('m1', { request: request.fn });
+    const gone = renderHook(() => useRemote(PATH));
+    await request.answer(0, 'first');
+    gone.unmount();
+    let finished = false;
+    await act(async () => {
+      void gone.result.current.reload().then(() => (finished = true));
+    });
+    await request.answer(1, 'after');
+    expect(finished).toBe(true);
+    expect(renderHook(() => useRemote(PATH)).result.current.data).toBe('after');
+  });
+
   test('without a path nothing loads', () => {
     const request = controlledRequest();
     fakeAuth.signIn('m1', { request: request.fn });

@@ -206,9 +206,12 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
       const newest = () => number === counter.current;
 
       syncCache(scope);
-      if (mode === 'refresh') setRefreshing(true);
-      else if (mode === 'initial' && !cache.entries.has(loadPath)) setLoadingMark(true);
-      setError(null);
+      // a refresh or reload called after the screen has gone still loads into the cache
+      if (mounted.current) {
+        if (mode === 'refresh') setRefreshing(true);
+        else if (mode === 'initial' && !cache.entries.has(loadPath)) setLoadingMark(true);
+        setError(null);
+      }
       const began: LoadScope = {
         userId: scope.userId,
         request: scope.request,
