@@ -178,6 +178,23 @@ describe('useLive', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  test('a new session subscribes again and fetches at once when the answer is stale', async () => {
+    renderHook(() => useLive());
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    // a refreshed session inside the fresh window: subscribed again, nothing fetched
+    act(() => fakeAuth.signIn('member-1', { request }));
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(116_000);
+    });
+    // the next refresh comes after the answer went stale but before the 120 s tick
+    act(() => fakeAuth.signIn('member-1', { request }));
+    await flush();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   test('a screen that goes away stops its timer and its foreground listener', async () => {
     const first = renderHook(() => useLive());
     const second = renderHook(() => useLive());

@@ -53,11 +53,11 @@ function pollLive(request: RequestFn): void {
 
 export function useLive(): LiveStream | null {
   const { session, request } = useAuth();
-  const signedIn = Boolean(session);
   const [live, setLive] = useState<LiveStream | null>(() => poller.cache?.live ?? null);
 
+  // a new session (a refresh, another member) subscribes again; the fetch rule still skips a fresh answer
   useEffect(() => {
-    if (!signedIn || !request) return;
+    if (!session || !request) return;
     poller.users.add(setLive);
     pollLive(request);
     const timer = setInterval(() => pollLive(request), LIVE_POLL_MS);
@@ -69,7 +69,7 @@ export function useLive(): LiveStream | null {
       clearInterval(timer);
       foreground.remove();
     };
-  }, [signedIn, request]);
+  }, [session, request]);
 
   return live;
 }

@@ -802,6 +802,27 @@ describe('transport', () => {
     expect(player().playing).toBe(stillPlaying);
   });
 
+  test('a sleep time that has already passed pauses at once', async () => {
+    renderEngine();
+    await playLoaded(A, 100);
+    await act(async () => media.setSleep({ minutes: -1 }));
+    await advance(0);
+    expect(player().playing).toBe(false);
+    expect(media.sleep).toBeNull();
+    expect(media.current?.id).toBe('a');
+  });
+
+  test('a sleep choice without a number keeps the running timer and its shown time', async () => {
+    renderEngine();
+    await playLoaded(A, 100);
+    await act(async () => media.setSleep({ minutes: 15 }));
+    await act(async () => media.setSleep({ minutes: Number.NaN }));
+    expect(media.sleep).toBe(NOW + 15 * 60000);
+    await advance(15 * 60000);
+    expect(player().playing).toBe(false);
+    expect(media.sleep).toBeNull();
+  });
+
   test('closing while a sleep timer runs cancels it', async () => {
     renderEngine();
     await playLoaded(A, 100);

@@ -496,6 +496,9 @@ function previous(): void {
 
 function setSleep(value: SleepChoice): void {
   const runtime = mediaRuntime;
+  const minutes = value === null || value === 'end' ? 0 : Number(value.minutes);
+  // a choice that names no time changes nothing, so the running timer and the shown setting agree
+  if (!Number.isFinite(minutes)) return;
   if (runtime.sleepTimer !== null) {
     clearTimeout(runtime.sleepTimer);
     runtime.sleepTimer = null;
@@ -505,8 +508,6 @@ function setSleep(value: SleepChoice): void {
     publish({ sleep: value });
     return;
   }
-  const minutes = Number(value.minutes);
-  if (!Number.isFinite(minutes) || minutes < 0) return;
   const at = Date.now() + minutes * 60000;
   runtime.sleep = at;
   publish({ sleep: at });

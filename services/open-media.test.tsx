@@ -3,12 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { resetRemoteCacheForTests } from '@/core/use-remote';
 import type { ProgressMap } from '@/services/media-progress';
 import { fakeAuth } from '@/test/fake-media-env';
+import { fakeStore } from '@/test/fake-media-store';
 
 import {
   artworkOf,
   resumeOf,
   sermonPlayable,
   useLatestSermons,
+  useLocalProgress,
   useOpenMedia,
   ytThumb,
   type LibraryItem,
@@ -18,10 +20,50 @@ import {
 
 const mockPlayAudio = jest.fn();
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: jest.fn() }));
+
+// a small external store: the screen's focus, or the engine's published item and playing state
+function mockExternal<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: T) {
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+const mockFocus = mockExternal(true);
+const mockEngine = mockExternal<{ current: { id: string; kind: string } | null; playing: boolean }>({
+  current: null,
+  playing: false,
+});
+
+// like the router's own: the effect runs while the screen is focused, again when it changes, and
+// its clean-up runs when the screen loses focus
+jest.mock('expo-router', () => {
+  const React = jest.requireActual('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const focused = React.useSyncExternalStore(mockFocus.subscribe, mockFocus.get);
+      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 jest.mock('@/services/media', () => ({
-  useMedia: () => ({ playAudio: mockPlayAudio, current: null, playing: false }),
+  useMedia: () => {
+    const engine = jest.requireActual('react').useSyncExternalStore(mockEngine.subscribe, mockEngine.get);
+    return { playAudio: mockPlayAudio, ...engine };
+  },
 }));
 
 describe('sermonPlayable', () => {
@@ -115,6 +157,73 @@ describe('resumeOf', () => {
 
   test('another kind with the same id has its own entry', () => {
     expect(resumeOf(entry(300, 600), 'radio_replay', 's1')).toBeNull();
+  });
+});
+
+describe('useLocalProgress', () => {
+  const entry = (position: number) => ({ position, duration: 600, updatedAt: 1, completed: false });
+
+  beforeEach(() => {
+    fakeStore.reset({ 'media-progress': { 'sermon:s1': entry(40) } });
+    mockFocus.set(true);
+    mockEngine.set({ current: null, playing: false });
+  });
+
+  async function settle() {
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+  }
+
+  function storeProgress(map: ProgressMap) {
+    // the store keeps a new map object on every write
+    fakeStore.map['media-progress'] = map;
+  }
+
+  test('empty until the store has loaded, then a copy of the phone map', async () => {
+    fakeStore.autoLoad = false;
+    const { result } = renderHook(() => useLocalProgress());
+    await settle();
+    expect(result.current).toEqual({});
+    await act(async () => fakeStore.finishLoad());
+    await settle();
+    expect(result.current).toEqual({ 'sermon:s1': entry(40) });
+    expect(result.current).not.toBe(fakeStore.map['media-progress']);
+  });
+
+  test.each([
+    ['playback starts', { current: null, playing: true }],
+    ['another item becomes current', { current: { id: 's2', kind: 'sermon' }, playing: false }],
+  ])('read again when %s', async (_label, engine) => {
+    const { result } = renderHook(() => useLocalProgress());
+    await settle();
+    storeProgress({ 'sermon:s1': entry(90) });
+    await act(async () => mockEngine.set(engine));
+    await settle();
+    expect(result.current['sermon:s1']?.position).toBe(90);
+  });
+
+  test('read again when the screen gains focus, not while it is away', async () => {
+    const { result } = renderHook(() => useLocalProgress());
+    await settle();
+    await act(async () => mockFocus.set(false));
+    storeProgress({ 'sermon:s1': entry(120) });
+    await act(async () => mockEngine.set({ current: null, playing: true }));
+    await settle();
+    expect(result.current['sermon:s1']?.position).toBe(40);
+    await act(async () => mockFocus.set(true));
+    await settle();
+    expect(result.current['sermon:s1']?.position).toBe(120);
+  });
+
+  test('a read whose screen lost focus before the store loaded is dropped', async () => {
+    fakeStore.autoLoad = false;
+    const { result } = renderHook(() => useLocalProgress());
+    await settle();
+    await act(async () => mockFocus.set(false));
+    await act(async () => fakeStore.finishLoad());
+    await settle();
+    expect(result.current).toEqual({});
   });
 });
 

@@ -22,6 +22,9 @@ import { readSession } from '@/services/media-session';
 
 // "VGF Radio": the church's live stream on a player of its own, kept for the whole process.
 
+// the radio owns the app's one audio mode; the audio engine waits for the same set-up
+export { ensureAudioMode } from '@/services/audio-mode';
+
 export type RadioStatus = {
   live: boolean;
   listeners: number;
