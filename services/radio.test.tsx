@@ -321,6 +321,14 @@ describe('play', () => {
     await call(result, (radio) => radio.play());
     expect(result.current.error).toBe('Could not start the live stream.');
     expect(result.current.buffering).toBe(false);
+    // the failed start is not wanted: no focus kept, no listener stop, and the next press plays
+    expect(focusOwner()).toBeNull();
+    expect(result.current.userStopped).toBe(false);
+    radioPlayer().succeed();
+    radioPlayer().clearCalls();
+    await call(result, (radio) => radio.toggle());
+    expect(radioPlayer().callsOf('play')).toHaveLength(1);
+    expect(result.current.error).toBeNull();
   });
 
   test('a stop while the audio mode is being set keeps the stream from starting', async () => {

@@ -287,9 +287,9 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
           player.setVolume(duckedRef.current ? DUCKED_VOLUME : 1);
           player.play();
         } catch (failure) {
-          if (!mounted.current) return;
-          setBuffering(false);
-          setError(messageOf(failure, START_FAILED));
+          // a start that failed is not wanted any more, so the next press of play tries again
+          stopRadio(false);
+          if (mounted.current) setError(messageOf(failure, START_FAILED));
           return;
         }
         quietly(() =>
@@ -314,6 +314,7 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
         );
       }
     } catch (failure) {
+      stopRadio(false);
       setError(messageOf(failure, START_FAILED));
     }
   }, [refresh]);
