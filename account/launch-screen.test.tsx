@@ -94,6 +94,7 @@ describe('LaunchScreen hand-over', () => {
     expect(screen.getByText('AMBREL')).toBeTruthy();
     expect(screen.getByText('WORLD')).toBeTruthy();
     expect(screen.getByText('This is the home of light.')).toBeTruthy();
+    expect(screen.getByText('WELCOME HOME')).toBeTruthy();
   });
 });
 

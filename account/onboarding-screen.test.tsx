@@ -107,3 +107,12 @@ test('a failed save keeps the slide and shows the message until the next try', a
   expect(screen.queryByText('Could not save your onboarding progress. Please try again.')).toBeNull();
   expect(router.replace).toHaveBeenCalledWith('/sign-in');
 });
+
+test('the counter, the header and the closing note', () => {
+  render(<OnboardingScreen />);
+  expect(screen.getByText('AMBREL WORLD')).toBeTruthy();
+  expect(screen.getByText('01 / 04')).toBeTruthy();
+  expect(screen.getByText('A place to belong. A light to carry.')).toBeTruthy();
+  press('Story 4');
+  expect(screen.getByText('04 / 04')).toBeTruthy();
+});

@@ -187,4 +187,23 @@ describe('role view', () => {
     expect(router.replace).toHaveBeenCalledWith('/home');
     expect(screen.getByText('Finance secretary view open')).toBeTruthy();
   });
+
+  test('switching without a primary role selects none until one is picked', async () => {
+    shellAuth.set({
+      me: memberRecord({
+        access: { heldRoles: [PASTOR, FINANCE], roleMode: true, roleLabel: 'Branch pastor', primary: '' },
+      }),
+    });
+    renderBanner();
+    fireEvent.press(button('Switch'));
+    expect(screen.getByRole('radio', { name: /Branch pastor/ })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: /Finance secretary/ })).not.toBeChecked();
+    expect(button('Switch role')).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: /Branch pastor/ }));
+    expect(button('Switch role')).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(button('Switch role'));
+    });
+    expect(shellAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', undefined);
+  });
 });

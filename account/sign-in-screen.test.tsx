@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { shellAuth } from '@/test/fake-shell-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
@@ -91,10 +92,15 @@ test('a failure without a sentence shows the fallback', async () => {
 test('the return key moves from e-mail to password, and submits from the password', async () => {
   render(<SignInScreen />);
   fill('ada@example.com', 'pw');
+  const focus = jest.mocked((TextInput as unknown as { prototype: { focus: () => void } }).prototype.focus);
+  focus.mockClear();
   await act(async () => {
     fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
   });
   expect(shellAuth.value.signIn).not.toHaveBeenCalled();
+  // The password input is the one asked to take the focus.
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect(focus.mock.contexts[0]).toMatchObject({ props: { placeholder: 'Your password' } });
   await act(async () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
   });
@@ -108,4 +114,30 @@ test('the eye button shows and hides the password', () => {
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+});
+
+test('while signing in the button is busy, a second submit sends nothing, and the old message is gone', async () => {
+  let finish: () => void = () => undefined;
+  const signIn = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('Invalid login credentials'))
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  shellAuth.set({ signIn });
+  render(<SignInScreen />);
+  fill('ada@example.com', 'wrong');
+  await submit();
+  expect(screen.getByText('Invalid login credentials')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Password'), 'right');
+  await submit();
+  expect(screen.queryByText('Invalid login credentials')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  });
+  expect(signIn).toHaveBeenCalledTimes(2);
+  expect(router.replace).not.toHaveBeenCalled();
+
+  await act(async () => finish());
+  expect(router.replace).toHaveBeenCalledWith('/home');
 });

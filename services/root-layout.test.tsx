@@ -1,21 +1,46 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
+import { colors } from '@/core/theme';
 
 import { RootLayout } from './root-layout';
 
-jest.mock('@/services/radio', () => ({ RadioProvider: ({ children }: { children: unknown }) => children }));
-jest.mock('@/services/media', () => ({ MediaProvider: ({ children }: { children: unknown }) => children }));
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+// Each provider draws a labelled frame, so the test can read how they nest.
+function mockFrame(name: string) {
+  const { View } = jest.requireActual('react-native');
+  return function Frame({ children }: { children?: unknown }) {
+    return <View accessibilityLabel={name}>{children}</View>;
+  };
+}
+jest.mock('@/services/radio', () => ({ RadioProvider: mockFrame('radio') }));
+jest.mock('@/services/media', () => ({ MediaProvider: mockFrame('media') }));
+jest.mock('@/core/auth', () => ({
+  ...jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule(),
+  AuthProvider: mockFrame('auth'),
+}));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), ToastProvider: mockFrame('toast') }));
+jest.mock('expo-status-bar', () => {
+  const { Text: RNText } = jest.requireActual('react-native');
+  return { StatusBar: ({ style }: { style: string }) => <RNText>{`Status bar ${style}`}</RNText> };
+});
+const mockDeclared: { name: string; options?: Record<string, unknown> }[] = [];
+let mockStackOptions: Record<string, unknown> = {};
 jest.mock('expo-router', () => {
   const { Text: RNText } = jest.requireActual('react-native');
-  function Stack() {
-    return <RNText>The screen stack</RNText>;
+  function Stack({ screenOptions, children }: { screenOptions: Record<string, unknown>; children: unknown }) {
+    mockStackOptions = screenOptions;
+    return (
+      <>
+        <RNText>The screen stack</RNText>
+        {children}
+      </>
+    );
   }
-  Stack.Screen = function StackScreen() {
+  Stack.Screen = function StackScreen(props: { name: string; options?: Record<string, unknown> }) {
+    mockDeclared.push(props);
     return null;
   };
   return { Stack };
@@ -34,6 +59,7 @@ const fonts = jest.mocked(useFonts);
 
 beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
+  mockDeclared.length = 0;
 });
 
 test('the splash screen is held from the moment the layout module loads', () => {
@@ -86,4 +112,44 @@ test('useAppFonts is true once loading has ended either way', () => {
   fonts.mockReturnValue([false, new Error('x')]);
   view.rerender(<Probe />);
   expect(screen.getByText('ready')).toBeTruthy();
+});
+
+test('providers nest auth, toast, radio, media; inside them the dark status bar, then the stack', () => {
+  fonts.mockReturnValue([true, null]);
+  render(<RootLayout />);
+  const media = within(
+    within(within(screen.getByLabelText('auth')).getByLabelText('toast')).getByLabelText('radio'),
+  ).getByLabelText('media');
+  const inside = within(media)
+    .getAllByText(/^(Status bar|The screen stack)/)
+    .map((t) => t.props.children);
+  expect(inside).toEqual(['Status bar dark', 'The screen stack']);
+});
+
+test('the stack declares its 13 screens in order, each with its presentation', () => {
+  fonts.mockReturnValue([true, null]);
+  render(<RootLayout />);
+  expect(mockStackOptions).toMatchObject({
+    headerShown: false,
+    animation: 'fade_from_bottom',
+    contentStyle: { backgroundColor: colors.paper },
+  });
+  const fade = { animation: 'fade' };
+  const slide = { animation: 'slide_from_right' };
+  const modal = { presentation: 'modal', animation: 'slide_from_bottom' };
+  expect(mockDeclared.map(({ name, options }) => [name, options ?? {}])).toEqual([
+    ['index', fade],
+    ['onboarding', fade],
+    ['sign-in', {}],
+    ['register', {}],
+    ['verify-email', fade],
+    ['forgot-password', {}],
+    ['profile-setup', { animation: 'fade', gestureEnabled: false }],
+    ['(tabs)', fade],
+    ['now-playing', modal],
+    ['player', slide],
+    ['youtube', slide],
+    ['album/[id]', slide],
+    ['update', modal],
+  ]);
 });

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TAB_ROUTES, completeNav, DEFAULT_NAV } from '@/core/nav';
@@ -13,16 +15,23 @@ jest.mock('@/services/mini-player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 40, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBar(current: string) {
+function renderBar(current: string, bottomInset = 0) {
   const routes = TAB_ROUTES.map((name) => ({ name }));
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, bottom: bottomInset } }}>
       <TabBar state={{ index: TAB_ROUTES.indexOf(current as (typeof TAB_ROUTES)[number]), routes }} />
     </SafeAreaProvider>,
   );
@@ -30,9 +39,13 @@ function renderBar(current: string) {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+const selection = jest.mocked(Haptics.selectionAsync);
+
 beforeEach(() => {
   shellAuth.reset();
   resetRouter();
+  selection.mockReset();
+  selection.mockResolvedValue(undefined);
 });
 
 test('the dock entry "/dashboard" is selected on the home tab', () => {
@@ -123,4 +136,40 @@ test('an entry with an unknown icon key still draws and works', () => {
   fireEvent.press(regions);
   // An href the map lacks opens "home".
   expect(router.navigate).toHaveBeenCalledWith('/home');
+});
+
+test('every press in the bar gives the selection feedback; a failing one changes nothing', () => {
+  selection.mockRejectedValue(new Error('No vibrator'));
+  renderBar('home');
+  fireEvent.press(tab('Community'));
+  expect(selection).toHaveBeenCalledTimes(1);
+  expect(router.navigate).toHaveBeenCalledWith('/community');
+
+  fireEvent.press(tab('More'));
+  expect(selection).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Everything')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Give' }));
+  expect(selection).toHaveBeenCalledTimes(3);
+  expect(router.navigate).toHaveBeenLastCalledWith('/give');
+});
+
+test('a dock entry pressed while the sheet is open closes the sheet', () => {
+  renderBar('home');
+  fireEvent.press(tab('More'));
+  expect(screen.getByText('Everything')).toBeTruthy();
+  fireEvent.press(tab('Library'));
+  expect(screen.queryByText('Everything')).toBeNull();
+  expect(router.navigate).toHaveBeenCalledWith('/library');
+});
+
+test.each([
+  [0, 8],
+  [5, 8],
+  [34, 34],
+])('with a bottom inset of %p the dock keeps %p points under its slots', (inset, space) => {
+  renderBar('home', inset);
+  // The dock is the nearest drawn view around the slots.
+  let dock = tab('Home').parent;
+  while (dock && String(dock.type) !== 'View') dock = dock.parent;
+  expect(StyleSheet.flatten(dock?.props.style).paddingBottom).toBe(space);
 });

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { isValidElement } from 'react';
 
 import { TAB_ROUTES } from '@/core/nav';
+import { colors } from '@/core/theme';
 import { fakeSession, memberRecord, shellAuth } from '@/test/fake-shell-auth';
-import { resetRouter, router } from '@/test/fake-shell-router';
+import { resetRouter, router, tabsSettings } from '@/test/fake-shell-router';
 
+import { TabBar } from './tab-bar';
 import { TabLayout } from './tab-layout';
 
 // The mini player has its own tests; the bar's are about the dock and the sheet.
@@ -35,7 +38,7 @@ beforeEach(() => {
   resetRouter();
   lastResponse.mockReset();
   lastResponse.mockReturnValue(null);
-  clear.mockClear();
+  clear.mockReset();
 });
 
 describe('guards', () => {
@@ -87,6 +90,20 @@ describe('guards', () => {
   });
 });
 
+test('the tab navigator: own bar, history back, no headers, paper scenes, shift between tabs', () => {
+  shellAuth.set({ session: fakeSession(), me: memberRecord() });
+  render(<TabLayout />);
+  const settings = tabsSettings.mock.lastCall![0];
+  expect(settings).toMatchObject({
+    initialRouteName: 'home',
+    backBehavior: 'history',
+    screenOptions: { headerShown: false, sceneStyle: { backgroundColor: colors.paper }, animation: 'shift' },
+  });
+  const state = { index: 2, routes: TAB_ROUTES.map((name) => ({ name })) };
+  const bar = (settings.tabBar as (props: unknown) => unknown)({ state, navigation: {}, descriptors: {} });
+  expect(isValidElement(bar) && bar.type === TabBar && (bar.props as { state: unknown }).state).toBe(state);
+});
+
 describe('notification link', () => {
   test('a tapped link opens its screen once and is cleared', () => {
     shellAuth.set({ session: fakeSession() });
@@ -107,6 +124,27 @@ describe('notification link', () => {
     act(() => shellAuth.set({ session: fakeSession() }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/events', params: {} });
     expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure to clear is ignored, and a later tap is followed too', () => {
+    shellAuth.set({ session: fakeSession() });
+    clear.mockImplementation(() => {
+      throw new Error('Not available');
+    });
+    lastResponse.mockReturnValue(tapped('/devotional', 'n-1'));
+    const view = render(<TabLayout />);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/devotional', params: {} });
+    // The response could not be cleared: it is still the same tap, so it is not followed again.
+    view.rerender(<TabLayout />);
+    expect(router.push).toHaveBeenCalledTimes(1);
+
+    lastResponse.mockReturnValue(tapped('/album/a%201?title=Easter', 'n-2'));
+    view.rerender(<TabLayout />);
+    expect(router.push).toHaveBeenLastCalledWith({
+      pathname: '/album/[id]',
+      params: { id: 'a 1', title: 'Easter' },
+    });
+    expect(router.push).toHaveBeenCalledTimes(2);
   });
 
   test('"/update?go=1" opens the update screen without starting a download', () => {

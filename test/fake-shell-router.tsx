@@ -4,7 +4,7 @@
 //   import { router } from '@/test/fake-shell-router';
 //
 // `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads,
-// and `Tabs` draws one "Tab <name>" line per declared screen.
+// and `Tabs` draws one "Tab <name>" line per declared screen and keeps its settings in `tabsSettings`.
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -21,6 +21,7 @@ export const router = {
 export function resetRouter(): void {
   for (const fn of Object.values(router)) fn.mockClear();
   router.canGoBack.mockImplementation(() => false);
+  tabsSettings.mockClear();
 }
 
 let params: Record<string, string | string[]> = {};
@@ -29,7 +30,11 @@ export function setRouteParams(next: Record<string, string | string[]>): void {
   params = next;
 }
 
-function Tabs({ children }: { children?: ReactNode }) {
+/** Called with the settings of every drawn `Tabs` (its children aside). */
+export const tabsSettings = jest.fn((_settings: Record<string, unknown>) => undefined);
+
+function Tabs({ children, ...settings }: { children?: ReactNode } & Record<string, unknown>) {
+  tabsSettings(settings);
   return <>{children}</>;
 }
 Tabs.Screen = function TabScreen({ name }: { name: string }) {
