@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import type { MediaItem } from '@/services/media-session';
@@ -9,6 +10,13 @@ import { MiniPlayer } from './mini-player';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Error: 'error' },
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+}));
 
 type MediaView = {
   current: MediaItem | null;
@@ -62,6 +70,7 @@ function setRadio(partial: Partial<RadioContextValue>) {
 }
 
 beforeEach(() => {
+  jest.mocked(Haptics.selectionAsync).mockReset().mockResolvedValue(undefined);
   mockRouter.push.mockReset();
   setMedia({});
   setRadio({});
@@ -219,4 +228,33 @@ describe('while no item is current: the radio', () => {
     expect(screen.getByText('VGF Radio')).toBeTruthy();
     expect(screen.queryByText('Walking in grace')).toBeNull();
   });
+});
+
+describe('selection feedback', () => {
+  const action = (which: 'toggle' | 'close' | 'radio') =>
+    which === 'radio'
+      ? jest.mocked(mockRadio.toggle)
+      : which === 'toggle'
+        ? mockMedia.toggle
+        : mockMedia.close;
+
+  test.each([
+    ['the play button', true, 'Play', 'toggle'],
+    ['the close button', true, 'Stop and return to the radio', 'close'],
+    ['the radio button', false, 'Play the radio', 'radio'],
+  ] as const)(
+    '%s gives it just before acting, and a failing one does not stop it',
+    (_name, item, label, which) => {
+      if (item) setMedia({ current: sermon, position: 30, duration: 100 });
+      jest.mocked(Haptics.selectionAsync).mockRejectedValueOnce(new Error('no haptics'));
+      render(<MiniPlayer />);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      const done = action(which);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(Haptics.selectionAsync).mock.invocationCallOrder[0]).toBeLessThan(
+        done.mock.invocationCallOrder[0]!,
+      );
+    },
+  );
 });
