@@ -6,13 +6,13 @@ import {
   AC_LUMA,
   DC_CHROMA,
   DC_LUMA,
-  LOGO_SIZE,
   ZIGZAG,
   encodeJpeg,
   huffmanCodes,
   scaleQuant,
   type HuffmanSpec,
-} from './make-logo';
+} from './jpeg';
+import { LOGO_SIZE } from './make-logo';
 
 type Segment = { marker: number; body: Buffer; end: number };
 

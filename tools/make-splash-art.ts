@@ -1,81 +1,13 @@
-// Draws the launch and onboarding artwork (warm light on ink, in the theme's colours) and writes it as PNG
+// Draws the launch and onboarding artwork (warm light on ink, in the theme's colours) and writes it as JPEG
 // files into assets/images/splash/. Run with: npx tsx tools/make-splash-art.ts
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { INK, INK_SOFT, FLAME, FLAME_DARK, CANDLE, CANDLE_DEEP, PAPER, type Rgb } from './palette';
+import { encodeJpeg } from './jpeg';
 
 export const WIDTH = 720;
 export const HEIGHT = 1280;
-
-// ---- PNG encoding (8-bit RGB, one IDAT chunk) ----
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-/** Encodes width × height RGB pixels (3 bytes each, row by row) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error('Pixel data does not match the image size.');
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const out = y * (stride + 1);
-    raw[out] = 4; // Paeth: smooth gradients shrink well with it
-    for (let x = 0; x < stride; x++) {
-      const i = y * stride + x;
-      const left = x >= 3 ? rgb[i - 3] : 0;
-      const up = y > 0 ? rgb[i - stride] : 0;
-      const upLeft = x >= 3 && y > 0 ? rgb[i - stride - 3] : 0;
-      raw[out + 1 + x] = (rgb[i] - paeth(left, up, upLeft)) & 255;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  header[10] = 0;
-  header[11] = 0;
-  header[12] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---- drawing helpers ----
 
@@ -219,7 +151,7 @@ export function renderArt(name: string, width = WIDTH, height = HEIGHT): Buffer 
   if (!painter) throw new Error(`There is no artwork called ${name}.`);
   const sx = WIDTH / width;
   const sy = HEIGHT / height;
-  return encodePng(
+  return encodeJpeg(
     width,
     height,
     paint(width, height, (x, y) => painter(x * sx, y * sy)),
@@ -230,7 +162,7 @@ function main() {
   const dir = join(__dirname, '..', 'assets', 'images', 'splash');
   mkdirSync(dir, { recursive: true });
   for (const name of Object.keys(ART)) {
-    const file = join(dir, `${name}.png`);
+    const file = join(dir, `${name}.jpg`);
     writeFileSync(file, renderArt(name));
     process.stdout.write(`${file}\n`);
   }
