@@ -7,7 +7,8 @@ function strict(config) {
   const rules = {};
   for (const [name, value] of Object.entries(config.rules)) {
     if (value === 'warn' || value === 1) rules[name] = 'error';
-    else if (Array.isArray(value) && (value[0] === 'warn' || value[0] === 1)) rules[name] = ['error', ...value.slice(1)];
+    else if (Array.isArray(value) && (value[0] === 'warn' || value[0] === 1))
+      rules[name] = ['error', ...value.slice(1)];
     else rules[name] = value;
   }
   return { ...config, rules };
@@ -16,7 +17,15 @@ function strict(config) {
 module.exports = defineConfig([
   ...[expoConfig].flat().map(strict),
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {

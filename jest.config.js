@@ -20,7 +20,11 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/stand-in/', '<rootDir>/test/integration/'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '<rootDir>/stand-in/',
+        '<rootDir>/test/integration/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {

@@ -14,7 +14,9 @@ const expo = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], 
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase },
 });
 
-console.log(`Stand-in service on ${apiBase}; the app opens on the address Expo prints (web: http://localhost:8081).`);
+console.log(
+  `Stand-in service on ${apiBase}; the app opens on the address Expo prints (web: http://localhost:8081).`,
+);
 
 function stop(): void {
   standIn.kill();

@@ -39,9 +39,12 @@ describe('media focus', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a release that %s does not stop the claim', async (_label, release) => {
     claimFocus('radio', release);

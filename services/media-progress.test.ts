@@ -110,7 +110,9 @@ describe('resumePoint', () => {
   });
 
   test('youtube is never looked up at the service', async () => {
-    const request = fakeRequest({ progress: { position_seconds: 50, updated_at: new Date(NOW).toISOString() } });
+    const request = fakeRequest({
+      progress: { position_seconds: 50, updated_at: new Date(NOW).toISOString() },
+    });
     expect(await resumePoint(request, 'youtube', 'vid')).toBeNull();
     expect(request).not.toHaveBeenCalled();
   });
@@ -170,7 +172,12 @@ describe('saveProgress', () => {
 
   test('whole seconds with the fraction dropped and a negative duration raised to 0', async () => {
     await saveProgress(null, 'sermon', 's1', 12.9, -4.5);
-    expect(readLocal('sermon', 's1')).toEqual({ position: 12, duration: 0, updatedAt: NOW, completed: false });
+    expect(readLocal('sermon', 's1')).toEqual({
+      position: 12,
+      duration: 0,
+      updatedAt: NOW,
+      completed: false,
+    });
   });
 
   test.each([
