@@ -69,6 +69,23 @@ export function Avatar({ name, size = 40, tone, color }: AvatarProps) {
   );
 }
 
+/** A department icon key as the web service stores it; a key outside the known ones draws "people". */
+export type DeptIconKey =
+  | 'music'
+  | 'clapperboard'
+  | 'hand-helping'
+  | 'book-open'
+  | 'heart-handshake'
+  | 'phone-call'
+  | 'hand-heart'
+  | 'baby'
+  | 'sparkles'
+  | 'bus'
+  | 'languages'
+  | 'drama'
+  | 'users'
+  | (string & {});
+
 const DEPT_GLYPHS: Record<string, IconName> = {
   music: 'musical-notes',
   clapperboard: 'videocam',
@@ -86,7 +103,7 @@ const DEPT_GLYPHS: Record<string, IconName> = {
 };
 
 export type DeptIconProps = {
-  icon?: string | null;
+  icon?: DeptIconKey | null;
   color?: string | null;
   size?: number;
 };

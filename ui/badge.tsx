@@ -26,6 +26,9 @@ function byTone(groups: Record<BadgeTone, string[]>): Readonly<Record<string, Ba
   return Object.freeze(table);
 }
 
+/** A lower-case status or kind word of the web service ("pending", "in_progress", "on duty"). */
+export type StatusWord = string;
+
 // The service's status and kind words, matched exactly as sent ("in_progress", "on duty").
 export const STATUS_TONE: Readonly<Record<string, BadgeTone>> = byTone({
   green: [
@@ -88,7 +91,7 @@ export function Badge({ children, tone, style, small = false }: BadgeProps) {
   );
 }
 
-export function StatusBadge({ status, small }: { status?: string | null; small?: boolean }) {
+export function StatusBadge({ status, small }: { status?: StatusWord | null; small?: boolean }) {
   return (
     <Badge tone={statusTone(status)} small={small}>
       {status ?? ''}
