@@ -11,7 +11,8 @@ import {
   type MeRecord,
 } from '@/core/auth-types';
 import { completeNav, DEFAULT_NAV } from '@/core/nav';
-import { get, set } from '@/core/store';
+import { decodeMeCache, decodeMeRecord } from '@/core/me-record';
+import { get, remove, set } from '@/core/store';
 
 const COMPLETED_DEFAULT_NAV = completeNav(DEFAULT_NAV);
 
@@ -22,17 +23,16 @@ export function messageOf(error: unknown): string {
   return '';
 }
 
-function isMeRecord(value: unknown): value is MeRecord {
-  const record = value as Partial<MeRecord> | null;
-  return typeof record === 'object' && record !== null && !!record.member && !!record.access;
-}
-
-/** The cached record, only for the session user it was stored for. */
+/** The cached record, only for the session user it was stored for; an unreadable one is removed. */
 export function readMeCache(userId: string): MeRecord | null {
-  const entry = get<Partial<MeCacheEntry> | null>(ME_CACHE_KEY, null);
-  if (!entry || typeof entry !== 'object' || entry.userId !== userId || !isMeRecord(entry.me)) return null;
-  // held records always carry a completed navigation, whatever an older cache holds
-  return { ...entry.me, nav: completeNav(entry.me.nav) };
+  const stored = get<unknown>(ME_CACHE_KEY, null);
+  if (stored === null) return null;
+  const entry = decodeMeCache(stored);
+  if (!entry || (entry.userId === userId && !entry.me)) {
+    remove(ME_CACHE_KEY);
+    return null;
+  }
+  return entry.userId === userId ? entry.me : null;
 }
 
 function cacheEntry(userId: string, record: MeRecord): MeCacheEntry {
@@ -81,8 +81,8 @@ export function useMemberRecord(clientRef: MutableRefObject<HostedAuthClient | n
         )<unknown>('/api/mobile/me');
         // A newer load (or the end of the session) decides; its result is the fresh one.
         if (overtaken()) return latestLoadRef.current;
-        if (!isMeRecord(raw)) throw new Error(PROFILE_LOAD_FAILED);
-        const record: MeRecord = { ...raw, nav: completeNav(raw.nav) };
+        const record = decodeMeRecord(raw);
+        if (!record) throw new Error(PROFILE_LOAD_FAILED);
         setMe(record);
         if (record.access.roleMode !== true) {
           if (userId) set(ME_CACHE_KEY, cacheEntry(userId, record));

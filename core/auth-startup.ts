@@ -9,10 +9,10 @@ import {
   ONBOARDING_KEY,
   START_FAILED,
   SUPABASE_CONFIG_KEY,
-  type ClientConfig,
   type HostedAuthClient,
   type HostedAuthFactory,
 } from '@/core/auth-types';
+import { decodeClientConfig } from '@/core/me-record';
 import { secureStore } from '@/core/platform/secure-store';
 import {
   isSavedSessionError,
@@ -20,18 +20,6 @@ import {
   type SessionStorage,
 } from '@/core/secure-session-storage';
 import { ready, set } from '@/core/store';
-
-function isClientConfig(value: unknown): value is ClientConfig {
-  const config = value as Partial<ClientConfig> | null;
-  return (
-    typeof config === 'object' &&
-    config !== null &&
-    typeof config.supabaseUrl === 'string' &&
-    config.supabaseUrl !== '' &&
-    typeof config.supabaseAnonKey === 'string' &&
-    config.supabaseAnonKey !== ''
-  );
-}
 
 /** Remembers which entries the client keeps its session under, so they can be cleared without it. */
 function trackedStorage(base: SessionStorage): { storage: SessionStorage; keys: Set<string> } {
@@ -94,12 +82,13 @@ export function useStartup({ factory, clientRef, applySession, showCached }: Sta
         ]);
         if (config.status === 'rejected') throw config.reason;
         if (flag.status === 'rejected') throw flag.reason;
-        if (!isClientConfig(config.value)) throw new Error(START_FAILED);
-        set(SUPABASE_CONFIG_KEY, config.value);
+        const clientConfig = decodeClientConfig(config.value);
+        if (!clientConfig) throw new Error(START_FAILED);
+        set(SUPABASE_CONFIG_KEY, clientConfig);
 
         const tracked = trackedStorage(secureSessionStorage);
         try {
-          client = factoryRef.current(config.value, tracked.storage);
+          client = factoryRef.current(clientConfig, tracked.storage);
         } catch {
           throw new Error(START_FAILED);
         }
