@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { resetRemoteCacheForTests } from '@/core/use-remote';
-import { fakeSession, shellAuth } from '@/test/fake-shell-auth';
+import { fakeSession, fakeAuth } from '@/test/fake-auth';
 import { fakeNotifications } from '@/test/fake-local-notifications';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRemindersForTests } from '@/services/reminders';
@@ -12,7 +12,7 @@ import { DevotionalScreen, paragraphsOf } from './devotional-screen';
 import { shareMessage } from './share';
 import type { Devotional, DevotionalReply } from './types';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('@/core/store', () => ({
   ...jest.requireActual('@/core/store'),
@@ -53,7 +53,7 @@ type Answer = (path: string, options?: { method?: string }) => unknown;
 
 function serve(answer: Answer) {
   const request = jest.fn(async (path: string, options?: { method?: string }) => answer(path, options));
-  shellAuth.set({ session: fakeSession(), request: request as never });
+  fakeAuth.set({ session: fakeSession(), request: request as never });
   return request;
 }
 
@@ -68,7 +68,7 @@ async function show() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRemoteCacheForTests();
   fakeStore.reset();
   fakeNotifications.reset();

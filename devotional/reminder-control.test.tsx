@@ -19,6 +19,12 @@ const input = { streak: 2, readToday: false, title: 'Grace' };
 const LABEL = 'Daily reminder at 9:00am';
 const BLOCKED = 'Notifications are turned off for Ambrel World on this phone.';
 
+async function press(target: ReturnType<typeof toggle>) {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
 function toggle() {
   return screen.getByRole('switch', { name: LABEL });
 }
@@ -51,15 +57,15 @@ it('a second flip during a run changes nothing; the run’s status comes back', 
   render(<ReminderControl input={input} status="on" onStatus={onStatus} />);
   await act(async () => undefined);
 
-  fireEvent.press(toggle());
+  await press(toggle());
   expect(toggle()).not.toBeChecked();
   // off runs at once; switch it back on and flip again while that run schedules
   await act(async () => jest.advanceTimersByTimeAsync(10));
   expect(onStatus).toHaveBeenLastCalledWith('off');
 
-  fireEvent.press(toggle());
+  await press(toggle());
   expect(toggle()).toBeChecked();
-  fireEvent.press(toggle());
+  await press(toggle());
   expect(toggle()).toBeChecked();
   await act(async () => jest.advanceTimersByTimeAsync(2000));
   expect(onStatus).toHaveBeenLastCalledWith('on');
@@ -79,11 +85,10 @@ describe('the blocked notice', () => {
     render(<Harness initial="blocked" />);
     await act(async () => undefined);
     expect(screen.getByText(BLOCKED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Turn them on in Settings' }));
-    await act(async () => undefined);
+    await press(screen.getByRole('link', { name: 'Turn them on in Settings' }));
     expect(fakeNotifications.settingsOpened).toBe(1);
 
-    fireEvent.press(toggle());
+    await press(toggle());
     expect(screen.queryByText(BLOCKED)).toBeNull();
   });
 
@@ -93,9 +98,8 @@ describe('the blocked notice', () => {
     fakeNotifications.canAskAgain = false;
     render(<Harness initial="off" />);
     await act(async () => undefined);
-    fireEvent.press(toggle());
     expect(screen.queryByText(BLOCKED)).toBeNull();
-    await act(async () => jest.advanceTimersByTimeAsync(10));
+    await press(toggle());
     expect(screen.getByText(BLOCKED)).toBeTruthy();
     expect(fakeNotifications.asked).toBe(0);
   });

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import type { LocalNotifications } from './local-notifications';
+import type { LocalNotifications } from './local-notifications-contract';
 
 export const localNotifications: LocalNotifications = {
   available: true,

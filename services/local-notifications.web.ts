@@ -1,4 +1,4 @@
-import type { LocalNotifications } from './local-notifications';
+import type { LocalNotifications } from './local-notifications-contract';
 
 // The web preview shows no local notifications: permission is never granted and nothing is scheduled.
 export const localNotifications: LocalNotifications = {

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { STORE_KEYS, get, ready, set } from '@/core/store';
 import { colors } from '@/core/theme';
 
-import { localNotifications, type LocalNotification } from './local-notifications';
+import { localNotifications } from './local-notifications';
+import type { LocalNotification } from './local-notifications-contract';
 
 // The 9:00 devotional reminders: a rolling fortnight of local notifications, rebuilt from scratch by
 // every run. They follow the phone's own clock and calendar (a reminder is about the member's morning),

@@ -7,7 +7,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
-} from '@/services/local-notifications';
+} from '@/services/local-notifications-contract';
 
 type Answer = 'granted' | 'denied';
 
