@@ -472,6 +472,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       signIn,
       register,
       signOut,
+      roleView: roleToken !== null,
     }),
     [
       isLoading,
@@ -489,6 +490,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       setupSkipped,
       skipSetup,
       request,
+      roleToken,
       openRole,
       closeRole,
       signIn,
