@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastProvider } from '@/ui/toast';
+import { fakeAppState } from '@/test/fake-app-state';
+import { renderScreen } from '@/test/render';
 import { fakeStore } from '@/test/fake-media-store';
 import { fakeGeofence, fakeLocation, locationCalls } from '@/test/fake-location';
-import { fakeSession, memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { fakeSession, memberRecord, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { useAutoCheckin } from './auto-checkin';
 import { resetCheckinClientsForTests } from './checkin';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('@/core/store', () => ({
   ...jest.requireActual('@/test/fake-media-store').fakeStoreModule(),
@@ -47,7 +47,7 @@ function serve(current: () => unknown, post: () => unknown = () => ({ already: f
     if (value instanceof Error) throw value;
     return value;
   });
-  shellAuth.set({ request: request as never });
+  fakeAuth.set({ request: request as never });
   return request;
 }
 
@@ -59,11 +59,7 @@ function Probe() {
 }
 
 async function mount() {
-  render(
-    <ToastProvider>
-      <Probe />
-    </ToastProvider>,
-  );
+  renderScreen(<Probe />);
   await act(async () => {});
 }
 
@@ -77,11 +73,9 @@ async function flush() {
   for (let i = 0; i < 5; i += 1) await act(async () => {});
 }
 
-let appStateListeners: ((state: string) => void)[] = [];
-
 beforeEach(() => {
   jest.useFakeTimers();
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
   fakeStore.reset();
   fakeStore.loaded = true;
@@ -90,13 +84,8 @@ beforeEach(() => {
   fakeLocation.lastKnown = NEAR;
   fakeLocation.current = NEAR;
   resetCheckinClientsForTests();
-  appStateListeners = [];
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: string) => void);
-    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as never;
-  });
-  shellAuth.set({ session: fakeSession('user-1'), me: memberRecord() });
+  fakeAppState.install();
+  fakeAuth.set({ session: fakeSession('user-1'), me: memberRecord() });
 });
 
 afterEach(() => {
@@ -109,7 +98,7 @@ describe('when the loop runs', () => {
     ['a visitor without a session', { session: null }],
     ['a member without an assembly', { me: memberRecord({ member: { branch: null } }) }],
   ])('never ticks for %s', async (_name, auth) => {
-    shellAuth.set(auth as never);
+    fakeAuth.set(auth as never);
     const request = serve(() => attendance());
     fakeLocation.foreground = { granted: false, canAskAgain: true };
     await mount();
@@ -130,13 +119,13 @@ describe('when the loop runs', () => {
     expect(request).toHaveBeenCalledTimes(1);
     // the first tick is still waiting: neither the interval nor a return starts another
     await advance(180000);
-    act(() => appStateListeners.forEach((listener) => listener('active')));
+    act(() => fakeAppState.set('active'));
     expect(request).toHaveBeenCalledTimes(1);
     await act(async () => release(attendance({ checkedInAt: '2027-01-03T07:00:00Z' })));
     await advance(180000);
     expect(request).toHaveBeenCalledTimes(2);
     await flush();
-    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await act(async () => fakeAppState.set('active'));
     expect(request).toHaveBeenCalledTimes(3);
   });
 
@@ -210,7 +199,7 @@ describe('what a tick tells the member', () => {
     expect(screen.getByText("You're at VGF Lekki")).toBeTruthy();
     await advance(9000);
     await advance(180000);
-    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await act(async () => fakeAppState.set('active'));
     expect(screen.queryByText("You're at VGF Lekki")).toBeNull();
     expect(posts(request)).toHaveLength(0);
   });

@@ -5,6 +5,7 @@ import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
 import { TabBar } from './tab-bar';
+import { useAutoCheckin } from '@/services/auto-checkin';
 import { useNotificationLink } from '@/services/use-notification-link';
 
 // Notification handler and channels, once per process when the tab area is first set up:
@@ -13,7 +14,8 @@ import { useNotificationLink } from '@/services/use-notification-link';
 export function TabLayout() {
   const { session, isLoading, me, setupSkipped } = useAuth();
 
-  // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
+  // Automatic check-in decides by itself whether to run.
+  useAutoCheckin();
 
   useNotificationLink(!!session);
 

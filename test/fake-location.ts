@@ -3,8 +3,8 @@
 //   jest.mock('@/core/platform/location', () => jest.requireActual('@/test/fake-location').fakeLocationModule());
 //   jest.mock('@/core/platform/geofence', () => jest.requireActual('@/test/fake-location').fakeGeofenceModule());
 //   import { fakeLocation, fakeGeofence } from '@/test/fake-location';
-import type { GeofenceHandler, GeofenceRegion } from '@/core/platform/geofence';
-import type { LocationFix, PermissionAnswer, WatchOptions } from '@/core/platform/location';
+import type { GeofenceHandler, GeofenceRegion } from '@/core/platform/geofence-contract';
+import type { LocationFix, PermissionAnswer, WatchOptions } from '@/core/platform/location-contract';
 
 type Watcher = {
   options: WatchOptions;

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { GeofenceAdapter } from './geofence';
+import type { GeofenceAdapter } from './geofence-contract';
 
-export type { GeofenceAdapter, GeofenceEvent, GeofenceHandler, GeofenceRegion } from './geofence';
+export type { GeofenceAdapter, GeofenceEvent, GeofenceHandler, GeofenceRegion } from './geofence-contract';
 
 function eventWord(type: unknown): string | null {
   if (type === Location.GeofencingEventType.Enter) return 'enter';

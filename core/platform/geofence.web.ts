@@ -1,7 +1,7 @@
 // The web preview has no background work: geofencing is unavailable and every call does nothing.
-import type { GeofenceAdapter } from './geofence';
+import type { GeofenceAdapter } from './geofence-contract';
 
-export type { GeofenceAdapter, GeofenceEvent, GeofenceHandler, GeofenceRegion } from './geofence';
+export type { GeofenceAdapter, GeofenceEvent, GeofenceHandler, GeofenceRegion } from './geofence-contract';
 
 export const geofence: GeofenceAdapter = {
   available: false,

@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { FixAccuracy, LocationAdapter, PermissionAnswer } from './location';
-import { toFix } from './location-fix';
+import { toFix, type FixAccuracy, type LocationAdapter, type PermissionAnswer } from './location-contract';
 
 export type {
   FixAccuracy,
@@ -10,7 +9,7 @@ export type {
   LocationWatch,
   PermissionAnswer,
   WatchOptions,
-} from './location';
+} from './location-contract';
 
 const NO_FIX = 'Could not read your location. Is GPS on?';
 

@@ -1,6 +1,5 @@
 // The browser's geolocation. Background location does not exist on the web: it is never granted.
-import type { FixAccuracy, LocationAdapter, PermissionAnswer } from './location';
-import { toFix } from './location-fix';
+import { toFix, type FixAccuracy, type LocationAdapter, type PermissionAnswer } from './location-contract';
 
 export type {
   FixAccuracy,
@@ -9,7 +8,7 @@ export type {
   LocationWatch,
   PermissionAnswer,
   WatchOptions,
-} from './location';
+} from './location-contract';
 
 const NO_FIX = 'Could not read your location. Is GPS on?';
 const NO_BACKGROUND: PermissionAnswer = { granted: false, canAskAgain: false };
