@@ -167,9 +167,7 @@ describe('the usher console', () => {
       },
     );
     expect(dawn.stats.total).toBeGreaterThan(0);
-    expect(dawn.stats.total).toBe(
-      dawn.recent.length <= 12 ? Math.max(dawn.recent.length, dawn.stats.total) : dawn.stats.total,
-    );
+    expect(dawn.recent).toHaveLength(Math.min(12, dawn.stats.total));
     expect(dawn.stats.members + dawn.stats.guests).toBe(dawn.stats.total);
     expect(dawn.stats.workersTotal).toBeGreaterThan(0);
     expect(
