@@ -1,10 +1,12 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { branchArea } from './branch';
 import { devotionalArea } from './devotional';
 import { filesArea } from './files';
 import { mediaArea } from './media';
 import { memberArea } from './member';
 import { servingArea } from './serving';
+import { uploadsArea } from './uploads';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
 export const AREAS: readonly Area[] = [
@@ -14,4 +16,6 @@ export const AREAS: readonly Area[] = [
   filesArea,
   devotionalArea,
   servingArea,
+  branchArea,
+  uploadsArea,
 ];
