@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { RequestFn } from '@/core/api';
 import type { NavConfig } from '@/core/nav';
@@ -6,7 +6,7 @@ import type { SessionStorage } from '@/core/secure-session-storage';
 
 export type { NavConfig, NavItem } from '@/core/nav';
 export type { RequestFn } from '@/core/api';
-export type { Session } from '@supabase/supabase-js';
+export type { Session } from '@supabase/auth-js';
 
 /** Key-value store entry holding the whole `data` of "/api/mobile/config". */
 export const SUPABASE_CONFIG_KEY = 'supabase-config';

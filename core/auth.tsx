@@ -1,4 +1,4 @@
-import { createClient, type Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 import { router } from 'expo-router';
 import {
   createContext,
@@ -30,6 +30,7 @@ import {
   type MeRecord,
   type RegisterFields,
 } from '@/core/auth-types';
+import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { completeNav, DEFAULT_NAV } from '@/core/nav';
 import { secureStore } from '@/core/platform/secure-store';
 import {
@@ -50,11 +51,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 const SIGN_IN_FAILED = 'Could not sign you in. Please try again.';
 const SIGN_OUT_FAILED = 'Could not sign you out. Please try again.';
 
-/** The hosted-auth client of the app: our chunked secure storage, refreshed while in the foreground. */
-export const createHostedAuthClient: HostedAuthFactory = (config, storage) =>
-  createClient(config.supabaseUrl, config.supabaseAnonKey, {
-    auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
-  });
+export { createHostedAuthClient };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 

@@ -239,7 +239,20 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
+  // A server already on a port would be measured instead of this build.
+  for (const port of [standInPort, webPort, ...(bareDist ? [barePort] : [])]) {
+    if (await answers(`http://127.0.0.1:${port}/`)) throw new Error(`Port ${port} is already in use.`);
+  }
   build();
   start('npx', ['tsx', 'stand-in/main.ts'], {
     STAND_IN_PORT: String(standInPort),
