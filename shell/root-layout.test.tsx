@@ -3,6 +3,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { requestEarly } from '@/core/api';
 import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
 import { colors } from '@/core/theme';
 
@@ -75,6 +76,7 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), requestEarly: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -132,6 +134,17 @@ test('a later face that fails to load changes nothing on screen', async () => {
   render(<RootLayout />);
   await act(async () => {});
   expect(screen.getByText('The screen stack')).toBeTruthy();
+});
+
+test('the start-up configuration is asked for while the fonts load, once', () => {
+  const early = jest.mocked(requestEarly);
+  early.mockClear();
+  fonts.mockReturnValue([false, null]);
+  const view = render(<RootLayout />);
+  expect(early).toHaveBeenCalledWith('/api/mobile/config');
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<RootLayout />);
+  expect(early).toHaveBeenCalledTimes(1);
 });
 
 test('while the fonts load nothing is drawn and the splash stays', () => {
