@@ -194,10 +194,34 @@ describe('Scrubber', () => {
     expect(scrubPosition(offset, width, duration)).toBe(seconds);
   });
 
+  // PanResponder reads the responder system's touch history; one active touch at `x`.
+  function touchAt(x: number, active = true) {
+    const record = {
+      touchActive: active,
+      startPageX: x,
+      startPageY: 0,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: 0,
+      currentTimeStamp: 0,
+      previousPageX: x,
+      previousPageY: 0,
+      previousTimeStamp: 0,
+    };
+    return {
+      nativeEvent: { locationX: x, touches: [], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 0,
+        touchBank: [record],
+      },
+    };
+  }
+
   function drag(strip: ReturnType<typeof screen.getByTestId>, x: number) {
-    const touch = { nativeEvent: { locationX: x, touches: [], changedTouches: [] }, touchHistory: {} };
-    strip.props.onResponderGrant?.(touch);
-    strip.props.onResponderMove?.(touch);
+    strip.props.onResponderGrant?.(touchAt(x));
+    strip.props.onResponderMove?.(touchAt(x));
   }
 
   test('a drag seeks once, at its end; a cancelled drag seeks nowhere', () => {
@@ -208,11 +232,11 @@ describe('Scrubber', () => {
     act(() => drag(strip, 150));
     expect(onSeek).not.toHaveBeenCalled();
     expect(screen.getByText('1:15')).toBeTruthy();
-    act(() => strip.props.onResponderRelease?.({ nativeEvent: {}, touchHistory: {} }));
+    act(() => strip.props.onResponderRelease?.(touchAt(0, false)));
     expect(onSeek).toHaveBeenCalledWith(75);
 
     act(() => drag(strip, 20));
-    act(() => strip.props.onResponderTerminate?.({ nativeEvent: {}, touchHistory: {} }));
+    act(() => strip.props.onResponderTerminate?.(touchAt(0, false)));
     expect(onSeek).toHaveBeenCalledTimes(1);
   });
 
