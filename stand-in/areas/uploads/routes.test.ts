@@ -37,7 +37,11 @@ async function uploadTarget(token: string, roleToken?: string, contentType = 'au
 }
 
 function put(url: string, body: Buffer, type = 'audio/wav', headers: Record<string, string> = {}) {
-  return fetch(url, { method: 'PUT', body: new Uint8Array(body), headers: { 'Content-Type': type, ...headers } });
+  return fetch(url, {
+    method: 'PUT',
+    body: new Uint8Array(body),
+    headers: { 'Content-Type': type, ...headers },
+  });
 }
 
 test('a media worker uploads; the item waits, the pastor publishes it, and the library serves the file', async () => {
