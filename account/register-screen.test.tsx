@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { apiRequest } from '@/core/api';
-import { shellAuth } from '@/test/fake-shell-auth';
+import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { RegisterScreen } from './register-screen';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiRequest: jest.fn() }));
 jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
@@ -18,7 +18,7 @@ const BRANCHES = [
 ];
 
 beforeEach(() => {
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
   api.mockReset();
   api.mockResolvedValue(BRANCHES);
@@ -81,18 +81,18 @@ test.each([
   if (choose) chooseAssembly('VGF Wuse');
   await submit();
   expect(screen.getByText(sentence)).toBeTruthy();
-  expect(shellAuth.value.register).not.toHaveBeenCalled();
+  expect(fakeAuth.value.register).not.toHaveBeenCalled();
 });
 
 test('registers with the values as typed and hands the trimmed, lower-cased address to verification', async () => {
-  shellAuth.set({ register: jest.fn(async () => ({ verificationSent: true })) });
+  fakeAuth.set({ register: jest.fn(async () => ({ verificationSent: true })) });
   await show();
   expect(api).toHaveBeenCalledWith('/api/mobile/branches');
   fill({ ...FULL, password: '        ' });
   chooseAssembly('VGF Wuse');
   expect(screen.getByText('VGF Wuse · Abuja')).toBeTruthy();
   await submit();
-  expect(shellAuth.value.register).toHaveBeenCalledWith({
+  expect(fakeAuth.value.register).toHaveBeenCalledWith({
     firstName: 'Ada',
     lastName: 'Obi',
     email: '  Ada@Example.COM ',
@@ -114,7 +114,7 @@ test('without a mailed code the new member goes home', async () => {
 test('a refused registration shows its sentence, keeps the form, and a double tap sends once', async () => {
   let refuse: (error: Error) => void = () => undefined;
   const register = jest.fn(() => new Promise<never>((_resolve, reject) => (refuse = reject)));
-  shellAuth.set({ register });
+  fakeAuth.set({ register });
   await show();
   fill(FULL);
   chooseAssembly('VGF Lekki');

@@ -1,18 +1,38 @@
-import * as Notifications from 'expo-notifications';
+import type { PushPlatform } from './push-platform-contract';
 
-import type { PushPlatform } from './push-platform';
+type NotificationsModule = typeof import('expo-notifications');
+
+// Loaded when first needed, so the tab area starts even where the module is missing; then nothing registers.
+let loaded: NotificationsModule | null | undefined;
+function notifications(): NotificationsModule | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('expo-notifications') as NotificationsModule;
+    } catch {
+      loaded = null;
+    }
+  }
+  return loaded;
+}
 
 export const pushPlatform: PushPlatform = {
   async permitted() {
-    const { granted } = await Notifications.getPermissionsAsync();
+    const module = notifications();
+    if (!module) return false;
+    const { granted } = await module.getPermissionsAsync();
     return granted === true;
   },
   async deviceToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const module = notifications();
+    if (!module) return null;
+    const token = await module.getDevicePushTokenAsync();
     return typeof token?.data === 'string' ? token.data : null;
   },
   watchToken(onChange) {
-    const subscription = Notifications.addPushTokenListener(() => onChange());
+    const module = notifications();
+    if (!module) return () => undefined;
+    const subscription = module.addPushTokenListener(() => onChange());
     return () => subscription.remove();
   },
 };

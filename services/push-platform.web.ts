@@ -1,4 +1,4 @@
-import type { PushPlatform } from './push-platform';
+import type { PushPlatform } from './push-platform-contract';
 
 export const pushPlatform: PushPlatform = {
   permitted: async () => false,

@@ -1,6 +1,15 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeAppState } from '@/test/fake-app-state';
 import { pushEnv, updateEnv } from '@/test/fake-update-platform';
 
-import { pushKey, registerPushToken, resetPushRegistration, watchPushToken } from './push';
+import {
+  pushKey,
+  registerPushToken,
+  resetPushRegistration,
+  usePushRegistration,
+  watchPushToken,
+} from './push';
 
 jest.mock('@/services/updates-platform', () =>
   jest.requireActual('@/test/fake-update-platform').fakeUpdatePlatformModule(),
@@ -79,4 +88,39 @@ test('a changed device token registers again until the watch ends', async () => 
   expect(request).toHaveBeenCalledTimes(2);
   stop();
   expect(pushEnv.listeners.size).toBe(0);
+});
+
+describe('keeping the phone registered', () => {
+  beforeEach(() => fakeAppState.install());
+
+  test('registers at once, retries on return to the foreground, and again for a new member', async () => {
+    request.mockRejectedValueOnce(new Error('offline'));
+    const { rerender, unmount } = renderHook(
+      ({ member }: { member: string }) => usePushRegistration(request, member),
+      {
+        initialProps: { member: 'm-1' },
+      },
+    );
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => fakeAppState.set('active'));
+    expect(request).toHaveBeenCalledTimes(2);
+    await act(async () => fakeAppState.set('active'));
+    expect(request).toHaveBeenCalledTimes(2);
+
+    rerender({ member: 'm-2' });
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(fakeAppState.listenerCount()).toBe(1);
+
+    unmount();
+    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(pushEnv.listeners.size).toBe(0);
+  });
+
+  test('without a member nothing is sent', async () => {
+    renderHook(() => usePushRegistration(request, ''));
+    await act(async () => undefined);
+    expect(request).not.toHaveBeenCalled();
+  });
 });

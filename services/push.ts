@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
 import type { RequestFn } from '@/core/api';
 
 import { pushPlatform } from './push-platform';
@@ -64,4 +67,23 @@ export function watchPushToken(request: RequestFn, memberId: string): () => void
 /** Forgets the last registration (tests, and a fresh process). */
 export function resetPushRegistration(): void {
   lastKey = null;
+}
+
+/**
+ * Keeps this phone registered for the signed-in member: at once, on every return to the foreground and when the
+ * device token changes; starts again when the member or `request` changes. An empty member id does nothing.
+ */
+export function usePushRegistration(request: RequestFn, memberId: string): void {
+  useEffect(() => {
+    if (!memberId) return;
+    void registerPushToken(request, memberId);
+    const stopWatch = watchPushToken(request, memberId);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void registerPushToken(request, memberId);
+    });
+    return () => {
+      stopWatch();
+      subscription.remove();
+    };
+  }, [request, memberId]);
 }

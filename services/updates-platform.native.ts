@@ -1,11 +1,16 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as FileSystem from 'expo-file-system/legacy';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import type { UpdatePlatform } from './updates-platform';
+import type { UpdatePlatform } from './updates-platform-contract';
+
+// Loaded when first needed: the installer intent is used only when an update is run.
+function intentLauncher(): typeof import('expo-intent-launcher') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-intent-launcher');
+}
 
 export const updatePlatform: UpdatePlatform = {
   build: {
@@ -45,7 +50,7 @@ export const updatePlatform: UpdatePlatform = {
   listDirectory: (path) => FileSystem.readDirectoryAsync(path),
   contentAddress: (path) => FileSystem.getContentUriAsync(path),
   async startActivity(action, params) {
-    await IntentLauncher.startActivityAsync(action, params);
+    await intentLauncher().startActivityAsync(action, params);
   },
   async canOpenLink(url) {
     try {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { UpdatePlatform } from './updates-platform';
+import type { UpdatePlatform } from './updates-platform-contract';
 
 const unavailable = () => Promise.reject(new Error('Updates come from the store on your phone.'));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeAppState } from '@/test/fake-media-env';
+import { fakeAppState } from '@/test/fake-app-state';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, router } from '@/test/fake-shell-router';
 import { updateEnv } from '@/test/fake-update-platform';

@@ -1,7 +1,8 @@
 import { apiBaseUrl } from '@/core/api';
 import { LOCALE } from '@/core/format';
 
-import { updatePlatform, type BuildInfo } from './updates-platform';
+import { updatePlatform } from './updates-platform';
+import type { BuildInfo } from './updates-platform-contract';
 
 // Which build is installed, the release record of the web service, and the work of updating: the APK of the
 // "website" channel, the store pages of the store channels and over-the-air updates of the script bundle.

@@ -147,11 +147,11 @@ describe('notification link', () => {
     expect(router.push).toHaveBeenCalledTimes(2);
   });
 
-  test('"/update?go=1" opens the update screen without starting a download', () => {
+  test('"/update?go=1" opens the update screen asked to start an update', () => {
     fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/update?go=1'));
     render(<TabLayout />);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: { go: '1' } });
   });
 
   test('a player link keeps only a media address on the church host', () => {

@@ -5,21 +5,22 @@ import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
 import { TabBar } from './tab-bar';
+import { usePushRegistration } from '@/services/push';
 import { useNotificationLink } from '@/services/use-notification-link';
 
 // Notification handler and channels, once per process when the tab area is first set up:
 // configureNotifications() from the devotional reminders service goes here.
 
 export function TabLayout() {
-  const { session, isLoading, me, setupSkipped } = useAuth();
+  const { session, isLoading, me, setupSkipped, request } = useAuth();
 
   // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
 
   useNotificationLink(!!session);
 
-  // Push registration, while a session and a member id exist, restarted when the session, the member id or
-  // `request` changes: registerPushToken(request) at once and on every return to "active", with
-  // watchPushToken(request) for token changes.
+  // The member id is part of the registration, so a phone that changes hands registers the new member.
+  const memberId = session && typeof me?.member?.id === 'string' ? me.member.id : '';
+  usePushRegistration(request, memberId);
 
   if (!isLoading && !session) return <Redirect href="/sign-in" />;
   if (me && me.member?.profileCompletedAt === null && !setupSkipped)

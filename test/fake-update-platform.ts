@@ -4,7 +4,7 @@
 //   jest.mock('@/services/push-platform', () => jest.requireActual('@/test/fake-update-platform').fakePushPlatformModule());
 //
 // `updateEnv.build` is read when '@/services/updates' loads, so set it before requiring that module.
-import type { DownloadResult, FileFacts, UpdatePlatform } from '@/services/updates-platform';
+import type { DownloadResult, FileFacts, UpdatePlatform } from '@/services/updates-platform-contract';
 
 type FakeFile = { size: number; md5: string };
 
