@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '@/core/api';
 import { LOCALE } from '@/core/format';
+import { isTransferAddress } from '@/core/transfer-address';
 
 import { updatePlatform } from './updates-platform';
 import type { BuildInfo } from './updates-platform-contract';
@@ -98,31 +99,9 @@ export function apkPath(version: string): string {
   return `${updatePlatform.cacheDirectory ?? ''}${apkName(version)}`;
 }
 
-function hostOf(address: string): string | null {
-  const match = /^[a-z]+:\/\/([^/?#\\@\s]+)(?:[/?#]|$)/i.exec(address);
-  return match ? match[1].toLowerCase().replace(/:\d+$/, '') : null;
-}
-
-function originOf(address: string): string | null {
-  const match = /^(https?:\/\/[^/?#\\@\s]+)(?:[/?#]|$)/i.exec(address);
-  return match ? match[1].toLowerCase() : null;
-}
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Where an APK may come from: https, or plain http on loopback or at the web service's own plain-http origin
- * (a development build pointed at the local stand-in, such as an emulator's 10.0.2.2).
- */
+/** Where an APK may come from (see `isTransferAddress`). */
 export function isDownloadAddress(address: string, serviceBase: string = apiBaseUrl): boolean {
-  if (typeof address !== 'string' || /[\s\\]/.test(address)) return false;
-  const host = hostOf(address);
-  if (!host) return false;
-  if (/^https:\/\//i.test(address)) return true;
-  if (!/^http:\/\//i.test(address)) return false;
-  if (LOOPBACK.has(host)) return true;
-  const own = originOf(serviceBase);
-  return !!own && own.startsWith('http://') && originOf(address) === own;
+  return isTransferAddress(address, serviceBase);
 }
 
 function isStorePage(address: unknown): address is string {
