@@ -3,7 +3,15 @@ import { accountArea } from './account';
 import { filesArea } from './files';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { profileArea } from './profile';
 import { updatesArea } from './updates';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
-export const AREAS: readonly Area[] = [memberArea, accountArea, mediaArea, filesArea, updatesArea];
+export const AREAS: readonly Area[] = [
+  memberArea,
+  accountArea,
+  mediaArea,
+  filesArea,
+  updatesArea,
+  profileArea,
+];
