@@ -33,7 +33,7 @@ async function upload(token: string, type = 'image/png', bytes: Buffer = PNG) {
   const put = await fetch(target.uploadUrl, {
     method: 'PUT',
     headers: { 'Content-Type': type },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
   return { target, put };
 }
@@ -120,7 +120,7 @@ describe('the photo upload', () => {
     const again = await fetch(target.uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/png' },
-      body: PNG,
+      body: new Uint8Array(PNG),
     });
     expect(again.status).toBe(403);
 
@@ -150,7 +150,7 @@ describe('the photo upload', () => {
     const put = await fetch(target.uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': sent },
-      body: bytes,
+      body: new Uint8Array(bytes),
     });
     expect(put.status).toBe(status);
     expect((await fetch(target.publicUrl)).status).toBe(404);
