@@ -1,8 +1,10 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { devotionalArea } from './devotional';
 import { filesArea } from './files';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { servingArea } from './serving';
 import { profileArea } from './profile';
 import { updatesArea } from './updates';
 
@@ -12,6 +14,8 @@ export const AREAS: readonly Area[] = [
   accountArea,
   mediaArea,
   filesArea,
+  devotionalArea,
+  servingArea,
   updatesArea,
   profileArea,
 ];
