@@ -1,30 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { markOnboarded, standInUrl } from './support';
-
-async function latestCode(email: string): Promise<string> {
-  const reply = await fetch(`${standInUrl}/stand-in/outbox?email=${encodeURIComponent(email)}`);
-  const { messages } = (await reply.json()).data as { messages: { kind: string; code?: string }[] };
-  const code = messages.find((m) => m.kind === 'verification')?.code;
-  if (!code) throw new Error(`No code was mailed to ${email}.`);
-  return code;
-}
-
-async function register(page: Page, email: string): Promise<void> {
-  await page.goto('/sign-in');
-  await page.getByRole('link', { name: /Create an account/ }).click();
-  await expect(page.getByText('Join the family', { exact: false })).toBeVisible();
-  await page.getByLabel('First name').filter({ visible: true }).fill('Tobi');
-  await page.getByLabel('Last name').filter({ visible: true }).fill('Adewale');
-  await page.getByLabel('Email address').filter({ visible: true }).fill(`  ${email.toUpperCase()} `);
-  await page.getByLabel('Phone / WhatsApp').filter({ visible: true }).fill('0803 123 4567');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('a-new-password');
-  await page.getByRole('button', { name: 'Your assembly' }).click();
-  const sheet = page.getByTestId('sheet-panel');
-  await sheet.getByText('VGF Bodija').click();
-  await expect(page.getByRole('button', { name: 'Your assembly' })).toContainText('VGF Bodija');
-  await page.getByRole('button', { name: 'Create account' }).click();
-}
+import { latestCode, markOnboarded, register } from './support';
 
 test('a new user registers, verifies the mailed code and lands in profile setup', async ({ page }) => {
   const email = `tobi.${Date.now()}@example.com`;
