@@ -21,3 +21,6 @@ export * from './toast';
 export * from './haptics';
 export * from './cover';
 export * from './branch-sheet';
+export * from './amount-input';
+export * from './bank-card';
+export * from './qr-code';
