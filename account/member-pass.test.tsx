@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
-
 import { MemberPass, memberPassPayload } from '@/account/member-pass';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
 describe('MemberPass', () => {
   it('carries the member id with nothing around it', () => {
