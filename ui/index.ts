@@ -24,3 +24,4 @@ export * from './branch-sheet';
 export * from './amount-input';
 export * from './bank-card';
 export * from './qr-code';
+export * from './fade-in';
