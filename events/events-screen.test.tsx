@@ -1,15 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { resetRemoteCacheForTests } from '@/core/use-remote';
-import { fakeSession, memberRecord, shellAuth } from '@/test/fake-shell-auth';
-import { ToastProvider } from '@/ui';
+import { fakeSession, memberRecord, fakeAuth } from '@/test/fake-auth';
+import { renderScreen } from '@/test/render';
 
 import { EventsScreen } from './events-screen';
 import { shareMessage } from './share';
 import type { ChurchEvent } from './types';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
 function event(overrides: Partial<ChurchEvent> = {}): ChurchEvent {
@@ -38,21 +38,17 @@ function serve(events: ChurchEvent[], handler: Handler = () => ({ ok: true })) {
     if (path === '/api/mobile/events') return events;
     return handler(path, options);
   });
-  shellAuth.set({ session: fakeSession(), me: memberRecord(), request: request as never });
+  fakeAuth.set({ session: fakeSession(), me: memberRecord(), request: request as never });
   return request;
 }
 
 function show() {
-  return render(
-    <ToastProvider>
-      <EventsScreen />
-    </ToastProvider>,
-  );
+  return renderScreen(<EventsScreen />);
 }
 
 beforeEach(() => {
   resetRemoteCacheForTests();
-  shellAuth.reset();
+  fakeAuth.reset();
 });
 
 describe('event cards', () => {
