@@ -45,7 +45,7 @@ const OPTIONS = {
 type Start = () => unknown;
 
 function serve(start: Start, options: unknown = OPTIONS) {
-  const request = jest.fn(async (path: string) => {
+  const request = jest.fn(async (path: string, _options?: { method?: string; body?: string }) => {
     if (path === '/api/mobile/giving') return options;
     if (path === '/api/giving/start') return start();
     throw new Error('unexpected');
