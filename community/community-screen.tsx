@@ -104,7 +104,7 @@ export function CommunityScreen() {
           body: JSON.stringify({ action: 'amen' }),
         });
         const amened = amenedOf(answer);
-        if (amened !== null && amened !== target) change(post.id, (p) => withAmen(p, amened));
+        if (amened !== null) change(post.id, (p) => withAmen(p, amened));
       } catch {
         change(post.id, (p) => withAmen(p, before));
         toast.show({
