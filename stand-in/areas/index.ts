@@ -1,10 +1,21 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { communityArea } from './community';
 import { eventsArea } from './events';
 import { filesArea } from './files';
 import { givingArea } from './giving';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { prayerArea } from './prayer';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
-export const AREAS: readonly Area[] = [memberArea, accountArea, mediaArea, filesArea, eventsArea, givingArea];
+export const AREAS: readonly Area[] = [
+  memberArea,
+  accountArea,
+  mediaArea,
+  filesArea,
+  eventsArea,
+  givingArea,
+  communityArea,
+  prayerArea,
+];
