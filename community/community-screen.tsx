@@ -301,7 +301,7 @@ export function CommunityScreen() {
       );
   } else {
     body = feed.posts.map((post, index) => (
-      <FadeIn key={post.id} index={index} rise={8}>
+      <FadeIn key={post.id} index={index} rise>
         <PostCard
           post={post}
           moderator={moderator}
