@@ -1,11 +1,15 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { communityArea } from './community';
 import { devotionalArea } from './devotional';
+import { eventsArea } from './events';
 import { filesArea } from './files';
+import { givingArea } from './giving';
 import { mediaArea } from './media';
 import { memberArea } from './member';
-import { servingArea } from './serving';
+import { prayerArea } from './prayer';
 import { profileArea } from './profile';
+import { servingArea } from './serving';
 import { updatesArea } from './updates';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
@@ -16,6 +20,10 @@ export const AREAS: readonly Area[] = [
   filesArea,
   devotionalArea,
   servingArea,
+  eventsArea,
+  givingArea,
+  communityArea,
+  prayerArea,
   updatesArea,
   profileArea,
 ];
