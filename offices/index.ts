@@ -1,0 +1,4 @@
+// What other rooms use of the church offices.
+export { FinanceScreen } from './finance-screen';
+export { RequestsScreen } from './requests-screen';
+export type { PaymentMethod, PaymentMethodKind } from './payment-types';
