@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { shellAuth } from '@/test/fake-shell-auth';
+import { fakeAuth as shellAuth } from '@/test/fake-auth';
 
 import { useDebounced, useOfficeAction, useOfficeData } from './office-data';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 
 type Pending = { path: string; resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -26,7 +26,9 @@ describe('useOfficeData', () => {
   test('an overtaken answer is dropped even when it lands last', async () => {
     const { request, calls } = controlledRequest();
     shellAuth.set({ request: request as never });
-    const hook = renderHook(({ path }) => useOfficeData(path), { initialProps: { path: '/a?' } });
+    const hook = renderHook(({ path }: { path: string }) => useOfficeData(path), {
+      initialProps: { path: '/a?' },
+    });
     await act(async () => calls[0].resolve('A'));
     hook.rerender({ path: '/b?' });
     hook.rerender({ path: '/c?' });
@@ -39,10 +41,14 @@ describe('useOfficeData', () => {
   test('a failed new path keeps the old data, no longer stale, with the message', async () => {
     const { request, calls } = controlledRequest();
     shellAuth.set({ request: request as never });
-    const hook = renderHook(({ path }) => useOfficeData(path), { initialProps: { path: '/a?' } });
+    const hook = renderHook(({ path }: { path: string }) => useOfficeData(path), {
+      initialProps: { path: '/a?' },
+    });
     await act(async () => calls[0].resolve('A'));
     hook.rerender({ path: '/b?' });
-    await act(async () => calls[1].reject(new Error('Could not connect. Check your connection and try again.')));
+    await act(async () =>
+      calls[1].reject(new Error('Could not connect. Check your connection and try again.')),
+    );
     expect(hook.result.current).toMatchObject({
       data: 'A',
       stale: false,
@@ -119,7 +125,9 @@ describe('useOfficeAction', () => {
   });
 
   test('a failure resolves false with the service’s sentence, readable at once', async () => {
-    shellAuth.set({ request: jest.fn(async () => Promise.reject(new Error('Amount must be digits.'))) as never });
+    shellAuth.set({
+      request: jest.fn(async () => Promise.reject(new Error('Amount must be digits.'))) as never,
+    });
     const { result } = renderHook(() => useOfficeAction());
     let ok: boolean | undefined;
     await act(async () => {
@@ -133,7 +141,9 @@ describe('useOfficeAction', () => {
 
 test('useDebounced returns the old text until typing pauses', () => {
   jest.useFakeTimers();
-  const hook = renderHook(({ value }) => useDebounced(value, 300), { initialProps: { value: 'a' } });
+  const hook = renderHook(({ value }: { value: string }) => useDebounced(value, 300), {
+    initialProps: { value: 'a' },
+  });
   hook.rerender({ value: 'ab' });
   act(() => jest.advanceTimersByTime(200));
   hook.rerender({ value: 'abc' });

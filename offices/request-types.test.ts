@@ -1,4 +1,11 @@
-import { financialRequestSchema, cardHint, pendingStep, slipText, trailTone, type FinancialRequest } from './request-types';
+import {
+  financialRequestSchema,
+  cardHint,
+  pendingStep,
+  slipText,
+  trailTone,
+  type FinancialRequest,
+} from './request-types';
 
 function requestOf(overrides: Record<string, unknown> = {}): FinancialRequest {
   return financialRequestSchema.parse({
