@@ -292,50 +292,51 @@ function BranchView({
           <Muted>No collections recorded for this day.</Muted>
         ) : (
           branch.collections.map((entry, index) => (
-            <Row
-              key={entry.id}
-              last={index === branch.collections.length - 1}
-              title={entry.type}
-              subtitle={[
-                methodLabel(entry.method),
-                entry.own ? 'by you' : `by ${entry.recorder}`,
-                ...(entry.verified ? [`verified by ${entry.verifier}`] : []),
-                ...(entry.notes ? [entry.notes] : []),
-              ].join(' · ')}
-              left={
-                entry.verified ? (
-                  <IconBubble icon="checkmark" tone="success" size={32} />
-                ) : (
-                  <IconBubble icon="time-outline" tone="candle" size={32} />
-                )
-              }
-              right={
-                <View style={styles.entryRight}>
-                  <Text style={styles.rowTitle}>{naira(entry.amount)}</Text>
-                  {!entry.verified && branch.canRecord ? (
-                    entry.own ? (
-                      <IconButton
-                        icon="trash-outline"
-                        label="Delete entry"
-                        size={32}
-                        onPress={() => remove(entry)}
-                      />
-                    ) : (
-                      <Button
-                        size="sm"
-                        variant="outline"
-                        icon="checkmark"
-                        full={false}
-                        loading={busy === entry.id}
-                        onPress={() => verify(entry)}
-                      >
-                        Verify
-                      </Button>
-                    )
-                  ) : null}
-                </View>
-              }
-            />
+            <View key={entry.id} testID={`entry-${entry.id}`}>
+              <Row
+                last={index === branch.collections.length - 1}
+                title={entry.type}
+                subtitle={[
+                  methodLabel(entry.method),
+                  entry.own ? 'by you' : `by ${entry.recorder}`,
+                  ...(entry.verified ? [`verified by ${entry.verifier}`] : []),
+                  ...(entry.notes ? [entry.notes] : []),
+                ].join(' · ')}
+                left={
+                  entry.verified ? (
+                    <IconBubble icon="checkmark" tone="success" size={32} />
+                  ) : (
+                    <IconBubble icon="time-outline" tone="candle" size={32} />
+                  )
+                }
+                right={
+                  <View style={styles.entryRight}>
+                    <Text style={styles.rowTitle}>{naira(entry.amount)}</Text>
+                    {!entry.verified && branch.canRecord ? (
+                      entry.own ? (
+                        <IconButton
+                          icon="trash-outline"
+                          label="Delete entry"
+                          size={32}
+                          onPress={() => remove(entry)}
+                        />
+                      ) : (
+                        <Button
+                          size="sm"
+                          variant="outline"
+                          icon="checkmark"
+                          full={false}
+                          loading={busy === entry.id}
+                          onPress={() => verify(entry)}
+                        >
+                          Verify
+                        </Button>
+                      )
+                    ) : null}
+                  </View>
+                }
+              />
+            </View>
           ))
         )}
       </Panel>
