@@ -1,11 +1,12 @@
-import { requireMember, type Caller } from '../auth';
-import type { Ctx } from '../context';
-import { readJsonObject, ServiceError, textField } from '../envelope';
-import { verifyPassword } from '../passwords';
-import { isRoleId, memberNav, mergeFlags, roleNav, ROLES } from '../roles';
-import type { Router } from '../router';
-import { newToken } from '../sessions';
-import { branchById, type RoleGrant } from '../state';
+import type { Caller } from '../../kernel/access';
+import { branchById, type RoleGrant } from '../../kernel/church';
+import type { Ctx } from '../../kernel/context';
+import { ServiceError, textField } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
+import { verifyPassword } from '../../kernel/passwords';
+import { isRoleId, memberNav, mergeFlags, roleNav, ROLES } from '../../kernel/roles';
+import { anyone, route, signedIn, type Route } from '../../kernel/router';
+import { newToken } from '../../kernel/sessions';
 
 // Start-up configuration, the signed-in member's record and the office role views.
 
@@ -41,10 +42,9 @@ export function meRecord(ctx: Ctx, caller: Caller): Record<string, unknown> {
   };
 }
 
-async function openRole(ctx: Ctx): Promise<unknown> {
-  const caller = requireMember(ctx);
+async function openRole(ctx: Ctx<Caller>): Promise<unknown> {
+  const { caller, body } = ctx;
   const { member } = caller;
-  const body = await readJsonObject(ctx.req);
   const role = body.role;
   if (typeof role !== 'string' || !role.trim()) throw new ServiceError(400, 'Choose a role to open.');
   if (!isRoleId(role) || !member.roles.includes(role))
@@ -53,13 +53,17 @@ async function openRole(ctx: Ctx): Promise<unknown> {
   const password = textField(body, 'password');
   let expiresAt: number;
   if (password) {
-    const limiter = ctx.app.limiters.rolePassword;
-    limiter.check(member.id);
+    const { rolePassword, rolePasswordByAddress } = ctx.app.limiters;
+    // Counted before the password is checked, per member and per address.
+    countAttempt([
+      [rolePassword, member.id],
+      [rolePasswordByAddress, ctx.address],
+    ]);
     if (!(await verifyPassword(password, caller.user.passwordHash))) {
-      limiter.fail(member.id);
       throw new ServiceError(403, 'That password is not right. Try again.');
     }
-    limiter.clear(member.id);
+    rolePassword.clear(member.id);
+    rolePasswordByAddress.refund(ctx.address);
     expiresAt = ctx.now() + ctx.app.settings.roleTokenTtlSeconds * 1000;
   } else {
     // Switching needs the open view's own token; the new view ends when the old one would have,
@@ -80,17 +84,28 @@ async function openRole(ctx: Ctx): Promise<unknown> {
   return { token: grant.token, role, roleLabel: ROLES[role].label, expiresAt: Math.floor(expiresAt / 1000) };
 }
 
-export function memberRoutes(router: Router): void {
-  router.on('GET', '/api/mobile/config', (ctx) => ({
-    supabaseUrl: ctx.base,
-    supabaseAnonKey: ctx.app.anonKey,
-  }));
-  router.on('GET', '/api/mobile/me', (ctx) => meRecord(ctx, requireMember(ctx)));
-  router.on('POST', '/api/auth/role', openRole);
+export const memberRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/api/mobile/config',
+    access: anyone,
+    handler: (ctx) => ({ supabaseUrl: ctx.base, supabaseAnonKey: ctx.app.anonKey }),
+  }),
+  route({
+    method: 'GET',
+    path: '/api/mobile/me',
+    access: signedIn,
+    handler: (ctx) => meRecord(ctx, ctx.caller),
+  }),
+  route({ method: 'POST', path: '/api/auth/role', access: signedIn, body: 'json', handler: openRole }),
   // Ends the role view the request carries; the app may simply drop its token instead.
-  router.on('DELETE', '/api/auth/role', (ctx) => {
-    const caller = requireMember(ctx);
-    if (caller.grant) caller.grant.revoked = true;
-    return { ok: true };
-  });
-}
+  route({
+    method: 'DELETE',
+    path: '/api/auth/role',
+    access: signedIn,
+    handler: ({ caller }) => {
+      if (caller.grant) caller.grant.revoked = true;
+      return { ok: true };
+    },
+  }),
+];

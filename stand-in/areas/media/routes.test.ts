@@ -1,6 +1,7 @@
-import { DEMO_PASSWORDS } from '../settings';
-import { openStandIn, TestClock, type StandInClient } from '../testing';
-import { liveStream } from './media';
+import { DEMO_PASSWORDS } from '../../settings';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { liveStream } from './routes';
+import { mediaState } from './state';
 
 const clock = new TestClock();
 let standIn: StandInClient;
@@ -45,7 +46,7 @@ describe('radio', () => {
     ).toEqual({
       ok: true,
     });
-    expect(standIn.server.app.state.radio.listens).toBe(1);
+    expect(mediaState.of(standIn.server.app).radio.listens).toBe(1);
   });
 });
 

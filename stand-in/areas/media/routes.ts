@@ -1,8 +1,9 @@
-import { requireMember } from '../auth';
-import type { Ctx } from '../context';
-import { readJsonObject, ServiceError, textField } from '../envelope';
-import type { Router } from '../router';
-import { branchById, type ProgressRecord, type Sermon } from '../state';
+import type { Caller } from '../../kernel/access';
+import { branchById } from '../../kernel/church';
+import type { Ctx } from '../../kernel/context';
+import { ServiceError, textField } from '../../kernel/envelope';
+import { anyone, route, signedIn, type Route } from '../../kernel/router';
+import { mediaState, type ProgressRecord, type Sermon } from './state';
 
 // Radio status, the sermon library, the live service and resume points.
 
@@ -24,12 +25,12 @@ export function sermonUrl(base: string, sermon: Sermon): string | null {
 }
 
 function radioStatus(ctx: Ctx): unknown {
-  const { state } = ctx.app;
+  const state = mediaState.of(ctx.app);
   const slot = Math.floor(ctx.now() / PROGRAMME_MS);
   return {
     status: {
       live: true,
-      listeners: state.radio.baseListeners + state.activeStreams,
+      listeners: state.radio.baseListeners + state.radio.activeStreams,
       nowPlaying: PROGRAMMES[slot % PROGRAMMES.length],
       bitrate: 352,
       broadcast: false,
@@ -48,21 +49,20 @@ function radioStatus(ctx: Ctx): unknown {
 }
 
 function library(ctx: Ctx): unknown {
-  requireMember(ctx);
   const category = ctx.url.searchParams.get('category') ?? 'sermons';
   const branchId = ctx.url.searchParams.get('branchId');
   if (category === 'resources') return { category, items: [] };
   if (category !== 'sermons') throw new ServiceError(400, 'That part of the library does not exist.');
-  const { state } = ctx.app;
-  const items = state.sermons
-    .filter((sermon) => !branchId || sermon.branchId === branchId)
+  const items = mediaState
+    .of(ctx.app)
+    .sermons.filter((sermon) => !branchId || sermon.branchId === branchId)
     .map((sermon) => ({
       id: sermon.id,
       category: 'sermons',
       title: sermon.title,
       speaker: sermon.speaker,
       branchId: sermon.branchId,
-      branchName: branchById(state, sermon.branchId)?.name ?? null,
+      branchName: branchById(ctx.app.state, sermon.branchId)?.name ?? null,
       subtitle: sermon.description,
       description: sermon.description,
       mediaType: sermon.mediaType,
@@ -103,12 +103,12 @@ function progressKey(kind: string, id: string): string {
   return `${kind}:${id}`;
 }
 
-function readProgress(ctx: Ctx): unknown {
-  const { member } = requireMember(ctx);
+function readProgress(ctx: Ctx<Caller>): unknown {
+  const { member } = ctx.caller;
   const kind = ctx.url.searchParams.get('kind') ?? '';
   const id = ctx.url.searchParams.get('id') ?? '';
   if (!kind || !id) throw new ServiceError(400, 'Tell us which item to look up.');
-  const record = ctx.app.state.progress.get(member.id)?.get(progressKey(kind, id));
+  const record = mediaState.of(ctx.app).progress.get(member.id)?.get(progressKey(kind, id));
   return { progress: record ? { ...record } : null };
 }
 
@@ -118,9 +118,11 @@ function wholeSeconds(value: unknown): number | null {
     : null;
 }
 
-async function writeProgress(ctx: Ctx): Promise<unknown> {
-  const { member } = requireMember(ctx);
-  const body = await readJsonObject(ctx.req);
+function writeProgress(ctx: Ctx<Caller>): unknown {
+  const {
+    caller: { member },
+    body,
+  } = ctx;
   const kind = textField(body, 'kind');
   const id = textField(body, 'id');
   if (!PROGRESS_KINDS.has(kind)) throw new ServiceError(400, 'That kind of item has no saved progress.');
@@ -130,7 +132,7 @@ async function writeProgress(ctx: Ctx): Promise<unknown> {
   if (position === null || duration === null)
     throw new ServiceError(400, 'That position could not be saved.');
 
-  const { progress } = ctx.app.state;
+  const { progress } = mediaState.of(ctx.app);
   const mine = progress.get(member.id) ?? new Map<string, ProgressRecord>();
   progress.set(member.id, mine);
   const key = progressKey(kind, id);
@@ -150,23 +152,29 @@ async function writeProgress(ctx: Ctx): Promise<unknown> {
   return { ok: true };
 }
 
-async function listen(ctx: Ctx): Promise<unknown> {
-  requireMember(ctx);
-  const body = await readJsonObject(ctx.req);
-  const kind = textField(body, 'kind');
+function listen(ctx: Ctx<Caller>): unknown {
+  const kind = textField(ctx.body, 'kind');
   if (kind !== 'live' && kind !== 'replay') throw new ServiceError(400, 'That listen could not be recorded.');
-  ctx.app.state.radio.listens += 1;
+  mediaState.of(ctx.app).radio.listens += 1;
   return { ok: true };
 }
 
-export function mediaRoutes(router: Router): void {
-  router.on('GET', '/api/mobile/radio', radioStatus);
-  router.on('POST', '/api/radio/listen', listen);
-  router.on('GET', '/api/mobile/library', library);
-  router.on('GET', '/api/mobile/live', (ctx) => {
-    requireMember(ctx);
-    return { live: liveStream(ctx.now(), ctx.base) };
-  });
-  router.on('GET', '/api/mobile/progress', readProgress);
-  router.on('PUT', '/api/mobile/progress', writeProgress);
-}
+export const mediaRoutes: Route[] = [
+  route({ method: 'GET', path: '/api/mobile/radio', access: anyone, handler: radioStatus }),
+  route({ method: 'POST', path: '/api/radio/listen', access: signedIn, body: 'json', handler: listen }),
+  route({ method: 'GET', path: '/api/mobile/library', access: signedIn, handler: library }),
+  route({
+    method: 'GET',
+    path: '/api/mobile/live',
+    access: signedIn,
+    handler: (ctx) => ({ live: liveStream(ctx.now(), ctx.base) }),
+  }),
+  route({ method: 'GET', path: '/api/mobile/progress', access: signedIn, handler: readProgress }),
+  route({
+    method: 'PUT',
+    path: '/api/mobile/progress',
+    access: signedIn,
+    body: 'json',
+    handler: writeProgress,
+  }),
+];

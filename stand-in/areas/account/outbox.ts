@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import type { StandInApp } from './context';
-import type { AuthUser } from './state';
+import type { AuthUser } from '../../kernel/church';
+import type { StandInApp } from '../../kernel/context';
+import { accountState, type OutboxMessage } from './state';
 
 // The stand-in sends no real e-mail; what it would send is kept in an outbox that people and
 // browser tests read at "/stand-in/outbox".
@@ -9,17 +10,18 @@ import type { AuthUser } from './state';
 const CODE_TTL_MS = 15 * 60_000;
 const OUTBOX_LIMIT = 200;
 
-function keep(app: StandInApp, message: StandInApp['state']['outbox'][number]): void {
-  app.state.outbox.push(message);
-  if (app.state.outbox.length > OUTBOX_LIMIT)
-    app.state.outbox.splice(0, app.state.outbox.length - OUTBOX_LIMIT);
+function keep(app: StandInApp, message: OutboxMessage): void {
+  const { outbox } = accountState.of(app);
+  outbox.push(message);
+  if (outbox.length > OUTBOX_LIMIT) outbox.splice(0, outbox.length - OUTBOX_LIMIT);
 }
 
 export function sendVerificationCode(app: StandInApp, user: AuthUser): void {
   const now = app.settings.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const previous = app.state.emailCodes.get(user.id);
-  app.state.emailCodes.set(user.id, {
+  const { emailCodes } = accountState.of(app);
+  const previous = emailCodes.get(user.id);
+  emailCodes.set(user.id, {
     code,
     expiresAt: now + CODE_TTL_MS,
     attempts: 0,

@@ -1,51 +1,57 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { StandInSettings } from '../settings';
+import type { ChurchState } from './church';
+import type { FaultSwitch } from './faults';
 import { AttemptLimiter } from './limits';
-import type { StandInSettings } from './settings';
-import type { StandInState } from './state';
 
 export interface Limiters {
+  /** Sign-in failures per e-mail address, and per network address whatever the e-mail. */
   signIn: AttemptLimiter;
+  signInByAddress: AttemptLimiter;
+  /** Role-password failures per member, and per network address. */
   rolePassword: AttemptLimiter;
+  rolePasswordByAddress: AttemptLimiter;
   emailCode: AttemptLimiter;
 }
 
 /** Everything one running stand-in holds. */
 export interface StandInApp {
-  state: StandInState;
+  /** The kernel's own records: the church, its people, sessions and role views. */
+  state: ChurchState;
+  /** Each area's own state, by area name; read it through the area's `slice`. */
+  slices: Record<string, unknown>;
   settings: StandInSettings;
   limiters: Limiters;
   anonKey: string;
+  faults: FaultSwitch;
 }
 
-export interface Ctx {
+export interface Ctx<C = unknown> {
   app: StandInApp;
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
   params: Record<string, string>;
+  /** The caller the route's declared access resolved: null for "anyone". */
+  caller: C;
+  /** The JSON object of the request for routes that declare a JSON body; {} otherwise. */
+  body: Record<string, unknown>;
   /** The origin the caller reached us by; every address in an answer starts with it. */
   base: string;
+  /** The caller's network address, for limits. */
+  address: string;
   now(): number;
 }
 
-/** A handler answers with the envelope's data, or writes its own answer (files, streams, hosted sign-in). */
-export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
-
 export function createLimiters(now: () => number): Limiters {
+  const signIn = 'Too many sign-in attempts. Wait a few minutes and try again.';
+  const role = 'Too many tries. Wait a few minutes and try again.';
   return {
-    signIn: new AttemptLimiter(
-      10,
-      5 * 60_000,
-      now,
-      'Too many sign-in attempts. Wait a few minutes and try again.',
-    ),
-    rolePassword: new AttemptLimiter(
-      5,
-      15 * 60_000,
-      now,
-      'Too many tries. Wait a few minutes and try again.',
-    ),
+    signIn: new AttemptLimiter(10, 5 * 60_000, now, signIn),
+    signInByAddress: new AttemptLimiter(30, 5 * 60_000, now, signIn),
+    rolePassword: new AttemptLimiter(5, 15 * 60_000, now, role),
+    rolePasswordByAddress: new AttemptLimiter(15, 15 * 60_000, now, role),
     emailCode: new AttemptLimiter(5, 15 * 60_000, now, 'Too many tries. Ask for a new code and try again.'),
   };
 }

@@ -1,4 +1,4 @@
-import { openStandIn, TestClock, type StandInClient } from '../testing';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock();
 let standIn: StandInClient;

@@ -1,7 +1,6 @@
-import { requireRoleView, type Caller } from '../auth';
-import { DEMO_ACCOUNTS } from '../seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../settings';
-import { openStandIn, TestClock, type StandInClient } from '../testing';
+import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
+import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock();
 let standIn: StandInClient;
@@ -193,21 +192,5 @@ describe('role views', () => {
     expect((await openRole(token, { role: 'branch_pastor', password: DEMO_PASSWORDS.pastor })).status).toBe(
       200,
     );
-  });
-});
-
-describe('office records guard', () => {
-  const caller = (grant: Caller['grant']) => ({ grant }) as Caller;
-  const grant = { role: 'finance_secretary' } as NonNullable<Caller['grant']>;
-
-  test.each([
-    ['the member view', null, undefined, 'Open your role view to see church records.'],
-    ['another office', grant, ['branch_pastor'], 'Your role does not give access to these records.'],
-  ] as const)('refuses %s', (_case, held, roles, sentence) => {
-    expect(() => requireRoleView(caller(held), roles ? [...roles] : undefined)).toThrow(sentence);
-  });
-
-  test('lets the named office through', () => {
-    expect(requireRoleView(caller(grant), ['finance_secretary', 'branch_pastor'])).toBe(grant);
   });
 });

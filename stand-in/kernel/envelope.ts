@@ -53,10 +53,27 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** The JSON object of a request body; an empty body reads as {}. */
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;.*)?$/i;
+
+/** Whether a Content-Type names JSON ("application/json", "application/x+json", with parameters). */
+export function isJsonType(type: string | undefined): boolean {
+  return typeof type === 'string' && JSON_TYPE.test(type.trim());
+}
+
+/**
+ * The JSON object of a request body; an empty body reads as {}. Only a JSON content type is read: a
+ * plain-text or form body is what another web page can make a browser send without asking first.
+ */
 export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = req.headers['content-type'];
   const raw = (await readBody(req)).toString('utf8').trim();
+  if (type !== undefined && !isJsonType(type)) {
+    throw new ServiceError(415, 'This request must be sent as JSON.', 'unsupported_media_type');
+  }
   if (!raw) return {};
+  if (type === undefined) {
+    throw new ServiceError(415, 'This request must be sent as JSON.', 'unsupported_media_type');
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

@@ -1,7 +1,7 @@
+import { DEMO_PASSWORDS, type DemoAccountKey } from '../settings';
+import type { AuthUser, BranchInfo, ChurchState, Member } from './church';
 import { hashPassword } from './passwords';
 import type { RoleId } from './roles';
-import { DEMO_PASSWORDS, type DemoAccountKey } from './settings';
-import type { AuthUser, BranchInfo, Member, RadioRecording, Sermon, StandInState } from './state';
 
 export const BRANCHES: BranchInfo[] = [
   { id: 'br-lekki', name: 'VGF Lekki', city: 'Lagos' },
@@ -165,115 +165,6 @@ export function lagosDay(now: number, days: number): string {
   return new Date(now + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Africa/Lagos' });
 }
 
-function sermons(now: number): Sermon[] {
-  const day = (d: number) => lagosDay(now, d);
-  return [
-    {
-      id: 's-101',
-      title: 'Grace for the Journey',
-      speaker: 'Pastor Emeka Nwosu',
-      branchId: 'br-lekki',
-      description: 'Strength for every step, from Psalm 84.',
-      serviceDate: day(-3),
-      duration: 48,
-      mediaType: 'audio',
-      youtubeId: null,
-      tone: 0,
-    },
-    {
-      id: 's-102',
-      title: 'Walking in Quiet Confidence',
-      speaker: 'Rev. Oluwaseun Adeyemi',
-      branchId: 'br-ikeja',
-      description: 'Isaiah 30:15 and the strength of stillness.',
-      serviceDate: day(-10),
-      duration: 36,
-      mediaType: 'audio',
-      youtubeId: null,
-      tone: 1,
-    },
-    {
-      id: 's-103',
-      title: 'The Table Is Set',
-      speaker: 'Pastor Ngozi Chukwu',
-      branchId: 'br-wuse',
-      description: 'An invitation to fellowship from Psalm 23.',
-      serviceDate: day(-17),
-      duration: 55,
-      mediaType: 'audio',
-      youtubeId: null,
-      tone: 2,
-    },
-    {
-      id: 's-104',
-      title: 'Faith That Works on Monday',
-      speaker: 'Pastor Emeka Nwosu',
-      branchId: 'br-lekki',
-      description: 'James 2 for the working week.',
-      serviceDate: day(-24),
-      duration: 27,
-      mediaType: 'audio',
-      youtubeId: null,
-      tone: 3,
-    },
-    {
-      id: 's-105',
-      title: 'Rivers in the Desert',
-      speaker: 'Rev. Oluwaseun Adeyemi',
-      branchId: 'br-ikeja',
-      description: 'Isaiah 43 and the God of new things.',
-      serviceDate: day(-31),
-      duration: 60,
-      mediaType: 'audio',
-      youtubeId: null,
-      tone: 4,
-    },
-    {
-      id: 's-106',
-      title: 'Thanksgiving Service Highlights',
-      speaker: 'VGF Media',
-      branchId: null,
-      description: 'Songs and the word from our thanksgiving service.',
-      serviceDate: day(-38),
-      duration: 1420,
-      mediaType: 'video',
-      youtubeId: 'VGFthanks01',
-      tone: 0,
-    },
-  ];
-}
-
-function recordings(now: number): RadioRecording[] {
-  const at = (days: number, hour: number) =>
-    new Date(Date.parse(`${lagosDay(now, days)}T${String(hour).padStart(2, '0')}:00:00+01:00`)).toISOString();
-  return [
-    {
-      id: 'r-201',
-      title: 'Morning Glory: Praise Hour',
-      recordedAt: at(-1, 6),
-      duration: 45,
-      featured: true,
-      tone: 5,
-    },
-    {
-      id: 'r-202',
-      title: 'Midweek Bible Study Replay',
-      recordedAt: at(-4, 18),
-      duration: 40,
-      featured: false,
-      tone: 6,
-    },
-    {
-      id: 'r-203',
-      title: 'Prayer Line with Pastor Ngozi',
-      recordedAt: at(-6, 21),
-      duration: 30,
-      featured: false,
-      tone: 7,
-    },
-  ];
-}
-
 const seedHashes = new Map<DemoAccountKey, Promise<string>>();
 // The demo hashes are made once per process: tests start many stand-ins.
 function demoHash(key: DemoAccountKey): Promise<string> {
@@ -285,8 +176,9 @@ function demoHash(key: DemoAccountKey): Promise<string> {
   return hash;
 }
 
-export async function createSeededState(now: number): Promise<StandInState> {
-  const state: StandInState = {
+/** The church and its demo people; areas seed their own records from these. */
+export async function seedChurch(now: number): Promise<ChurchState> {
+  const state: ChurchState = {
     church: {
       name: 'Veldmoor Grace Fellowship',
       website: 'https://vgf.example.org',
@@ -298,14 +190,6 @@ export async function createSeededState(now: number): Promise<StandInState> {
     sessions: new Map(),
     refreshTokens: new Map(),
     roleGrants: new Map(),
-    progress: new Map(),
-    emailCodes: new Map(),
-    resetTickets: new Map(),
-    outbox: [],
-    sermons: sermons(now),
-    recordings: recordings(now),
-    radio: { listens: 0, baseListeners: 37 },
-    activeStreams: 0,
   };
   const created = new Date(now - 400 * 86_400_000).toISOString();
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((account) => demoHash(account.key)));

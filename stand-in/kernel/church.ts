@@ -60,61 +60,8 @@ export interface RoleGrant {
   revoked: boolean;
 }
 
-export interface ProgressRecord {
-  position_seconds: number;
-  duration_seconds: number;
-  updated_at: string;
-  completed_at: string | null;
-}
-
-export interface OutboxMessage {
-  to: string;
-  kind: 'verification' | 'password-reset';
-  subject: string;
-  text: string;
-  code?: string;
-  link?: string;
-  sentAt: string;
-}
-
-export interface EmailCode {
-  code: string;
-  expiresAt: number;
-  attempts: number;
-  lastResentAt: number | null;
-}
-
-export interface ResetTicket {
-  userId: string;
-  expiresAt: number;
-  used: boolean;
-}
-
-export interface Sermon {
-  id: string;
-  title: string;
-  speaker: string;
-  branchId: string | null;
-  description: string;
-  serviceDate: string;
-  /** Seconds; the generated clip has this length. */
-  duration: number;
-  mediaType: 'audio' | 'video';
-  youtubeId: string | null;
-  /** Tone of the generated clip. */
-  tone: number;
-}
-
-export interface RadioRecording {
-  id: string;
-  title: string;
-  recordedAt: string;
-  duration: number;
-  featured: boolean;
-  tone: number;
-}
-
-export interface StandInState {
+/** The kernel's records: the church, its assemblies and people, sign-in sessions and role views. */
+export interface ChurchState {
   church: { name: string; website: string; whatsapp: string };
   branches: BranchInfo[];
   users: Map<string, AuthUser>;
@@ -122,24 +69,15 @@ export interface StandInState {
   sessions: Map<string, AuthSession>;
   refreshTokens: Map<string, RefreshToken>;
   roleGrants: Map<string, RoleGrant>;
-  /** member id → progress key ("kind:id") → record */
-  progress: Map<string, Map<string, ProgressRecord>>;
-  emailCodes: Map<string, EmailCode>;
-  resetTickets: Map<string, ResetTicket>;
-  outbox: OutboxMessage[];
-  sermons: Sermon[];
-  recordings: RadioRecording[];
-  radio: { listens: number; baseListeners: number };
-  activeStreams: number;
 }
 
-export function userByEmail(state: StandInState, email: string): AuthUser | undefined {
+export function userByEmail(state: ChurchState, email: string): AuthUser | undefined {
   const wanted = normaliseEmail(email);
   for (const user of state.users.values()) if (user.email === wanted) return user;
   return undefined;
 }
 
-export function memberOfUser(state: StandInState, userId: string): Member | undefined {
+export function memberOfUser(state: ChurchState, userId: string): Member | undefined {
   for (const member of state.members.values()) if (member.authUserId === userId) return member;
   return undefined;
 }
@@ -148,7 +86,7 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function branchById(state: StandInState, id: string | null): BranchInfo | null {
+export function branchById(state: ChurchState, id: string | null): BranchInfo | null {
   if (!id) return null;
   return state.branches.find((branch) => branch.id === id) ?? null;
 }

@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Ctx } from '../context';
-import { readBody, readJsonObject, ServiceError, textField } from '../envelope';
-import { sendResetLink, sendVerificationCode } from '../outbox';
-import { hashPassword } from '../passwords';
-import type { Router } from '../router';
-import { newToken, revokeSession } from '../sessions';
-import { normaliseEmail, userByEmail, type AuthUser, type Member } from '../state';
+import { normaliseEmail, userByEmail, type AuthUser, type Member } from '../../kernel/church';
+import type { Ctx } from '../../kernel/context';
+import { readBody, ServiceError, textField } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
+import { hashPassword } from '../../kernel/passwords';
+import { anyone, route, type Route } from '../../kernel/router';
+import { newToken, revokeSession } from '../../kernel/sessions';
+import { sendResetLink, sendVerificationCode } from './outbox';
+import { accountState } from './state';
 
 // The signed-out road: assemblies, registration, e-mail verification and the forgotten password.
 
@@ -24,7 +26,7 @@ function requireEmail(raw: string): string {
 }
 
 async function register(ctx: Ctx): Promise<unknown> {
-  const body = await readJsonObject(ctx.req);
+  const { body } = ctx;
   const firstName = textField(body, 'firstName').trim();
   const lastName = textField(body, 'lastName').trim();
   const phone = textField(body, 'phone').trim();
@@ -89,17 +91,21 @@ async function register(ctx: Ctx): Promise<unknown> {
 }
 
 async function verifyEmail(ctx: Ctx): Promise<unknown> {
-  const body = await readJsonObject(ctx.req);
+  const { body } = ctx;
   const code = textField(body, 'code').trim();
   if (!/^\d{6}$/.test(code)) throw new ServiceError(400, 'Enter the 6-digit code from your email.');
   const email = requireEmail(textField(body, 'email'));
   const limiter = ctx.app.limiters.emailCode;
-  limiter.check(email);
+  // Counted before the code is compared, so parallel guesses cannot pass the limit.
+  countAttempt([[limiter, email]]);
   const user = userByEmail(ctx.app.state, email);
-  if (user?.emailConfirmedAt) return { ok: true, verified: true };
-  const pending = user ? ctx.app.state.emailCodes.get(user.id) : undefined;
+  if (user?.emailConfirmedAt) {
+    limiter.refund(email);
+    return { ok: true, verified: true };
+  }
+  const { emailCodes } = accountState.of(ctx.app);
+  const pending = user ? emailCodes.get(user.id) : undefined;
   if (!user || !pending || pending.code !== code) {
-    limiter.fail(email);
     throw new ServiceError(400, 'That code is not right. Check your email and try again.');
   }
   if (pending.expiresAt <= ctx.now())
@@ -108,17 +114,17 @@ async function verifyEmail(ctx: Ctx): Promise<unknown> {
   const at = new Date(ctx.now()).toISOString();
   user.emailConfirmedAt = at;
   user.updatedAt = at;
-  ctx.app.state.emailCodes.delete(user.id);
+  emailCodes.delete(user.id);
   return { ok: true, verified: true };
 }
 
 async function resendCode(ctx: Ctx): Promise<unknown> {
-  const body = await readJsonObject(ctx.req);
+  const { body } = ctx;
   const email = requireEmail(textField(body, 'email'));
   const user = userByEmail(ctx.app.state, email);
   // The same answer whether or not the address has an account, so it cannot be used to probe for members.
   if (!user || user.emailConfirmedAt) return { ok: true };
-  const pending = ctx.app.state.emailCodes.get(user.id);
+  const pending = accountState.of(ctx.app).emailCodes.get(user.id);
   if (pending?.lastResentAt && ctx.now() - pending.lastResentAt < RESEND_GAP_MS) {
     throw new ServiceError(429, 'Please wait a minute before asking for another code.');
   }
@@ -127,12 +133,12 @@ async function resendCode(ctx: Ctx): Promise<unknown> {
 }
 
 async function forgotPassword(ctx: Ctx): Promise<unknown> {
-  const body = await readJsonObject(ctx.req);
+  const { body } = ctx;
   const email = requireEmail(textField(body, 'email'));
   const user = userByEmail(ctx.app.state, email);
   if (user) {
     const token = newToken();
-    ctx.app.state.resetTickets.set(token, {
+    accountState.of(ctx.app).resetTickets.set(token, {
       userId: user.id,
       expiresAt: ctx.now() + RESET_TTL_MS,
       used: false,
@@ -155,52 +161,80 @@ function page(ctx: Ctx, status: number, body: string): void {
 }
 
 function liveTicket(ctx: Ctx, token: string) {
-  const ticket = token ? ctx.app.state.resetTickets.get(token) : undefined;
+  const ticket = token ? accountState.of(ctx.app).resetTickets.get(token) : undefined;
   return ticket && !ticket.used && ticket.expiresAt > ctx.now() ? ticket : null;
 }
 
-export function accountRoutes(router: Router): void {
-  router.on('GET', '/api/mobile/branches', (ctx) => ctx.app.state.branches.map((branch) => ({ ...branch })));
-  router.on('POST', '/api/auth/register', register);
-  router.on('POST', '/api/auth/verify-email', verifyEmail);
-  router.on('POST', '/api/auth/resend-code', resendCode);
-  router.on('POST', '/api/auth/forgot-password', forgotPassword);
+const resetPage = (ctx: Ctx) => {
+  const token = ctx.url.searchParams.get('token') ?? '';
+  if (!liveTicket(ctx, token))
+    return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
+  page(
+    ctx,
+    200,
+    `<form method="post" action="/reset-password"><input type="hidden" name="token" value="${escapeHtml(token)}"><label>New password<input type="password" name="password" minlength="8" required autocomplete="new-password"></label><button type="submit">Save my new password</button></form>`,
+  );
+};
 
-  // What the stand-in would have e-mailed, newest first; for people trying the app and for browser tests.
-  router.on('GET', '/stand-in/outbox', (ctx) => {
-    const wanted = normaliseEmail(ctx.url.searchParams.get('email') ?? '');
-    const messages = ctx.app.state.outbox.filter((m) => !wanted || m.to === wanted).reverse();
-    return { messages };
-  });
-
-  // The page the reset link opens: the new password belongs to the web service, not the app.
-  router.on('GET', '/reset-password', (ctx) => {
-    const token = ctx.url.searchParams.get('token') ?? '';
-    if (!liveTicket(ctx, token))
-      return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
-    page(
-      ctx,
-      200,
-      `<form method="post" action="/reset-password"><input type="hidden" name="token" value="${escapeHtml(token)}"><label>New password<input type="password" name="password" minlength="8" required autocomplete="new-password"></label><button type="submit">Save my new password</button></form>`,
-    );
-  });
-  router.on('POST', '/reset-password', async (ctx) => {
-    const form = new URLSearchParams((await readBody(ctx.req)).toString('utf8'));
-    const token = form.get('token') ?? '';
-    const password = form.get('password') ?? '';
-    const ticket = liveTicket(ctx, token);
-    if (!ticket) return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
-    if (password.length < 8 || password.length > 128) {
-      return page(ctx, 400, '<p>Your password needs at least 8 characters. Go back and try again.</p>');
-    }
-    const user = ctx.app.state.users.get(ticket.userId);
-    if (!user) return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
-    ticket.used = true;
-    user.passwordHash = await hashPassword(password);
-    user.updatedAt = new Date(ctx.now()).toISOString();
-    // A new password ends every session that was open with the old one.
-    for (const session of ctx.app.state.sessions.values())
-      if (session.userId === user.id) revokeSession(ctx.app, session.id);
-    page(ctx, 200, '<p>Your password is changed. Sign in with it in the app.</p>');
-  });
+// The reset page's form: the one body here that is not JSON, posted by the browser the link opened.
+async function resetPassword(ctx: Ctx): Promise<void> {
+  const form = new URLSearchParams((await readBody(ctx.req)).toString('utf8'));
+  const token = form.get('token') ?? '';
+  const password = form.get('password') ?? '';
+  const ticket = liveTicket(ctx, token);
+  if (!ticket) return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
+  if (password.length < 8 || password.length > 128) {
+    return page(ctx, 400, '<p>Your password needs at least 8 characters. Go back and try again.</p>');
+  }
+  const user = ctx.app.state.users.get(ticket.userId);
+  if (!user) return page(ctx, 400, '<p>This link has expired. Ask the app for a new one.</p>');
+  ticket.used = true;
+  user.passwordHash = await hashPassword(password);
+  user.updatedAt = new Date(ctx.now()).toISOString();
+  // A new password ends every session that was open with the old one.
+  for (const session of ctx.app.state.sessions.values())
+    if (session.userId === user.id) revokeSession(ctx.app, session.id);
+  page(ctx, 200, '<p>Your password is changed. Sign in with it in the app.</p>');
 }
+
+export const accountRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/api/mobile/branches',
+    access: anyone,
+    handler: (ctx) => ctx.app.state.branches.map((branch) => ({ ...branch })),
+  }),
+  route({ method: 'POST', path: '/api/auth/register', access: anyone, body: 'json', handler: register }),
+  route({
+    method: 'POST',
+    path: '/api/auth/verify-email',
+    access: anyone,
+    body: 'json',
+    handler: verifyEmail,
+  }),
+  route({ method: 'POST', path: '/api/auth/resend-code', access: anyone, body: 'json', handler: resendCode }),
+  route({
+    method: 'POST',
+    path: '/api/auth/forgot-password',
+    access: anyone,
+    body: 'json',
+    handler: forgotPassword,
+  }),
+  // What the stand-in would have e-mailed, newest first; for people trying the app and for browser tests.
+  route({
+    method: 'GET',
+    path: '/stand-in/outbox',
+    access: anyone,
+    handler: (ctx) => {
+      const wanted = normaliseEmail(ctx.url.searchParams.get('email') ?? '');
+      const messages = accountState
+        .of(ctx.app)
+        .outbox.filter((m) => !wanted || m.to === wanted)
+        .reverse();
+      return { messages };
+    },
+  }),
+  // The page the reset link opens: the new password belongs to the web service, not the app.
+  route({ method: 'GET', path: '/reset-password', access: anyone, handler: resetPage }),
+  route({ method: 'POST', path: '/reset-password', access: anyone, handler: resetPassword }),
+];

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { StandInApp } from './context';
 import { ServiceError } from './envelope';
 import { signJwt, verifyJwt, type AccessClaims } from './jwt';
-import type { AuthSession, AuthUser } from './state';
+import type { AuthSession, AuthUser } from './church';
 
 // The hosted sign-in service's side: sessions, rotating refresh tokens and signed access tokens.
 

@@ -25,6 +25,18 @@ export function signJwt(claims: Record<string, unknown>, secret: string): string
   return `${head}.${body}.${signature(secret, `${head}.${body}`).toString('base64url')}`;
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]*$/;
+
+/**
+ * Strict base64url: the unpadded alphabet only, in its one canonical form. Node's own decoder skips
+ * stray characters, "=" and unused low bits, which would let one signature be written many ways.
+ */
+export function decodeBase64url(text: string): Buffer | null {
+  if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : null;
+}
+
 export type JwtCheck = { ok: true; claims: AccessClaims; expired: boolean } | { ok: false };
 
 /** Checks the signature; an expired but genuine token is reported as such, so logout can still end it. */
@@ -32,13 +44,16 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false };
   const [head, body, sig] = parts;
+  const headBytes = decodeBase64url(head);
+  const bodyBytes = decodeBase64url(body);
+  const given = decodeBase64url(sig);
+  if (!headBytes || !bodyBytes || !given) return { ok: false };
   const expected = signature(secret, `${head}.${body}`);
-  const given = Buffer.from(sig, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false };
   try {
-    const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    const header = JSON.parse(headBytes.toString('utf8'));
     if (header?.alg !== 'HS256') return { ok: false };
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as AccessClaims;
+    const claims = JSON.parse(bodyBytes.toString('utf8')) as AccessClaims;
     if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return { ok: false };
     return { ok: true, claims, expired: claims.exp <= nowSeconds };
   } catch {
