@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { filesArea } from './files';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { officesArea } from './offices';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
-export const AREAS: readonly Area[] = [memberArea, accountArea, mediaArea, filesArea];
+export const AREAS: readonly Area[] = [memberArea, accountArea, mediaArea, filesArea, officesArea];

@@ -1,0 +1,6 @@
+import type { Route } from '../../kernel/router';
+import { financeRoutes } from './finance';
+import { paymentRoutes } from './payments';
+import { requestRoutes } from './requests';
+
+export const officeRoutes: Route[] = [...financeRoutes, ...paymentRoutes, ...requestRoutes];
