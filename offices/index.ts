@@ -2,3 +2,5 @@
 export { FinanceScreen } from './finance-screen';
 export { RequestsScreen } from './requests-screen';
 export type { PaymentMethod, PaymentMethodKind } from './payment-types';
+export { AuthorityScreen } from './authority-screen';
+export { FollowupScreen } from './followup-screen';
