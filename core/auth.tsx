@@ -145,6 +145,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       signIn,
       register,
       signOut,
+      roleView: roleToken !== null,
     }),
     [
       isLoading,
@@ -162,6 +163,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       setupSkipped,
       skipSetup,
       request,
+      roleToken,
       openRole,
       closeRole,
       signIn,
