@@ -4,7 +4,9 @@ import { lagosDay } from '../../kernel/church-seed';
 import type {
   Collection,
   FinancialRequestRecord,
+  FollowupCaseRecord,
   GivingType,
+  Letter,
   OfficesState,
   PaymentMethodRecord,
   Transfer,
@@ -207,12 +209,127 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
       declinedReason: null,
     });
   }
+  const letters = seedLetters(now, church, () => id('ltr'));
+  const cases = seedCases(now, () => id('fc'));
   return {
     givingTypes: GIVING_TYPES.map((type) => ({ ...type })),
     collections,
     methods,
     transfers,
     requests,
+    letters,
+    cases,
     serial,
   };
+}
+
+function seedLetters(now: number, church: SeedInput['church'], id: () => string): Letter[] {
+  const members = [...church.members.values()];
+  const overseer = memberByEmail(members, 'overseer@ambrel.test');
+  const pastor = memberByEmail(members, 'pastor@ambrel.test');
+  const lagos = church.branches.filter((b) => b.city === 'Lagos').map((b) => b.id);
+  const leaders = (where: (branchId: string) => boolean, sender: Member) =>
+    members
+      .filter((m) => m.id !== sender.id && m.roles.length && m.branchId && where(m.branchId))
+      .map((m) => m.id);
+  const at = (hours: number) => new Date(now - hours * 3600_000).toISOString();
+  const out: Letter[] = [];
+  if (overseer) {
+    const recipients = leaders((b) => lagos.includes(b), overseer);
+    out.push({
+      id: id(),
+      senderId: overseer.id,
+      senderName: 'Oluwaseun Adeyemi',
+      fromScopeLabel: 'State Overseer, Lagos',
+      level: 'state',
+      scopeId: 'Lagos',
+      toScopeLabel: 'Lagos State',
+      type: 'instruction',
+      subject: 'Watchnight service arrangements',
+      content:
+        'Every Lagos assembly holds its watchnight service from 10pm. Send your attendance and offering figures to the state office by Monday noon.',
+      ackRequired: true,
+      createdAt: at(30),
+      recipients,
+      // The treasurer has already read and acknowledged it.
+      reads: Object.fromEntries(recipients.slice(-1).map((r) => [r, at(20)])),
+      acks: Object.fromEntries(recipients.slice(-1).map((r) => [r, at(20)])),
+    });
+  }
+  if (pastor) {
+    out.push({
+      id: id(),
+      senderId: pastor.id,
+      senderName: 'Emeka Nwosu',
+      fromScopeLabel: 'Branch Pastor, VGF Lekki',
+      level: 'branch',
+      scopeId: 'br-lekki',
+      toScopeLabel: 'VGF Lekki leaders',
+      type: 'broadcast',
+      subject: 'Thank you for a blessed December',
+      content: 'Thank you all for serving faithfully this season. Workers’ retreat details follow next week.',
+      ackRequired: false,
+      createdAt: at(52),
+      recipients: leaders((b) => b === 'br-lekki', pastor),
+      reads: {},
+      acks: {},
+    });
+  }
+  return out;
+}
+
+/** First-timers and members the follow-up team already looks after at Wuse and Lekki. */
+function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
+  const day = 86_400_000;
+  const base = { assignedTo: null, auto: false, guest: true, contacts: [] };
+  return [
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-wuse',
+      personId: 'fg-wuse-1',
+      name: 'Zainab Aliyu',
+      phone: '08067712201',
+      caseType: 'first_timer',
+      status: 'new',
+      auto: true,
+      notes: 'First visit last Sunday with her cousin. Asked about the youth fellowship.',
+      createdAt: now - 3 * day,
+    },
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-wuse',
+      personId: 'fg-wuse-2',
+      name: 'Chinedu Obi',
+      phone: '08067712202',
+      caseType: 'prayer_need',
+      status: 'contacted',
+      notes: 'Lost his job in November. Requested prayer.',
+      createdAt: now - 11 * day,
+      contacts: [
+        {
+          method: 'call',
+          officerId: 'seed',
+          officer: 'Ibrahim Musa',
+          notes: 'Prayed with him on the phone. Will visit on Saturday.',
+          at: new Date(now - 9 * day).toISOString(),
+          outcome: null,
+        },
+      ],
+    },
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-lekki',
+      personId: 'fg-lekki-1',
+      name: 'Tolu Ajayi',
+      phone: '08067712203',
+      caseType: 'first_timer',
+      status: 'new',
+      auto: true,
+      notes: 'Came to the carol service.',
+      createdAt: now - 6 * day,
+    },
+  ];
 }

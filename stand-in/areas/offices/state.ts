@@ -84,7 +84,54 @@ export interface FinancialRequestRecord {
   declinedReason: string | null;
 }
 
+export interface Letter {
+  id: string;
+  senderId: string;
+  senderName: string;
+  fromScopeLabel: string;
+  level: string;
+  scopeId: string;
+  toScopeLabel: string;
+  type: 'broadcast' | 'instruction' | 'direct' | 'urgent';
+  subject: string;
+  content: string;
+  ackRequired: boolean;
+  createdAt: string;
+  /** Who was in the scope when it was sent. */
+  recipients: string[];
+  reads: Record<string, string>;
+  acks: Record<string, string>;
+}
+
+export interface CaseContactRecord {
+  method: string;
+  officerId: string;
+  officer: string;
+  notes: string;
+  at: string;
+  outcome: string | null;
+}
+
+export interface FollowupCaseRecord {
+  id: string;
+  branchId: string;
+  /** A member, congregant or guest id. */
+  personId: string;
+  name: string;
+  phone: string;
+  guest: boolean;
+  caseType: string;
+  status: 'new' | 'contacted' | 'escalated' | 'resolved';
+  assignedTo: string | null;
+  auto: boolean;
+  notes: string;
+  createdAt: number;
+  contacts: CaseContactRecord[];
+}
+
 export interface OfficesState {
+  letters: Letter[];
+  cases: FollowupCaseRecord[];
   givingTypes: GivingType[];
   collections: Collection[];
   methods: PaymentMethodRecord[];
