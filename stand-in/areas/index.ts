@@ -9,6 +9,7 @@ import { mediaArea } from './media';
 import { memberArea } from './member';
 import { prayerArea } from './prayer';
 import { profileArea } from './profile';
+import { officesArea } from './offices';
 import { servingArea } from './serving';
 import { updatesArea } from './updates';
 
@@ -26,4 +27,5 @@ export const AREAS: readonly Area[] = [
   prayerArea,
   updatesArea,
   profileArea,
+  officesArea,
 ];
