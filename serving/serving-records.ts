@@ -1,0 +1,132 @@
+import { finite, flag, listOf, orElse, text, textOrNull, z } from '@/core/decode';
+
+// The serving records branch management reads, decoded where they arrive: a record without its identity is
+// dropped, every other malformed field takes its default.
+
+/** One-off change to the services of one template on one date or a run of dates. */
+export interface TemplateOverride {
+  start: string;
+  end: string;
+  newTime: string | null;
+  newLabel: string | null;
+  cancelled: boolean;
+}
+
+/** One recurring weekly service of a branch. */
+export interface ServiceTemplate {
+  id: string;
+  name: string;
+  weekday: number;
+  startTime: string;
+  isActive: boolean;
+  serviceType: string;
+  overrides: TemplateOverride[];
+}
+
+export interface DepartmentInfo {
+  id: string;
+  name: string;
+  icon: string;
+  color: string;
+  workerCount: number;
+  headId: string;
+  headName: string;
+  isActive: boolean;
+}
+
+export interface WorkerRequest {
+  id: string;
+  name: string;
+  department: string;
+  requestedBy: string;
+  reason: string;
+  status: string;
+  createdAt: string;
+}
+
+/** An upload waiting for the pastor's decision; `id` and `kind` together identify it. */
+export interface ReviewItem {
+  id: string;
+  kind: string;
+  title: string;
+  type: string;
+  speaker: string;
+  uploader: string;
+  createdAt: string;
+}
+
+/** One branch role held by one member; `memberId` and `role` together identify it. */
+export interface RoleHolder {
+  memberId: string;
+  role: string;
+  name: string;
+  title: string;
+  phone: string;
+}
+
+/** Ids arrive as text or as numbers; either way they travel on as text. */
+export const idText = z.pipe(
+  z.union([z.string().check(z.minLength(1)), z.number().check(z.refine(Number.isFinite))]),
+  z.transform((value: string | number) => String(value)),
+);
+
+const day = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/));
+
+const override: z.ZodMiniType<TemplateOverride, unknown> = z.object({
+  start: day,
+  end: day,
+  newTime: textOrNull(),
+  newLabel: textOrNull(),
+  cancelled: flag(),
+});
+
+const weekday = orElse(z.number().check(z.int(), z.gte(0), z.lte(6)), 0);
+
+export const serviceTemplate: z.ZodMiniType<ServiceTemplate, unknown> = z.object({
+  id: idText,
+  name: text(),
+  weekday,
+  startTime: text(),
+  isActive: flag(),
+  serviceType: orElse(z.string().check(z.minLength(1)), 'sunday_first'),
+  overrides: listOf(override),
+});
+
+export const departmentInfo: z.ZodMiniType<DepartmentInfo, unknown> = z.object({
+  id: idText,
+  name: text(),
+  icon: text('users'),
+  color: text(),
+  workerCount: finite(0),
+  headId: orElse(z.pipe(z.union([z.string(), z.number()]), z.transform(String)), ''),
+  headName: text(),
+  isActive: flag(),
+});
+
+export const workerRequest: z.ZodMiniType<WorkerRequest, unknown> = z.object({
+  id: idText,
+  name: text(),
+  department: text(),
+  requestedBy: text(),
+  reason: text(),
+  status: text('pending'),
+  createdAt: text(),
+});
+
+export const reviewItem: z.ZodMiniType<ReviewItem, unknown> = z.object({
+  id: idText,
+  kind: z.string().check(z.minLength(1)),
+  title: text(),
+  type: text(),
+  speaker: text(),
+  uploader: text(),
+  createdAt: text(),
+});
+
+export const roleHolder: z.ZodMiniType<RoleHolder, unknown> = z.object({
+  memberId: idText,
+  role: z.string().check(z.minLength(1)),
+  name: text(),
+  title: text(),
+  phone: text(),
+});
