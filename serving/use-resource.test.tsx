@@ -70,7 +70,7 @@ describe('useResource', () => {
   });
 
   it('keeps the old path’s data visible while the new path loads', async () => {
-    const { result, rerender } = renderHook(({ path }) => useResource(path), {
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useResource(path), {
       initialProps: { path: '/api/a' },
     });
     await answer(0, 'a');
