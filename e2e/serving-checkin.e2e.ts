@@ -33,7 +33,7 @@ test.describe('the usher console', () => {
     await page.getByText('First-time guest', { exact: true }).click();
     await page.getByLabel('First name').fill('Zainab');
     await page.getByLabel('Last name').fill('Lawal');
-    await page.getByText('VGF Radio', { exact: true }).click();
+    await page.getByTestId('sheet-panel').getByRole('button', { name: 'VGF Radio' }).click();
     await page.getByText('Register & check in').click();
     await expect(page.getByText('Welcome, Zainab Lawal!')).toBeVisible();
     await expect.poll(() => total(page)).toBe(before + 2);
