@@ -10,3 +10,49 @@ export { upcomingDates, validTime, TimeField, DateChooser } from './date-time';
 export { MemberSearch, type MemberHit } from './member-search';
 export { SuccessFlash } from './success-flash';
 export type { FlashMessage, ServiceOccurrence } from './console-types';
+export {
+  DepartmentScreen,
+  RosterTab,
+  MonthlyTab,
+  SwapsTab,
+  LiveTab,
+  SOURCE_LABELS,
+  type DepartmentBoard,
+  type SwapRequest,
+  type LiveBoard,
+} from './department-screen';
+export {
+  PatternSheet,
+  OverrideSheet,
+  RequestWorkerSheet,
+  AnnouncementSheet,
+  EMPTY_WEEKS,
+} from './department-sheets';
+export {
+  RosterScreen,
+  decodeRoster,
+  dutiesAhead,
+  type WorkerRoster,
+  type RosterSection,
+  type RosterDuty,
+} from './roster-screen';
+export type {
+  ServiceTemplate,
+  TemplateOverride,
+  WeekTeams,
+  DepartmentInfo,
+  WorkerRequest,
+  ReviewItem,
+  RoleHolder,
+  DepartmentWorker,
+  RosterSlot,
+  PlanEntry,
+  DepartmentAnnouncement,
+} from './serving-records';
+export {
+  decodeTemplate,
+  decodeWorker,
+  decodeSlot,
+  decodeAnnouncement,
+  decodeWeekTeams,
+} from './serving-records';
