@@ -191,9 +191,8 @@ function savePlan(ctx: Ctx<RoleCaller>) {
   });
   for (const { slot, team, workerIds: ids } of parsed) {
     const key = planKey(dept.id, slot.service.id);
-    // A monthly plan does not undo a one-off override of a date.
-    if (source === 'monthly' && state.plans.get(key)?.source === 'override') continue;
-    state.plans.set(key, { source, team, workerIds: ids });
+    // Each layer is kept apart, so reverting an override brings back the month's plan.
+    state.plans.set(key, { ...state.plans.get(key), [source]: { team, workerIds: ids } });
   }
   return { ok: true };
 }
@@ -203,7 +202,8 @@ function revertOverride(ctx: Ctx<RoleCaller>) {
   const dept = ledDepartment(ctx, ctx.params.dept);
   const slot = upcomingService(ctx, dept, ctx.body.serviceId);
   const key = planKey(dept.id, slot.service.id);
-  if (state.plans.get(key)?.source === 'override') state.plans.delete(key);
+  const plan = state.plans.get(key);
+  if (plan) state.plans.set(key, { monthly: plan.monthly });
   return { ok: true };
 }
 
@@ -244,7 +244,8 @@ function resolveSwap(ctx: Ctx<RoleCaller>) {
         .map((w) => w.id)
         .filter((id) => id !== swap.workerId);
       if (replacement && !ids.includes(replacement.id)) ids.push(replacement.id);
-      state.plans.set(planKey(dept.id, service.id), { source: 'override', team: null, workerIds: ids });
+      const key = planKey(dept.id, service.id);
+      state.plans.set(key, { ...state.plans.get(key), override: { team: null, workerIds: ids } });
     }
   }
   swap.status = 'resolved';

@@ -34,9 +34,15 @@ export function rosterTemplates(state: ServingState, dept: Department): ServiceT
 export const patternKey = (deptId: string, templateId: string) => `${deptId}|${templateId}`;
 export const planKey = (deptId: string, serviceId: string) => `${deptId}|${serviceId}`;
 
+const copy = (entry: { team: TeamLetter | null; workerIds: string[] }) => ({
+  team: entry.team,
+  workerIds: [...entry.workerIds],
+});
+
 export function slotOf(state: ServingState, dept: Department, service: DatedService): Slot {
   const plan = state.plans.get(planKey(dept.id, service.id));
-  if (plan) return { service, team: plan.team, workerIds: [...plan.workerIds], source: plan.source };
+  if (plan?.override) return { service, ...copy(plan.override), source: 'override' };
+  if (plan?.monthly) return { service, ...copy(plan.monthly), source: 'monthly' };
   const weeks = state.patterns.get(patternKey(dept.id, service.template.id));
   const team = weeks?.[weekOfMonth(service.date)] ?? null;
   return { service, team, workerIds: [], source: team ? 'pattern' : 'none' };

@@ -91,9 +91,14 @@ export interface DeptWorker {
 
 /** A date's roster set by the monthly plan or by a one-off override. */
 export interface PlanEntry {
-  source: 'monthly' | 'override';
   team: TeamLetter | null;
   workerIds: string[];
+}
+
+/** Both planned layers of one date; the override wins while it stands. */
+export interface DatePlan {
+  monthly?: PlanEntry;
+  override?: PlanEntry;
 }
 
 export interface SwapRecord {
@@ -130,7 +135,7 @@ export interface ServingState {
   /** `<department id>|<template id>` → the default team per week of the month. */
   patterns: Map<string, WeekTeams>;
   /** `<department id>|<service id>` → the plan or override of that date. */
-  plans: Map<string, PlanEntry>;
+  plans: Map<string, DatePlan>;
   swaps: SwapRecord[];
   announcements: Announcement[];
   workerRequests: WorkerRequestRecord[];
