@@ -24,7 +24,7 @@ import {
   type IconName,
 } from '@/ui';
 
-import { idText } from './serving-records';
+import { idText } from './branch-records';
 import { UPLOAD_TITLE, UploadSheet, type UploadKind } from './upload-sheet';
 
 export const UPLOADS_PATH = '/api/mobile/uploads';
