@@ -14,6 +14,71 @@ function strict(config) {
   return { ...config, rules };
 }
 
+// Imports point one way: app → shell → areas → services → ui → core. An area reaches another area only through
+// that area's index (`@/home`, never `@/home/live-card`).
+const AREAS = [
+  'account',
+  'home',
+  'devotional',
+  'events',
+  'giving',
+  'community',
+  'prayer',
+  'media',
+  'serving',
+  'offices',
+];
+const ROOMS = ['app', 'shell', ...AREAS, 'services', 'ui', 'core'];
+
+function banned(room, label) {
+  return { group: [`@/${room}`, `@/${room}/**`], message: `${label} may not import from ${room}/.` };
+}
+
+function boundaries() {
+  const blocks = [];
+  const lower = (room) => ROOMS.slice(ROOMS.indexOf(room) + 1);
+  for (const room of ['shell', 'services', 'ui', 'core']) {
+    const higher = ROOMS.filter((other) => other !== room && !lower(room).includes(other));
+    blocks.push({
+      files: [`${room}/**`],
+      ignores: ['**/*.test.*'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...higher.map((other) => banned(other, `${room}/`)), PARENT] },
+        ],
+      },
+    });
+  }
+  for (const area of AREAS) {
+    const patterns = [banned('app', `${area}/`), banned('shell', `${area}/`), PARENT];
+    for (const other of AREAS) {
+      if (other === area) continue;
+      patterns.push({
+        group: [`@/${other}/**`],
+        message: `${area}/ may use ${other}/ only through its index: import from '@/${other}'.`,
+      });
+    }
+    blocks.push({
+      files: [`${area}/**`],
+      ignores: ['**/*.test.*'],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    });
+  }
+  blocks.push({
+    files: ['stand-in/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/**'], message: 'The stand-in stands apart from the app.' }] },
+      ],
+    },
+  });
+  return blocks;
+}
+
+const PARENT = { group: ['../*', '../**'], message: "Import across folders with the '@/' alias." };
+
 module.exports = defineConfig([
   ...[expoConfig].flat().map(strict),
   {
@@ -25,6 +90,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '**/*.json',
     ],
   },
   {
@@ -37,4 +103,5 @@ module.exports = defineConfig([
     files: ['stand-in/**', 'e2e/**', 'scripts/**', '**/*.test.*', 'test/**', '.ci/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
+  ...boundaries(),
 ]);

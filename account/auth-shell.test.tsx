@@ -8,8 +8,6 @@ import { AuthLink, AuthShell } from './auth-shell';
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 // The logo image is an asset of the app build; a stand-in number is enough here.
 jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeEach(() => resetRouter());
 
 function renderShell(back?: boolean) {

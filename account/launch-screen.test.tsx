@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSession, shellAuth } from '@/test/fake-shell-auth';
+import { fakeSession, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { LaunchScreen } from './launch-screen';
 import { LAUNCH_PHOTOS, launchPhoto, pickLaunchPhoto } from './stories';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 // The logo image is an asset of the app build; a stand-in number is enough here.
-jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
 });
 
@@ -30,7 +27,7 @@ function advance(ms: number) {
 
 describe('LaunchScreen hand-over', () => {
   test('a start that is done at once still holds the screen for 1700 ms', () => {
-    shellAuth.set({ isLoading: false, onboardingComplete: true });
+    fakeAuth.set({ isLoading: false, onboardingComplete: true });
     render(<LaunchScreen />);
     expect(screen.getByText('GATHERING YOUR COMMUNITY')).toBeTruthy();
     advance(1699);
@@ -41,11 +38,11 @@ describe('LaunchScreen hand-over', () => {
   });
 
   test('a start that takes 5 s hands over the moment it ends', () => {
-    shellAuth.set({ isLoading: true });
+    fakeAuth.set({ isLoading: true });
     render(<LaunchScreen />);
     advance(4999);
     expect(router.replace).not.toHaveBeenCalled();
-    act(() => shellAuth.set({ isLoading: false, session: fakeSession() }));
+    act(() => fakeAuth.set({ isLoading: false, session: fakeSession() }));
     expect(router.replace).toHaveBeenCalledWith('/home');
     advance(10000);
     expect(router.replace).toHaveBeenCalledTimes(1);
@@ -57,14 +54,14 @@ describe('LaunchScreen hand-over', () => {
     { name: 'no session, onboarding done', signedIn: false, onboardingComplete: true, target: '/sign-in' },
     { name: 'neither', signedIn: false, onboardingComplete: false, target: '/onboarding' },
   ])('$name goes to $target', ({ signedIn, onboardingComplete, target }) => {
-    shellAuth.set({ session: signedIn ? fakeSession() : null, onboardingComplete });
+    fakeAuth.set({ session: signedIn ? fakeSession() : null, onboardingComplete });
     render(<LaunchScreen />);
     advance(1700);
     expect(router.replace).toHaveBeenCalledWith(target);
   });
 
   test('a failed start shows its sentence and "Try again", and goes nowhere', () => {
-    shellAuth.set({ startupError: 'Could not connect. Check your connection and try again.' });
+    fakeAuth.set({ startupError: 'Could not connect. Check your connection and try again.' });
     render(<LaunchScreen />);
     advance(60000);
     expect(router.replace).not.toHaveBeenCalled();
@@ -72,12 +69,12 @@ describe('LaunchScreen hand-over', () => {
     expect(screen.queryByText('GATHERING YOUR COMMUNITY')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(shellAuth.value.retryStartup).toHaveBeenCalledTimes(1);
+    expect(fakeAuth.value.retryStartup).toHaveBeenCalledTimes(1);
 
     // The retry runs, then succeeds: the hand-over follows at once.
-    act(() => shellAuth.set({ startupError: null, isLoading: true }));
+    act(() => fakeAuth.set({ startupError: null, isLoading: true }));
     expect(screen.getByText('GATHERING YOUR COMMUNITY')).toBeTruthy();
-    act(() => shellAuth.set({ isLoading: false }));
+    act(() => fakeAuth.set({ isLoading: false }));
     expect(router.replace).toHaveBeenCalledWith('/onboarding');
   });
 

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { shellAuth } from '@/test/fake-shell-auth';
+import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { OnboardingScreen } from './onboarding-screen';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 // The logo image is an asset of the app build; a stand-in number is enough here.
 jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
@@ -20,7 +19,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 beforeEach(() => {
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
   jest.mocked(Haptics.impactAsync).mockClear();
 });
@@ -68,7 +67,7 @@ test('"Skip" on the first slide stores the flag and opens sign-in', async () => 
   await act(async () => {
     press('Skip');
   });
-  expect(shellAuth.value.finishOnboarding).toHaveBeenCalledTimes(1);
+  expect(fakeAuth.value.finishOnboarding).toHaveBeenCalledTimes(1);
   expect(router.replace).toHaveBeenCalledWith('/sign-in');
   expect(Haptics.impactAsync).not.toHaveBeenCalled();
 });
@@ -79,7 +78,7 @@ test('"Get started" on the last slide finishes onboarding', async () => {
   await act(async () => {
     press('Get started');
   });
-  expect(shellAuth.value.finishOnboarding).toHaveBeenCalledTimes(1);
+  expect(fakeAuth.value.finishOnboarding).toHaveBeenCalledTimes(1);
   expect(router.replace).toHaveBeenCalledWith('/sign-in');
 });
 
@@ -88,7 +87,7 @@ test('a failed save keeps the slide and shows the message until the next try', a
     .fn()
     .mockRejectedValueOnce(new Error('Keychain locked'))
     .mockResolvedValue(undefined);
-  shellAuth.set({ finishOnboarding });
+  fakeAuth.set({ finishOnboarding });
   render(<OnboardingScreen />);
   press('Story 2');
   await act(async () => {

@@ -6,8 +6,6 @@ import { colors } from '@/core/theme';
 import { PasswordField } from './password-field';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const input = () => screen.getByLabelText('Password');
 
 test.each([

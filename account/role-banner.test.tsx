@@ -1,39 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '@/ui';
-import { memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { memberRecord, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { renderScreen } from '@/test/render';
 
 import { RoleBanner, servedRoles } from './role-banner';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 40, left: 0, right: 0, bottom: 0 },
-};
 
 const PASTOR = { role: 'branch_pastor', label: 'Branch pastor' };
 const FINANCE = { role: 'finance', label: 'Finance secretary' };
 
 function renderBanner() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>
-        <RoleBanner />
-      </ToastProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<RoleBanner />);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
 });
 
@@ -54,13 +41,13 @@ test.each([
 test('no member record, or no held roles, draws nothing, even inside a role view', () => {
   const view = render(<RoleBanner />);
   expect(view.toJSON()).toBeNull();
-  act(() => shellAuth.set({ me: memberRecord({ access: { heldRoles: [], roleMode: true } }) }));
+  act(() => fakeAuth.set({ me: memberRecord({ access: { heldRoles: [], roleMode: true } }) }));
   expect(view.toJSON()).toBeNull();
 });
 
 describe('member view', () => {
   beforeEach(() => {
-    shellAuth.set({ me: memberRecord({ access: { heldRoles: [PASTOR, FINANCE], primary: 'finance' } }) });
+    fakeAuth.set({ me: memberRecord({ access: { heldRoles: [PASTOR, FINANCE], primary: 'finance' } }) });
   });
 
   test('names the roles and opens the sheet in open mode', () => {
@@ -79,14 +66,14 @@ describe('member view', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Your password'), 'submitEditing');
     });
-    expect(shellAuth.value.openRole).not.toHaveBeenCalled();
+    expect(fakeAuth.value.openRole).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Your password'), ' my pass ');
     expect(button('Open role view')).toBeEnabled();
     await act(async () => {
       fireEvent.press(button('Open role view'));
     });
-    expect(shellAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', ' my pass ');
+    expect(fakeAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', ' my pass ');
     expect(router.replace).toHaveBeenCalledWith('/home');
     expect(screen.queryByText('Open a role')).toBeNull();
     expect(screen.getByText('Branch pastor view open')).toBeTruthy();
@@ -100,12 +87,12 @@ describe('member view', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Your password'), 'submitEditing');
     });
-    expect(shellAuth.value.openRole).toHaveBeenCalledWith('finance', 'pw');
+    expect(fakeAuth.value.openRole).toHaveBeenCalledWith('finance', 'pw');
     expect(screen.getByText('Finance secretary view open')).toBeTruthy();
   });
 
   test('a wrong password keeps the sheet open with the error and the password', async () => {
-    shellAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('That password is not right.')) });
+    fakeAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('That password is not right.')) });
     renderBanner();
     fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
     fireEvent.changeText(screen.getByLabelText('Your password'), 'wrong');
@@ -120,7 +107,7 @@ describe('member view', () => {
   });
 
   test('a failure without a sentence shows the fallback; the next opening starts afresh', async () => {
-    shellAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('')) });
+    fakeAuth.set({ openRole: jest.fn().mockRejectedValue(new Error('')) });
     renderBanner();
     fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
     fireEvent.changeText(screen.getByLabelText('Your password'), 'pw');
@@ -138,7 +125,7 @@ describe('member view', () => {
 
 describe('role view', () => {
   test('shows the open view; "Member view" closes it and returns home', async () => {
-    shellAuth.set({
+    fakeAuth.set({
       me: memberRecord({
         access: { heldRoles: [PASTOR, FINANCE], roleMode: true, roleLabel: 'Branch pastor' },
       }),
@@ -149,13 +136,13 @@ describe('role view', () => {
     await act(async () => {
       fireEvent.press(button('Member view'));
     });
-    expect(shellAuth.value.closeRole).toHaveBeenCalledTimes(1);
+    expect(fakeAuth.value.closeRole).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/home');
     expect(button('Member view')).toBeEnabled();
   });
 
   test('with one held role there is no "Switch"', () => {
-    shellAuth.set({
+    fakeAuth.set({
       me: memberRecord({ access: { heldRoles: [PASTOR], roleMode: true, roleLabel: 'Branch pastor' } }),
     });
     renderBanner();
@@ -164,7 +151,7 @@ describe('role view', () => {
   });
 
   test('"Switch" preselects the primary role, asks no password and sends only the role', async () => {
-    shellAuth.set({
+    fakeAuth.set({
       me: memberRecord({
         access: {
           heldRoles: [PASTOR, FINANCE],
@@ -183,13 +170,13 @@ describe('role view', () => {
     await act(async () => {
       fireEvent.press(button('Switch role'));
     });
-    expect(shellAuth.value.openRole).toHaveBeenCalledWith('finance', undefined);
+    expect(fakeAuth.value.openRole).toHaveBeenCalledWith('finance', undefined);
     expect(router.replace).toHaveBeenCalledWith('/home');
     expect(screen.getByText('Finance secretary view open')).toBeTruthy();
   });
 
   test('switching without a primary role selects none until one is picked', async () => {
-    shellAuth.set({
+    fakeAuth.set({
       me: memberRecord({
         access: { heldRoles: [PASTOR, FINANCE], roleMode: true, roleLabel: 'Branch pastor', primary: '' },
       }),
@@ -204,6 +191,6 @@ describe('role view', () => {
     await act(async () => {
       fireEvent.press(button('Switch role'));
     });
-    expect(shellAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', undefined);
+    expect(fakeAuth.value.openRole).toHaveBeenCalledWith('branch_pastor', undefined);
   });
 });

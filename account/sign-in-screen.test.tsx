@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { shellAuth } from '@/test/fake-shell-auth';
+import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
 import { SignInScreen } from './sign-in-screen';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 // The logo image is an asset of the app build; a stand-in number is enough here.
 jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeEach(() => {
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
 });
 
@@ -51,14 +49,14 @@ test.each([
   fill(email, password);
   await submit();
   expect(screen.getByText('Enter your email address and password.')).toBeTruthy();
-  expect(shellAuth.value.signIn).not.toHaveBeenCalled();
+  expect(fakeAuth.value.signIn).not.toHaveBeenCalled();
 });
 
 test('signs in with the trimmed e-mail and the password exactly as typed, then goes home', async () => {
   render(<SignInScreen />);
   fill('  ada@example.com  ', '  pass word ');
   await submit();
-  expect(shellAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', '  pass word ');
+  expect(fakeAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', '  pass word ');
   expect(router.replace).toHaveBeenCalledWith('/home');
 });
 
@@ -66,11 +64,11 @@ test('a password of spaces counts as filled in', async () => {
   render(<SignInScreen />);
   fill('ada@example.com', '   ');
   await submit();
-  expect(shellAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', '   ');
+  expect(fakeAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', '   ');
 });
 
 test("a refused sign-in shows the service's sentence and keeps both fields", async () => {
-  shellAuth.set({ signIn: jest.fn().mockRejectedValue(new Error('Invalid login credentials')) });
+  fakeAuth.set({ signIn: jest.fn().mockRejectedValue(new Error('Invalid login credentials')) });
   render(<SignInScreen />);
   fill('ada@example.com', 'wrong');
   await submit();
@@ -82,7 +80,7 @@ test("a refused sign-in shows the service's sentence and keeps both fields", asy
 });
 
 test('a failure without a sentence shows the fallback', async () => {
-  shellAuth.set({ signIn: jest.fn().mockRejectedValue(new Error('')) });
+  fakeAuth.set({ signIn: jest.fn().mockRejectedValue(new Error('')) });
   render(<SignInScreen />);
   fill('ada@example.com', 'pw');
   await submit();
@@ -97,14 +95,14 @@ test('the return key moves from e-mail to password, and submits from the passwor
   await act(async () => {
     fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
   });
-  expect(shellAuth.value.signIn).not.toHaveBeenCalled();
+  expect(fakeAuth.value.signIn).not.toHaveBeenCalled();
   // The password input is the one asked to take the focus.
   expect(focus).toHaveBeenCalledTimes(1);
   expect(focus.mock.contexts[0]).toMatchObject({ props: { placeholder: 'Your password' } });
   await act(async () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
   });
-  expect(shellAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', 'pw');
+  expect(fakeAuth.value.signIn).toHaveBeenCalledWith('ada@example.com', 'pw');
 });
 
 test('the eye button shows and hides the password', () => {
@@ -122,7 +120,7 @@ test('while signing in the button is busy, a second submit sends nothing, and th
     .fn()
     .mockRejectedValueOnce(new Error('Invalid login credentials'))
     .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-  shellAuth.set({ signIn });
+  fakeAuth.set({ signIn });
   render(<SignInScreen />);
   fill('ada@example.com', 'wrong');
   await submit();

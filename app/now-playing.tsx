@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/account/placeholder-screen';
+import { PlaceholderScreen } from '@/shell/placeholder-screen';
 
 export default function Route() {
   return <PlaceholderScreen title="Now playing" />;

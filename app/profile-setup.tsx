@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/account/placeholder-screen';
-import { routeParam } from '@/account/route-param';
+import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { routeParam } from '@/core/route-param';
 
 export default function Route() {
   const { edit } = useLocalSearchParams<{ edit?: string }>();

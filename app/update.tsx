@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/account/placeholder-screen';
+import { PlaceholderScreen } from '@/shell/placeholder-screen';
 
 // The update screen also reads `go`; links from notifications never carry it (see services/notification-link).
 export default function Route() {

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeAuth } from '@/test/fake-media-env';
+import { fakeAuth } from '@/test/fake-auth';
 
 import { resetRemoteCacheForTests, useRemote } from './use-remote';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 
 type Pending = { path: string; resolve: (value: unknown) => void; reject: (error: unknown) => void };
 

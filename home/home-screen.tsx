@@ -1,4 +1,4 @@
-import { RoleBanner } from '@/account/role-banner';
+import { RoleBanner } from '@/account';
 import { useAuth } from '@/core/auth';
 import { greeting } from '@/core/format';
 import { P, Screen } from '@/ui';

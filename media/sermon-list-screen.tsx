@@ -7,7 +7,7 @@ import {
   useLocalProgress,
   useOpenMedia,
   type PlayableItem,
-} from '@/services/open-media';
+} from '@/media/open-media';
 import { Card, EmptyState, ErrorNotice, Loading, Row, Screen, SectionHead, tap } from '@/ui';
 
 /** The library tab until its full screen lands: the latest sermons, opened through the media opener. */

@@ -12,6 +12,9 @@ export function ensureAudioMode(): Promise<void> {
           playsInSilentMode: true,
           shouldPlayInBackground: true,
           interruptionMode: 'doNotMix',
+          // The web form wants the whole mode; these are the library's own defaults.
+          allowsRecording: false,
+          shouldRouteThroughEarpiece: false,
         }),
       )
       .catch(() => undefined);

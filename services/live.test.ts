@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeAppState, fakeAuth } from '@/test/fake-media-env';
+import { fakeAppState } from '@/test/fake-app-state';
+import { fakeAuth } from '@/test/fake-auth';
 
 import { LIVE_POLL_MS, resetLiveForTests, startsLabel, useLive, type LiveStream } from './live';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 
 const NOW = new Date('2025-05-01T17:00:00.000Z').getTime(); // 10:00 in Los Angeles
 

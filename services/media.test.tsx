@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { fakePlayers, type FakeAudioPlayer } from '@/test/fake-audio-player';
+import { fakeAuth, fakeSession } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { claimFocus, focusOwner, releaseFocus, resetFocusForTests } from '@/services/media-focus';
 import { readLocal, resetProgressSendTimesForTests } from '@/services/media-progress';
@@ -20,9 +21,7 @@ jest.mock('@/services/audio-player', () =>
 );
 jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => Promise.resolve() }));
 jest.mock('@/core/theme', () => ({ RADIO_ARTWORK: 'https://church.example/icons/ambrel-logo.jpg' }));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => jest.requireActual('react').useSyncExternalStore(mockAuthStore.subscribe, mockAuthStore.get),
-}));
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('@/services/radio', () => ({
   useRadio: () =>
     jest.requireActual('react').useSyncExternalStore(mockRadioStore.subscribe, mockRadioStore.get),
@@ -45,24 +44,6 @@ const request = jest.fn(async (path: string, options?: { method?: string; body?:
   const id = decodeURIComponent(path.split('&id=')[1] ?? '');
   return { progress: server.progress[id] ?? null };
 });
-
-const auth = { isLoading: false, session: { access_token: 'token' } as object | null, request };
-const authListeners = new Set<() => void>();
-let authSnapshot = { ...auth };
-function setAuth(patch: Partial<typeof auth>) {
-  Object.assign(auth, patch);
-  authSnapshot = { ...auth };
-  for (const listener of authListeners) listener();
-}
-const mockAuthStore = {
-  subscribe: (listener: () => void) => {
-    authListeners.add(listener);
-    return () => {
-      authListeners.delete(listener);
-    };
-  },
-  get: () => authSnapshot,
-};
 
 // ---- a small radio that follows the hold rules, enough to see the hand-over ----
 
@@ -251,7 +232,7 @@ beforeEach(() => {
   server.progress = {};
   server.hold = false;
   server.held = [];
-  setAuth({ isLoading: false, session: { access_token: 'token' } });
+  fakeAuth.set({ isLoading: false, session: fakeSession(), request });
 });
 
 afterEach(() => {
@@ -843,7 +824,7 @@ describe('sign-out', () => {
     await advance(3000);
     await emit({ playing: true, position: 23 });
     const sent = puts().length;
-    await act(async () => setAuth({ session: null }));
+    await act(async () => fakeAuth.set({ session: null }));
     await flush();
     expect(media.current).toBeNull();
     expect(savedSession()).toBeUndefined();

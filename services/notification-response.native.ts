@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { TappedNotification } from './notification-response';
+import type { TappedNotification } from './notification-response-contract';
 
 /** The notification the member last tapped (also one that opened the app), or null. */
 export function useLastTappedNotification(): TappedNotification | null {

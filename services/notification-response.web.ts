@@ -1,4 +1,4 @@
-import type { TappedNotification } from './notification-response';
+import type { TappedNotification } from './notification-response-contract';
 
 // The web preview receives no notifications.
 export function useLastTappedNotification(): TappedNotification | null {

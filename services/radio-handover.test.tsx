@@ -6,7 +6,8 @@ import { MediaProvider, resetMediaRuntimeForTests, useMedia, type MediaItem } fr
 import { claimFocus, focusOwner, releaseFocus, resetFocusForTests } from '@/services/media-focus';
 import { resetProgressSendTimesForTests } from '@/services/media-progress';
 import { fakePlayers, type FakeAudioPlayer } from '@/test/fake-audio-player';
-import { fakeAppState, fakeAuth } from '@/test/fake-media-env';
+import { fakeAppState } from '@/test/fake-app-state';
+import { fakeAuth } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 
 import { RADIO_AUTOPLAY_KEY, RadioProvider, resetRadioForTests, useRadio } from './radio';
@@ -16,7 +17,7 @@ import { RADIO_AUTOPLAY_KEY, RadioProvider, resetRadioForTests, useRadio } from 
 jest.mock('@/services/audio-player', () =>
   jest.requireActual('@/test/fake-audio-player').fakeAudioPlayerModule(),
 );
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => Promise.resolve() }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiRequest: jest.fn() }));

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { apiRequest } from '@/core/api';
 import { fakePlayers, type FakeAudioPlayer } from '@/test/fake-audio-player';
-import { fakeAppState, fakeAuth } from '@/test/fake-media-env';
+import { fakeAppState } from '@/test/fake-app-state';
+import { fakeAuth } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { claimFocus, focusOwner, resetFocusForTests } from '@/services/media-focus';
 import { MEDIA_SESSION_KEY } from '@/services/media-session';
@@ -21,7 +22,7 @@ import {
 jest.mock('@/services/audio-player', () =>
   jest.requireActual('@/test/fake-audio-player').fakeAudioPlayerModule(),
 );
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/api', () => ({

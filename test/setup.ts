@@ -4,6 +4,9 @@ export {};
 // Icon fonts count as loaded, so glyphs draw in component tests.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// The logo is a picture file; the runner wants a module id in its place.
+jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
+
 // The native audio module is absent under Jest; tests that play audio use the fake player.
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),

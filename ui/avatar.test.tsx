@@ -4,8 +4,6 @@ import { glyph } from '@/test/ui-kit-icons';
 
 import { Avatar, DeptIcon, IconBubble } from './avatar';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const circle = () => screen.getByTestId('avatar');
 
 describe('Avatar', () => {

@@ -5,8 +5,6 @@ import { Text } from 'react-native';
 import { BranchSheet, branchLabel, type BranchInfo } from '@/ui/branch-sheet';
 
 // Icons draw at once instead of after their font loads.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const TOWNS = ['Lekki', 'Ikeja', 'Yaba', 'Surulere', 'Ikorodu', 'Ajah', 'Lekki', 'Badagry', 'Epe', 'Ikeja'];
 
 function assemblies(count: number): BranchInfo[] {

@@ -5,8 +5,6 @@ import { glyph } from '@/test/ui-kit-icons';
 
 import { Button, IconButton, type ButtonVariant } from './button';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const VARIANTS: ButtonVariant[] = ['primary', 'flame', 'danger', 'soft', 'outline', 'ghost'];
 
 describe.each(VARIANTS)('Button variant %s', (variant) => {

@@ -5,8 +5,6 @@ import { Chip, ChipTabs } from './chips';
 import { OptionRow, Toggle } from './choices';
 import { Segmented } from './segmented';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const TABS = [
   { id: 'all', label: 'All' },
   { id: 'audio', label: 'Audio', icon: 'headset' as const },

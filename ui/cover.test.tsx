@@ -7,8 +7,6 @@ import { colors, fonts } from '@/core/theme';
 
 import { Cover } from './cover';
 
-jest.mock('../assets/ambrel-logo.jpg', () => 1, { virtual: true });
-
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const rootOf = () => screen.toJSON() as ReactTestRendererJSON;
 

@@ -15,8 +15,6 @@ import { Screen } from './screen';
 import { withOpacity } from './tone';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The look of each tone row, as drawn: the outermost view's style.
 function outer(element: ReactElement) {
   const tree = render(element).toJSON();

@@ -6,8 +6,6 @@ import { glyph } from '@/test/ui-kit-icons';
 
 import { Field, SelectField } from './fields';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('Field', () => {
   it('shows the error in place of the hint and brings the hint back when the error clears', () => {
     const view = render(

@@ -5,8 +5,6 @@ import { glyph } from '@/test/ui-kit-icons';
 
 import { KeyValue, Row, SectionHead } from './list';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const chevron = glyph('chevron-forward');
 
 describe('Row chevron', () => {

@@ -6,8 +6,6 @@ import { Screen } from './screen';
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeEach(() => {
   mockRouter.canGoBack.mockReset();
   mockRouter.back.mockReset();

@@ -8,8 +8,6 @@ import { glyph } from '@/test/ui-kit-icons';
 import { Sheet, SheetOptions, type SheetOption } from '@/ui/sheet';
 
 // Icons draw at once instead of after their font loads.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const FRAME = { x: 0, y: 0, width: 390, height: 800 };
 
 function withInsets(bottom: number, ui: React.ReactElement) {

@@ -8,8 +8,6 @@ import { Card, HeroStats, StatGrid, StatTile } from './card';
 import { Divider } from './list';
 import { EmptyState, Loading, Skeleton } from './placeholders';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('Card', () => {
   it('is a plain surface without onPress and one press target with it', () => {
     const onPress = jest.fn();

@@ -8,8 +8,6 @@ import { glyph } from '@/test/ui-kit-icons';
 import { ToastProvider, useToast, type ToastApi, type ToastMessage } from '@/ui/toast';
 
 // Icons draw at once instead of after their font loads.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let api: ToastApi;
 let redraw: () => void = () => {};
 const apis: ToastApi[] = [];

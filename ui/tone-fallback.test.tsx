@@ -12,8 +12,6 @@ import { Notice } from './notice';
 import { Screen } from './screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // Tone words come from screens and the service; none may break a draw, and each unknown one draws as the default.
 const ODD_WORDS: unknown[] = [
   'neon',

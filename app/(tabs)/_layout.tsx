@@ -1,3 +1,3 @@
-export { TabLayout as default } from '@/services/tab-layout';
+export { TabLayout as default } from '@/shell/tab-layout';
 
 export const unstable_settings = { initialRouteName: 'home' };

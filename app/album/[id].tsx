@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AlbumPlaceholder } from '@/account/placeholder-screen';
-import { routeParam } from '@/account/route-param';
+import { AlbumPlaceholder } from '@/shell/placeholder-screen';
+import { routeParam } from '@/core/route-param';
 
 export default function Route() {
   const { id, title } = useLocalSearchParams<{ id?: string; title?: string }>();

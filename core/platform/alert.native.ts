@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { ConfirmAlertOptions } from './alert';
+import type { ConfirmAlertOptions } from './alert-contract';
 
-export type { ConfirmAlertOptions } from './alert';
+export type { ConfirmAlertOptions } from './alert-contract';
 
 export function confirmAlert({
   title,

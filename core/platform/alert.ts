@@ -1,14 +1,6 @@
-// The two-button system alert that asks before a destructive or weighty action. Each platform file provides
-// `confirmAlert`; it resolves true only when the member presses the confirming button.
-export interface ConfirmAlertOptions {
-  title: string;
-  message?: string;
-  /** The confirming button; "OK" when not given. */
-  confirmLabel?: string;
-  /** The declining button; "Cancel" when not given. */
-  cancelLabel?: string;
-  /** Draws the confirming button as destructive where the platform can. */
-  destructive?: boolean;
-}
+// Where no platform form is picked. The shared contract is in alert-contract.ts.
+import type { ConfirmAlertOptions } from './alert-contract';
+
+export * from './alert-contract';
 
 export declare function confirmAlert(options: ConfirmAlertOptions): Promise<boolean>;

@@ -1,6 +1,6 @@
-import type { ConfirmAlertOptions } from './alert';
+import type { ConfirmAlertOptions } from './alert-contract';
 
-export type { ConfirmAlertOptions } from './alert';
+export type { ConfirmAlertOptions } from './alert-contract';
 
 // React Native Web's Alert.alert shows nothing, so the browser's own confirm dialog asks instead. Its buttons
 // carry the browser's labels; the question itself is the title and the message.

@@ -1,10 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { StoreFile } from './file-store';
+import type { StoreFile } from './file-store-contract';
 
-export type { StoreFile } from './file-store';
+export type { StoreFile } from './file-store-contract';
 
-// Kept here too: importing it from './file-store' would resolve back to this file.
+// Kept here too: importing it from './file-store-contract' would resolve back to this file.
 export const STORE_FILE_NAME = 'ambrel-world-store.json';
 
 function target(): File {

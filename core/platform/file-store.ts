@@ -1,12 +1,7 @@
-// The key-value store's file, "ambrel-world-store.json": file-store.native.ts and file-store.web.ts provide it.
-export const STORE_FILE_NAME = 'ambrel-world-store.json';
+import type { StoreFile } from './file-store-contract';
 
-export interface StoreFile {
-  /** The file's text, or null when there is no file. */
-  read(): Promise<string | null>;
-  /** Replaces the whole file with `text`. */
-  write(text: string): Promise<void>;
-}
+// Where no platform form is picked. The shared contract is in file-store-contract.ts.
+export * from './file-store-contract';
 
 // Only where no platform form is picked (plain Node): kept in memory for this process.
 let text: string | null = null;

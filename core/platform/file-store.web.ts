@@ -1,8 +1,8 @@
-import type { StoreFile } from './file-store';
+import type { StoreFile } from './file-store-contract';
 
-export type { StoreFile } from './file-store';
+export type { StoreFile } from './file-store-contract';
 
-// Kept here too: importing it from './file-store' would resolve back to this file.
+// Kept here too: importing it from './file-store-contract' would resolve back to this file.
 export const STORE_FILE_NAME = 'ambrel-world-store.json';
 
 // On the web the whole store is one localStorage entry (a preview build; not secure).

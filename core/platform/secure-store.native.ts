@@ -1,8 +1,8 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store-contract';
 
-export type { SecureStore } from './secure-store';
+export type { SecureStore } from './secure-store-contract';
 
 export const secureStore: SecureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),

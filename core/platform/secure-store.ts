@@ -1,10 +1,7 @@
-// The phone's secure key store: secure-store.native.ts and secure-store.web.ts provide it.
-// Keys may hold letters, digits, ".", "-" and "_" only.
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStore } from './secure-store-contract';
+
+// Where no platform form is picked. The shared contract is in secure-store-contract.ts.
+export * from './secure-store-contract';
 
 // Only where no platform form is picked (plain Node): kept in memory for this process.
 const entries = new Map<string, string>();

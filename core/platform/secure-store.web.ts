@@ -1,6 +1,6 @@
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store-contract';
 
-export type { SecureStore } from './secure-store';
+export type { SecureStore } from './secure-store-contract';
 
 // The web build is a preview: these entries sit in plain localStorage and are NOT secure.
 export const secureStore: SecureStore = {

@@ -1,6 +1,6 @@
 import { Screen } from '@/ui';
 
-import { pathSegment } from './route-param';
+import { pathSegment } from '@/core/route-param';
 
 /** Stands in for a screen that is not built yet: its frame and title only. Tab screens pass `back` false. */
 export function PlaceholderScreen({

@@ -15,13 +15,34 @@ function mockFrame(name: string) {
     return <View accessibilityLabel={name}>{children}</View>;
   };
 }
-jest.mock('@/services/radio', () => ({ RadioProvider: mockFrame('radio') }));
+// Each frame reports whether the real toast provider stands outside it.
+function mockToastFrame(name: string) {
+  const { Text: RNText, View } = jest.requireActual('react-native');
+  const { useToast } = jest.requireActual('@/ui');
+  function Probe() {
+    let reachable = true;
+    try {
+      useToast();
+    } catch {
+      reachable = false;
+    }
+    return <RNText>{`${name}: toast ${reachable ? 'outside' : 'not outside'}`}</RNText>;
+  }
+  return function Frame({ children }: { children?: unknown }) {
+    return (
+      <View accessibilityLabel={name}>
+        <Probe />
+        {children}
+      </View>
+    );
+  };
+}
+jest.mock('@/services/radio', () => ({ RadioProvider: mockToastFrame('radio') }));
 jest.mock('@/services/media', () => ({ MediaProvider: mockFrame('media') }));
 jest.mock('@/core/auth', () => ({
-  ...jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule(),
-  AuthProvider: mockFrame('auth'),
+  ...jest.requireActual('@/test/fake-auth').fakeAuthModule(),
+  AuthProvider: mockToastFrame('auth'),
 }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), ToastProvider: mockFrame('toast') }));
 jest.mock('expo-status-bar', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   return { StatusBar: ({ style }: { style: string }) => <RNText>{`Status bar ${style}`}</RNText> };
@@ -117,9 +138,9 @@ test('useAppFonts is true once loading has ended either way', () => {
 test('providers nest auth, toast, radio, media; inside them the dark status bar, then the stack', () => {
   fonts.mockReturnValue([true, null]);
   render(<RootLayout />);
-  const media = within(
-    within(within(screen.getByLabelText('auth')).getByLabelText('toast')).getByLabelText('radio'),
-  ).getByLabelText('media');
+  expect(screen.getByText('auth: toast not outside')).toBeTruthy();
+  expect(screen.getByText('radio: toast outside')).toBeTruthy();
+  const media = within(within(screen.getByLabelText('auth')).getByLabelText('radio')).getByLabelText('media');
   const inside = within(media)
     .getAllByText(/^(Status bar|The screen stack)/)
     .map((t) => t.props.children);

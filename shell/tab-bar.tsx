@@ -8,7 +8,7 @@ import { useAuth } from '@/core/auth';
 import type { NavItem } from '@/core/auth-types';
 import { navIcon, routeFor } from '@/core/nav';
 import { colors, fonts } from '@/core/theme';
-import { MiniPlayer } from '@/services/mini-player';
+import { MiniPlayer } from '@/shell/mini-player';
 import { selection, Sheet, withOpacity } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -1,9 +1,9 @@
-// A controllable auth context for the shell and account screens:
+// The one controllable auth context of the tests:
 //
-//   jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
-//   import { shellAuth, memberRecord } from '@/test/fake-shell-auth';
+//   jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
+//   import { fakeAuth, memberRecord } from '@/test/fake-auth';
 //
-// `shellAuth.set` changes the value and redraws every reader, as the real provider does.
+// `fakeAuth.set` changes the value and redraws every reader, as the real provider does.
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthContextValue, MeRecord } from '@/core/auth-types';
@@ -37,22 +37,40 @@ function initial(): AuthContextValue {
 let value = initial();
 const readers = new Set<() => void>();
 
-export const shellAuth = {
+/** Tests hand in only what they read (a bare request function, a partial member record). */
+export type FakeAuthPatch = { [K in keyof AuthContextValue]?: unknown };
+
+export const fakeAuth = {
   get value(): AuthContextValue {
     return value;
   },
-  set(partial: Partial<AuthContextValue>): void {
-    value = { ...value, ...partial };
+  set(partial: FakeAuthPatch): void {
+    value = { ...value, ...(partial as Partial<AuthContextValue>) };
     for (const notify of [...readers]) notify();
+  },
+  /** A session and a member-view record for this user id. */
+  signIn(userId: string, partial: FakeAuthPatch = {}): void {
+    fakeAuth.set({
+      session: fakeSession(userId, `token-${userId}`),
+      me: memberRecord({ member: { id: userId } }),
+      ...partial,
+    });
+  },
+  signOut(): void {
+    fakeAuth.set({ session: null, me: null });
   },
   reset(): void {
     value = initial();
+    readers.clear();
   },
 };
 
 /** A signed-in session as far as the shell reads it. */
-export function fakeSession(userId = 'user-1'): NonNullable<AuthContextValue['session']> {
-  return { user: { id: userId }, access_token: 'token' } as NonNullable<AuthContextValue['session']>;
+export function fakeSession(
+  userId = 'user-1',
+  accessToken = 'token',
+): NonNullable<AuthContextValue['session']> {
+  return { user: { id: userId }, access_token: accessToken } as NonNullable<AuthContextValue['session']>;
 }
 
 /** A member record; `access` and `member` take partial overrides. */
@@ -94,7 +112,7 @@ function subscribe(notify: () => void) {
   return () => readers.delete(notify);
 }
 
-export function fakeShellAuthModule() {
+export function fakeAuthModule() {
   return {
     useAuth: () => useSyncExternalStore(subscribe, () => value),
     AuthProvider: ({ children }: { children?: ReactNode }) => children,

@@ -1,20 +1,19 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TAB_ROUTES, completeNav, DEFAULT_NAV } from '@/core/nav';
-import { memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { memberRecord, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { renderScreen } from '@/test/render';
 import { glyph } from '@/test/ui-kit-icons';
 
 import { TabBar } from './tab-bar';
 
 // The mini player has its own tests; the bar's are about the dock and the sheet.
-jest.mock('@/services/mini-player', () => ({ MiniPlayer: () => null }));
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/shell/mini-player', () => ({ MiniPlayer: () => null }));
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
@@ -23,17 +22,11 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 40, left: 0, right: 0, bottom: 0 },
-};
-
 function renderBar(current: string, bottomInset = 0) {
   const routes = TAB_ROUTES.map((name) => ({ name }));
-  return render(
-    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, bottom: bottomInset } }}>
-      <TabBar state={{ index: TAB_ROUTES.indexOf(current as (typeof TAB_ROUTES)[number]), routes }} />
-    </SafeAreaProvider>,
+  return renderScreen(
+    <TabBar state={{ index: TAB_ROUTES.indexOf(current as (typeof TAB_ROUTES)[number]), routes }} />,
+    { insets: { bottom: bottomInset } },
   );
 }
 
@@ -42,7 +35,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selection = jest.mocked(Haptics.selectionAsync);
 
 beforeEach(() => {
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
   selection.mockReset();
   selection.mockResolvedValue(undefined);
@@ -65,7 +58,7 @@ test('pressing a dock entry goes to its tab', () => {
 });
 
 test('on a tab outside the dock "More" is selected and its tile is marked in the sheet', () => {
-  shellAuth.set({
+  fakeAuth.set({
     nav: completeNav({
       bottom: DEFAULT_NAV.bottom,
       more: [{ id: 'finance', label: 'Finance', href: '/finance', icon: 'finance' }, ...DEFAULT_NAV.more],
@@ -106,7 +99,7 @@ test.each([
     'Member',
   ],
 ])('the sheet subtitle %s', (_name, me, subtitle) => {
-  shellAuth.set({ me });
+  fakeAuth.set({ me });
   renderBar('home');
   fireEvent.press(tab('More'));
   expect(screen.getByText(subtitle)).toBeTruthy();
@@ -121,7 +114,7 @@ test('no subtitle before the member record has loaded', () => {
 });
 
 test('an entry with an unknown icon key still draws and works', () => {
-  shellAuth.set({
+  fakeAuth.set({
     nav: completeNav({
       bottom: [
         ...DEFAULT_NAV.bottom.slice(0, 3),

@@ -4,15 +4,15 @@ import { isValidElement } from 'react';
 
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
-import { fakeSession, memberRecord, shellAuth } from '@/test/fake-shell-auth';
+import { fakeSession, memberRecord, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router, tabsSettings } from '@/test/fake-shell-router';
 
 import { TabBar } from './tab-bar';
 import { TabLayout } from './tab-layout';
 
 // The mini player has its own tests; the bar's are about the dock and the sheet.
-jest.mock('@/services/mini-player', () => ({ MiniPlayer: () => null }));
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-shell-auth').fakeShellAuthModule());
+jest.mock('@/shell/mini-player', () => ({ MiniPlayer: () => null }));
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('expo-notifications', () => ({
   useLastNotificationResponse: jest.fn(() => null),
@@ -34,7 +34,7 @@ function tapped(url: unknown, identifier = 'n-1') {
 }
 
 beforeEach(() => {
-  shellAuth.reset();
+  fakeAuth.reset();
   resetRouter();
   lastResponse.mockReset();
   lastResponse.mockReturnValue(null);
@@ -43,14 +43,14 @@ beforeEach(() => {
 
 describe('guards', () => {
   test('no session after start-up: only a redirect to sign-in', () => {
-    shellAuth.set({ isLoading: false, session: null });
+    fakeAuth.set({ isLoading: false, session: null });
     render(<TabLayout />);
     expect(screen.getByText('Redirect to /sign-in')).toBeTruthy();
     expect(screen.queryByText('Tab home')).toBeNull();
   });
 
   test('while start-up runs the tabs are drawn even without a session', () => {
-    shellAuth.set({ isLoading: true, session: null });
+    fakeAuth.set({ isLoading: true, session: null });
     render(<TabLayout />);
     expect(screen.queryByText(/Redirect to/)).toBeNull();
     expect(screen.getAllByText(/^Tab /).map((t) => t.props.children)).toEqual(
@@ -59,13 +59,13 @@ describe('guards', () => {
   });
 
   test('a member without a finished profile goes to profile setup', () => {
-    shellAuth.set({ session: fakeSession(), me: memberRecord({ member: { profileCompletedAt: null } }) });
+    fakeAuth.set({ session: fakeSession(), me: memberRecord({ member: { profileCompletedAt: null } }) });
     render(<TabLayout />);
     expect(screen.getByText('Redirect to /profile-setup')).toBeTruthy();
   });
 
   test('after "Skip for now" the tabs show', () => {
-    shellAuth.set({
+    fakeAuth.set({
       session: fakeSession(),
       me: memberRecord({ member: { profileCompletedAt: null } }),
       setupSkipped: true,
@@ -83,7 +83,7 @@ describe('guards', () => {
       memberRecord({ member: { profileCompletedAt: undefined as unknown as null } }),
     ],
   ])('%s lets the tabs through', (_name, me) => {
-    shellAuth.set({ session: fakeSession(), me });
+    fakeAuth.set({ session: fakeSession(), me });
     render(<TabLayout />);
     expect(screen.queryByText(/Redirect to/)).toBeNull();
     expect(screen.getByText('Tab home')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('guards', () => {
 });
 
 test('the tab navigator: own bar, history back, no headers, paper scenes, shift between tabs', () => {
-  shellAuth.set({ session: fakeSession(), me: memberRecord() });
+  fakeAuth.set({ session: fakeSession(), me: memberRecord() });
   render(<TabLayout />);
   const settings = tabsSettings.mock.lastCall![0];
   expect(settings).toMatchObject({
@@ -106,7 +106,7 @@ test('the tab navigator: own bar, history back, no headers, paper scenes, shift 
 
 describe('notification link', () => {
   test('a tapped link opens its screen once and is cleared', () => {
-    shellAuth.set({ session: fakeSession() });
+    fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/devotional'));
     const view = render(<TabLayout />);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/devotional', params: {} });
@@ -116,18 +116,18 @@ describe('notification link', () => {
   });
 
   test('a link waits for the next sign-in, then opens', () => {
-    shellAuth.set({ isLoading: false, session: null });
+    fakeAuth.set({ isLoading: false, session: null });
     lastResponse.mockReturnValue(tapped('/events'));
     render(<TabLayout />);
     expect(router.push).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
-    act(() => shellAuth.set({ session: fakeSession() }));
+    act(() => fakeAuth.set({ session: fakeSession() }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/events', params: {} });
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
   test('a failure to clear is ignored, and a later tap is followed too', () => {
-    shellAuth.set({ session: fakeSession() });
+    fakeAuth.set({ session: fakeSession() });
     clear.mockImplementation(() => {
       throw new Error('Not available');
     });
@@ -148,14 +148,14 @@ describe('notification link', () => {
   });
 
   test('"/update?go=1" opens the update screen without starting a download', () => {
-    shellAuth.set({ session: fakeSession() });
+    fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/update?go=1'));
     render(<TabLayout />);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
   });
 
   test('a player link keeps only a media address on the church host', () => {
-    shellAuth.set({ session: fakeSession() });
+    fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(
       tapped(`/player?id=7&url=${encodeURIComponent('https://cdn.evil.example/v.mp4')}&title=Sunday`),
     );
@@ -171,7 +171,7 @@ describe('notification link', () => {
     [42],
     [null],
   ])('%p is ignored and left in place', (url) => {
-    shellAuth.set({ session: fakeSession() });
+    fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped(url));
     render(<TabLayout />);
     expect(router.push).not.toHaveBeenCalled();

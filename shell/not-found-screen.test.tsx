@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { renderScreen } from '@/test/render';
 
 import { NotFoundScreen } from './not-found-screen';
 
@@ -11,16 +11,7 @@ beforeEach(() => resetRouter());
 
 test('"Go home" replaces the screen with the launch screen', () => {
   router.canGoBack.mockReturnValue(true);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NotFoundScreen />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NotFoundScreen />, { insets: { top: 0 } });
   expect(screen.getByText('Not found')).toBeTruthy();
   expect(screen.getByText('This page has moved.')).toBeTruthy();
   expect(screen.getByText("Let's get you back home.")).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { resetRemoteCacheForTests } from '@/core/use-remote';
 import type { ProgressMap } from '@/services/media-progress';
-import { fakeAuth } from '@/test/fake-media-env';
+import { fakeAuth } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 
 import {
@@ -57,7 +57,7 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-media-env').fakeAuthModule());
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
 jest.mock('@/services/media', () => ({
   useMedia: () => {

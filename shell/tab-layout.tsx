@@ -5,7 +5,7 @@ import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
 import { TabBar } from './tab-bar';
-import { useNotificationLink } from './use-notification-link';
+import { useNotificationLink } from '@/services/use-notification-link';
 
 // Notification handler and channels, once per process when the tab area is first set up:
 // configureNotifications() from the devotional reminders service goes here.

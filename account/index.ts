@@ -1,0 +1,2 @@
+// What other areas use of accounts.
+export { RoleBanner, servedRoles } from './role-banner';

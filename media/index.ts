@@ -1,0 +1,18 @@
+// What other areas use of media: the opener of sermons, videos and replays, and the library record.
+export {
+  artworkOf,
+  isAudio,
+  LATEST_SERMONS_PATH,
+  resumeOf,
+  sermonPlayable,
+  toItem,
+  useLatestSermons,
+  useLocalProgress,
+  useOpenMedia,
+  ytThumb,
+  type LibraryItem,
+  type OpenMediaOptions,
+  type PlayableItem,
+  type PlayableKind,
+  type ResumeInfo,
+} from './open-media';
