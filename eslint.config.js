@@ -90,6 +90,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
       '**/*.json',
     ],
   },

@@ -4,6 +4,7 @@ import { useAuth } from '@/core/auth';
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
+import { FailureScreen } from './failure-screen';
 import { TabBar } from './tab-bar';
 import { useNotificationLink } from '@/services/use-notification-link';
 
@@ -11,7 +12,7 @@ import { useNotificationLink } from '@/services/use-notification-link';
 // configureNotifications() from the devotional reminders service goes here.
 
 export function TabLayout() {
-  const { session, isLoading, me, setupSkipped } = useAuth();
+  const { session, isLoading, me, setupSkipped, startupError, retryStartup } = useAuth();
 
   // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
 
@@ -21,6 +22,8 @@ export function TabLayout() {
   // `request` changes: registerPushToken(request) at once and on every return to "active", with
   // watchPushToken(request) for token changes.
 
+  // Reached while start-up has failed (a reload off "/"): its sentence and "Try again", not sign-in.
+  if (startupError && !session) return <FailureScreen message={startupError} onRetry={retryStartup} />;
   if (!isLoading && !session) return <Redirect href="/sign-in" />;
   if (me && me.member?.profileCompletedAt === null && !setupSkipped)
     return <Redirect href="/profile-setup" />;
