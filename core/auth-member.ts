@@ -45,7 +45,7 @@ export function useMemberRecord(
   sessionKeysRef: MutableRefObject<Set<string>>,
   role: RoleToken,
 ) {
-  const { held: heldToken, set: setRoleToken } = role;
+  const { held: heldToken, set: setRoleToken, ended: roleEnded } = role;
   const [session, setSession] = useState<Session | null>(null);
   const [me, setMe] = useState<MeRecord | null>(null);
   const [meLoading, setMeLoading] = useState(false);
@@ -116,7 +116,7 @@ export function useMemberRecord(
         if (record.access.roleMode !== true) {
           if (userId) set(ME_CACHE_KEY, cacheEntry(userId, record));
           // Only a load that carried the token held now shows that the service no longer honours it.
-          if (sentToken !== null && heldToken() === sentToken) setRoleToken(null);
+          if (sentToken !== null) roleEnded(sentToken);
         }
         setMeLoading(false);
         return record;
@@ -136,7 +136,7 @@ export function useMemberRecord(
     })();
     latestLoadRef.current = load;
     return load;
-  }, [clientRef, endSession, heldToken, setRoleToken]);
+  }, [clientRef, endSession, heldToken, roleEnded]);
 
   const applySession = useCallback(
     (next: Session | null) => {

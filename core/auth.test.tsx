@@ -701,7 +701,7 @@ describe('role views', () => {
     expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBe('role-1');
   });
 
-  test('a fresh record no longer in role mode drops the token without navigating', async () => {
+  test('a fresh record no longer in role mode closes the view as its expiry does', async () => {
     await signedIn();
     await act(() => auth.openRole('pastor', 'secret'));
     const inView = auth.request;
@@ -710,11 +710,40 @@ describe('role views', () => {
 
     expect(auth.me?.access.roleMode).toBe(false);
     expect(auth.request).not.toBe(inView);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/home');
     expect(get<{ me: MeRecord }>('me-cache')?.me.access.roleMode).toBe(false);
     handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
     await auth.request('/api/mobile/home');
     expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBeUndefined();
+  });
+
+  test.each([
+    ['has ended the view', true],
+    ['refuses only this record to the role', false],
+  ])('a refusal of a role-view request when the service %s: closed %p', async (_name, endedByService) => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    handlers['GET /api/mobile/branch'] = () => ({
+      status: 403,
+      body: {
+        error: endedByService
+          ? 'Open your role view to see church records.'
+          : 'Your role does not give access to these records.',
+      },
+    });
+    if (endedByService) issuedTokens.clear();
+    await act(() => expect(auth.request('/api/mobile/branch')).rejects.toThrow(/role/));
+    await waitFor(() => expect(sentTo('/api/mobile/me').length).toBeGreaterThanOrEqual(3));
+    await act(async () => undefined);
+    expect(auth.me?.access.roleMode).toBe(!endedByService);
+    expect(jest.mocked(router.replace).mock.calls).toEqual(endedByService ? [['/home']] : []);
+  });
+
+  test('a view that fails to open does not navigate when the service does not show it', async () => {
+    await signedIn();
+    handlers['POST /api/auth/role'] = () => ({ body: { data: { token: 'never-honoured' } } });
+    await act(() => expect(auth.openRole('pastor', 'secret')).rejects.toThrow('Could not open that role'));
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test("another member's session drops the role token before their record loads", async () => {

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiRequest, createRequest, memberMessage, type RequestFn } from '@/core/api';
+import { apiRequest, createRequest, memberMessage, statusOf, type RequestFn } from '@/core/api';
 import { useMemberRecord } from '@/core/auth-member';
 import { useRoleToken, useRoleView } from '@/core/auth-role';
 import { useStartup } from '@/core/auth-startup';
@@ -56,8 +56,21 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
   const setRoleToken = role.set;
 
   const baseRequest = useCallback<RequestFn>(
-    (path, options) => createRequest(() => clientRef.current, heldToken)(path, options),
-    [heldToken],
+    async (path, options) => {
+      let sent: string | null = null;
+      try {
+        return await createRequest(
+          () => clientRef.current,
+          () => (sent = heldToken()),
+        )(path, options);
+      } catch (error) {
+        // A refusal of a request sent in a role view may mean the service has ended the view: the
+        // member record, loaded with the same token, tells.
+        if (statusOf(error) === 403 && sent !== null && heldToken() === sent) void refreshMe();
+        throw error;
+      }
+    },
+    [heldToken, refreshMe],
   );
 
   const { openRole, closeRole } = useRoleView({
