@@ -191,7 +191,7 @@ describe('apiRequest headers and options', () => {
     const pending = apiRequest('/x', { signal: controller.signal });
     controller.abort();
     expect(sent().init.signal?.aborted).toBe(true);
-    void pending.catch(() => undefined);
+    await expect(pending).rejects.toThrow(CONNECT_FAILED);
   });
 });
 

@@ -120,6 +120,10 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
       abort();
       reject(new Error('timed out'));
     }, REQUEST_TIME_LIMIT_MS);
+    // under Node (tests, tools) a pending time limit alone does not hold the process open
+    (timer as { unref?: () => void }).unref?.();
+    if (controller.signal.aborted) reject(new Error('aborted'));
+    else controller.signal.addEventListener?.('abort', () => reject(new Error('aborted')));
   });
   try {
     const sent: RequestInit = { ...init, method: method ?? 'GET', headers, signal: controller.signal };

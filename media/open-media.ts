@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
+import { decode, finiteOrNull, listOf, requiredText, text, textOrNull, z } from '@/core/decode';
 import { clock } from '@/core/format';
 import { ready } from '@/core/store';
 import { useRemote, type RemoteState } from '@/core/use-remote';
@@ -141,13 +142,37 @@ export function sermonPlayable(item: LibraryItem): PlayableItem {
   };
 }
 
-type LibraryReply = { items?: LibraryItem[] };
+type LibraryReply = { items: LibraryItem[] };
+
+const optionalText = () => z.optional(textOrNull());
+
+const libraryItem: z.ZodMiniType<LibraryItem, unknown> = z.object({
+  id: requiredText(),
+  title: text(),
+  speaker: optionalText(),
+  branchName: optionalText(),
+  subtitle: optionalText(),
+  mediaType: optionalText(),
+  url: optionalText(),
+  youtubeId: optionalText(),
+  artwork: optionalText(),
+  serviceDate: optionalText(),
+  createdAt: optionalText(),
+  duration: z.optional(finiteOrNull()),
+});
+
+const libraryReply = z.object({ items: listOf(libraryItem) });
+
+/** The library answer with its malformed entries dropped; null when it is no answer at all. */
+export function decodeLibrary(raw: unknown): LibraryReply | null {
+  return decode(libraryReply, raw);
+}
 
 export function useLatestSermons(): RemoteState<LibraryReply> & { sermons: PlayableItem[] } {
-  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH);
+  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH, { decode: decodeLibrary });
   const sermons = useMemo(() => {
-    const items = Array.isArray(remote.data?.items) ? remote.data.items : [];
-    const playable = items.filter((item) => item && (item.url || item.youtubeId)).map(sermonPlayable);
+    const items = remote.data?.items ?? [];
+    const playable = items.filter((item) => item.url || item.youtubeId).map(sermonPlayable);
     // a stable sort keeps the service's order for equal dates; undated items come last
     return playable.sort((a, b) => {
       const left = a.date ?? '';
