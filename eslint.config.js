@@ -84,13 +84,13 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
       'ios/*',
       'test-results/*',
       'playwright-report/*',
-      '.tmp/*',
       '**/*.json',
     ],
   },

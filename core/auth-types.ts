@@ -150,4 +150,6 @@ export interface AuthContextValue {
   signIn: (email: string, password: string) => Promise<void>;
   register: (fields: RegisterFields) => Promise<{ verificationSent: boolean }>;
   signOut: () => Promise<void>;
+  /** A role token is set: true exactly for the `request` that sends one (changes in the same render). */
+  roleView: boolean;
 }

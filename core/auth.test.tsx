@@ -176,7 +176,7 @@ test('useAuth outside its provider fails', () => {
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
 });
 
-test('offers the twenty members in order', async () => {
+test('offers the twenty members in order, then the role-view flag', async () => {
   await start();
   expect(Object.keys(auth)).toEqual([
     'isLoading',
@@ -199,6 +199,7 @@ test('offers the twenty members in order', async () => {
     'signIn',
     'register',
     'signOut',
+    'roleView',
   ]);
 });
 
@@ -480,9 +481,16 @@ describe('member record', () => {
       occupation: null,
     });
 
+    expect(auth.roleView).toBe(false);
+    const memberRequest = auth.request;
     await act(() => auth.openRole('pastor', 'secret'));
     expect(auth.me?.access.roleMode).toBe(true);
     expect(get<{ me: MeRecord }>('me-cache')?.me.access.roleMode).toBe(false);
+    // the flag belongs to the request that carries the token
+    expect(auth.roleView).toBe(true);
+    expect(auth.request).not.toBe(memberRequest);
+    await act(() => auth.closeRole());
+    expect(auth.roleView).toBe(false);
   });
 
   test('a record with malformed parts is shown without them; one without a member is neither shown nor cached', async () => {

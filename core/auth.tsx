@@ -171,6 +171,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       signIn,
       register,
       signOut,
+      roleView: roleToken !== null,
     }),
     [
       isLoading,
@@ -188,6 +189,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       setupSkipped,
       skipSetup,
       request,
+      roleToken,
       openRole,
       closeRole,
       signIn,
