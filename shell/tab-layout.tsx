@@ -5,6 +5,7 @@ import { useAuth } from '@/core/auth';
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
+import { FailureScreen } from './failure-screen';
 import { TabBar } from './tab-bar';
 import { useAutoCheckin } from '@/services/auto-checkin';
 import { usePushRegistration } from '@/services/push';
@@ -12,7 +13,7 @@ import { configureNotifications } from '@/services/reminders';
 import { useNotificationLink } from '@/services/use-notification-link';
 
 export function TabLayout() {
-  const { session, isLoading, me, setupSkipped, request } = useAuth();
+  const { session, isLoading, me, setupSkipped, startupError, retryStartup, request } = useAuth();
 
   // the notification handler and channels, once per process (the call itself runs only once)
   useEffect(() => {
@@ -28,6 +29,8 @@ export function TabLayout() {
   const memberId = session && typeof me?.member?.id === 'string' ? me.member.id : '';
   usePushRegistration(request, memberId);
 
+  // Reached while start-up has failed (a reload off "/"): its sentence and "Try again", not sign-in.
+  if (startupError && !session) return <FailureScreen message={startupError} onRetry={retryStartup} />;
   if (!isLoading && !session) return <Redirect href="/sign-in" />;
   if (me && me.member?.profileCompletedAt === null && !setupSkipped)
     return <Redirect href="/profile-setup" />;
