@@ -127,7 +127,12 @@ export interface HostedAuthClient {
 }
 
 /** Makes the hosted-auth client at start-up; `storage` is where it keeps its session. */
-export type HostedAuthFactory = (config: ClientConfig, storage: SessionStorage) => HostedAuthClient;
+/** `autoRefresh` false for a client that lives only for one background task. */
+export type HostedAuthFactory = (
+  config: ClientConfig,
+  storage: SessionStorage,
+  options?: { autoRefresh?: boolean },
+) => HostedAuthClient;
 
 export interface AuthContextValue {
   isLoading: boolean;
@@ -150,4 +155,6 @@ export interface AuthContextValue {
   signIn: (email: string, password: string) => Promise<void>;
   register: (fields: RegisterFields) => Promise<{ verificationSent: boolean }>;
   signOut: () => Promise<void>;
+  /** A role token is set: true exactly for the `request` that sends one (changes in the same render). */
+  roleView: boolean;
 }

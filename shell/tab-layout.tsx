@@ -1,19 +1,25 @@
 import { Redirect, Tabs } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
 import { TabBar } from './tab-bar';
+import { useAutoCheckin } from '@/services/auto-checkin';
+import { configureNotifications } from '@/services/reminders';
 import { useNotificationLink } from '@/services/use-notification-link';
-
-// Notification handler and channels, once per process when the tab area is first set up:
-// configureNotifications() from the devotional reminders service goes here.
 
 export function TabLayout() {
   const { session, isLoading, me, setupSkipped } = useAuth();
 
-  // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
+  // the notification handler and channels, once per process (the call itself runs only once)
+  useEffect(() => {
+    configureNotifications();
+  }, []);
+
+  // Automatic check-in decides by itself whether to run.
+  useAutoCheckin();
 
   useNotificationLink(!!session);
 

@@ -26,6 +26,7 @@ function initial(): AuthContextValue {
     setupSkipped: false,
     skipSetup: jest.fn(),
     request: jest.fn(() => Promise.reject(new Error('No answer set.'))),
+    roleView: false,
     openRole: jest.fn(async () => undefined),
     closeRole: jest.fn(async () => undefined),
     signIn: jest.fn(async () => undefined),

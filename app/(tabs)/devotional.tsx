@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Devotional" back={false} />;
-}
+export { DevotionalScreen as default } from '@/devotional';

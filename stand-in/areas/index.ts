@@ -1,0 +1,17 @@
+import type { Area } from '../kernel/area';
+import { accountArea } from './account';
+import { devotionalArea } from './devotional';
+import { filesArea } from './files';
+import { mediaArea } from './media';
+import { memberArea } from './member';
+import { servingArea } from './serving';
+
+// Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
+export const AREAS: readonly Area[] = [
+  memberArea,
+  accountArea,
+  mediaArea,
+  filesArea,
+  devotionalArea,
+  servingArea,
+];

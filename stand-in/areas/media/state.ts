@@ -1,0 +1,53 @@
+import { EventEmitter } from 'node:events';
+
+import { slice } from '../../kernel/area';
+
+export interface ProgressRecord {
+  position_seconds: number;
+  duration_seconds: number;
+  updated_at: string;
+  completed_at: string | null;
+}
+
+export interface Sermon {
+  id: string;
+  title: string;
+  speaker: string;
+  branchId: string | null;
+  description: string;
+  serviceDate: string;
+  /** Seconds; the generated clip has this length. */
+  duration: number;
+  mediaType: 'audio' | 'video';
+  youtubeId: string | null;
+  /** Tone of the generated clip. */
+  tone: number;
+}
+
+export interface RadioRecording {
+  id: string;
+  title: string;
+  recordedAt: string;
+  duration: number;
+  featured: boolean;
+  tone: number;
+}
+
+export interface MediaState {
+  sermons: Sermon[];
+  recordings: RadioRecording[];
+  radio: {
+    listens: number;
+    baseListeners: number;
+    /** When the live programme began (the service's start), in epoch ms: listeners hear it from here on. */
+    epoch: number;
+    /** Listeners on the live stream now. */
+    activeStreams: number;
+    /** "open" and "close" as listeners join and leave the live stream. */
+    events: EventEmitter;
+  };
+  /** member id → progress key ("kind:id") → record */
+  progress: Map<string, Map<string, ProgressRecord>>;
+}
+
+export const mediaState = slice<MediaState>('media');

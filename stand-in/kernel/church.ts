@@ -1,0 +1,92 @@
+import type { AccessFlags, RoleId } from './roles';
+
+export interface BranchInfo {
+  id: string;
+  name: string;
+  city: string;
+}
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  passwordHash: string;
+  emailConfirmedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+  lastSignInAt: string | null;
+}
+
+export interface Member {
+  id: string;
+  authUserId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  gender: string | null;
+  dob: string | null;
+  address: string | null;
+  occupation: string | null;
+  status: string;
+  joinedAt: string | null;
+  profileCompletedAt: string | null;
+  branchId: string | null;
+  roles: RoleId[];
+  /** What the member may do in the member view (serving work, not office work). */
+  flags: Partial<AccessFlags>;
+}
+
+export interface AuthSession {
+  id: string;
+  userId: string;
+  createdAt: number;
+  revoked: boolean;
+}
+
+export interface RefreshToken {
+  token: string;
+  sessionId: string;
+  /** Set once the token has been exchanged; a second use is refused. */
+  usedAt: number | null;
+}
+
+export interface RoleGrant {
+  token: string;
+  memberId: string;
+  sessionId: string;
+  role: RoleId;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+  revoked: boolean;
+}
+
+/** The kernel's records: the church, its assemblies and people, sign-in sessions and role views. */
+export interface ChurchState {
+  church: { name: string; website: string; whatsapp: string };
+  branches: BranchInfo[];
+  users: Map<string, AuthUser>;
+  members: Map<string, Member>;
+  sessions: Map<string, AuthSession>;
+  refreshTokens: Map<string, RefreshToken>;
+  roleGrants: Map<string, RoleGrant>;
+}
+
+export function userByEmail(state: ChurchState, email: string): AuthUser | undefined {
+  const wanted = normaliseEmail(email);
+  for (const user of state.users.values()) if (user.email === wanted) return user;
+  return undefined;
+}
+
+export function memberOfUser(state: ChurchState, userId: string): Member | undefined {
+  for (const member of state.members.values()) if (member.authUserId === userId) return member;
+  return undefined;
+}
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function branchById(state: ChurchState, id: string | null): BranchInfo | null {
+  if (!id) return null;
+  return state.branches.find((branch) => branch.id === id) ?? null;
+}

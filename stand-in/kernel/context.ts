@@ -1,0 +1,67 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { StandInSettings } from '../settings';
+import type { ChurchState } from './church';
+import type { FaultSwitch } from './faults';
+import { AttemptLimiter } from './limits';
+
+export interface Limiters {
+  /** Sign-in failures per e-mail address, and per network address whatever the e-mail. */
+  signIn: AttemptLimiter;
+  signInByAddress: AttemptLimiter;
+  /** Role-password failures per member, and per network address. */
+  rolePassword: AttemptLimiter;
+  rolePasswordByAddress: AttemptLimiter;
+  emailCode: AttemptLimiter;
+}
+
+/** Everything one running stand-in holds. */
+export interface StandInApp {
+  /** The kernel's own records: the church, its people, sessions and role views. */
+  state: ChurchState;
+  /** Each area's own state, by area name; read it through the area's `slice`. */
+  slices: Record<string, unknown>;
+  settings: StandInSettings;
+  limiters: Limiters;
+  anonKey: string;
+  faults: FaultSwitch;
+}
+
+export interface Ctx<C = unknown> {
+  app: StandInApp;
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  params: Record<string, string>;
+  /** The caller the route's declared access resolved: null for "anyone". */
+  caller: C;
+  /** The JSON object of the request for routes that declare a JSON body; {} otherwise. */
+  body: Record<string, unknown>;
+  /** The origin the caller reached us by; every address in an answer starts with it. */
+  base: string;
+  /** The caller's network address, for limits. */
+  address: string;
+  now(): number;
+}
+
+export function createLimiters(now: () => number): Limiters {
+  const signIn = 'Too many sign-in attempts. Wait a few minutes and try again.';
+  const role = 'Too many tries. Wait a few minutes and try again.';
+  return {
+    signIn: new AttemptLimiter(10, 5 * 60_000, now, signIn),
+    signInByAddress: new AttemptLimiter(30, 5 * 60_000, now, signIn),
+    rolePassword: new AttemptLimiter(5, 15 * 60_000, now, role),
+    rolePasswordByAddress: new AttemptLimiter(15, 15 * 60_000, now, role),
+    emailCode: new AttemptLimiter(5, 15 * 60_000, now, 'Too many tries. Ask for a new code and try again.'),
+  };
+}
+
+// Hosts by which this machine reaches its own loopback (10.0.2.2 is the Android emulator's name for it).
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/i;
+
+/** The caller's own address for us, taken from a loopback Host header only, so answers cannot be steered elsewhere. */
+export function publicBase(settings: StandInSettings, hostHeader: string | undefined, port: number): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  if (hostHeader && LOOPBACK_HOST.test(hostHeader)) return `http://${hostHeader.toLowerCase()}`;
+  return `http://${settings.host}:${port}`;
+}
