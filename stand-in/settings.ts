@@ -13,6 +13,10 @@ export const DEMO_PASSWORDS = {
   followup: 'ambrel-followup',
   overseer: 'ambrel-overseer',
   media: 'ambrel-media',
+  gs: 'ambrel-gs',
+  regional: 'ambrel-regional',
+  treasurer: 'ambrel-treasurer',
+  lead: 'ambrel-lead',
 } as const;
 
 export type DemoAccountKey = keyof typeof DEMO_PASSWORDS;

@@ -2,8 +2,16 @@ import type { Area } from '../kernel/area';
 import { accountArea } from './account';
 import { devotionalArea } from './devotional';
 import { filesArea } from './files';
+import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
-export const AREAS: readonly Area[] = [memberArea, accountArea, mediaArea, filesArea, devotionalArea];
+export const AREAS: readonly Area[] = [
+  memberArea,
+  accountArea,
+  mediaArea,
+  filesArea,
+  devotionalArea,
+  homeArea,
+];
