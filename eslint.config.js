@@ -84,6 +84,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       'android/*',

@@ -471,6 +471,43 @@ describe('member record', () => {
     expect(auth.roleView).toBe(false);
   });
 
+  test('a record with malformed parts is shown without them; one without a member is neither shown nor cached', async () => {
+    const good = meRecord();
+    handlers['GET /api/mobile/me'] = () => ({
+      body: {
+        data: { ...good, access: { ...good.access, heldRoles: 'pastor' }, nav: { bottom: [null], more: 3 } },
+      },
+    });
+    await signedIn();
+    expect(auth.me?.access.heldRoles).toEqual([]);
+    expect(auth.nav.bottom).toEqual([]);
+    expect(get<{ me: MeRecord }>('me-cache')?.me.access.heldRoles).toEqual([]);
+
+    handlers['GET /api/mobile/me'] = () => ({ body: { data: { ...good, member: null, nav: 'x' } } });
+    await act(async () => expect(await auth.refreshMe()).toBeNull());
+    expect(auth.meError).toBe('Could not load your profile.');
+    expect(get<{ me: MeRecord }>('me-cache')?.me.member.firstName).toBe('Ada');
+  });
+
+  test('a cached record of the session user that does not decode is removed, not shown', async () => {
+    await storeSession('user-1');
+    set('me-cache', { userId: 'user-1', me: { member: null, access: {} } });
+    handlers['GET /api/mobile/me'] = () => new Promise(() => undefined);
+    await start();
+    expect(screen.getByText('Nobody')).toBeTruthy();
+    expect(get('me-cache', 'gone')).toBe('gone');
+  });
+
+  test('a cached record with malformed parts shows without them', async () => {
+    await storeSession('user-1');
+    const cached = meRecord({ name: 'Cached' });
+    set('me-cache', { userId: 'user-1', me: { ...cached, nav: { bottom: [null, 'home'], more: null } } });
+    handlers['GET /api/mobile/me'] = () => new Promise(() => undefined);
+    await start();
+    expect(screen.getByText('Signed in as Cached')).toBeTruthy();
+    expect(auth.nav.bottom).toEqual([]);
+  });
+
   test('a failed load keeps the record and reports its sentence; the next load clears it', async () => {
     await signedIn();
     handlers['GET /api/mobile/me'] = () => ({ status: 500, body: {} });

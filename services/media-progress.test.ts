@@ -267,3 +267,26 @@ describe('saveProgress', () => {
     expect(before['sermon:extra']).toBeUndefined();
   });
 });
+
+describe('the stored map', () => {
+  test('entries that do not decode are dropped and kept out of the next write', async () => {
+    fakeStore.reset({
+      'media-progress': {
+        'sermon:good': { position: 50, duration: 'long', updatedAt: NOW, completed: 'yes' },
+        'sermon:bad': { position: 'fifty' },
+        'sermon:null': null,
+      },
+    });
+    await saveProgress(null, 'sermon', 'new', 20, 600);
+    expect(allLocal()['sermon:good']).toEqual({
+      position: 50,
+      duration: 0,
+      updatedAt: NOW,
+      completed: false,
+    });
+    expect(Object.keys(fakeStore.map['media-progress'] as object).sort()).toEqual([
+      'sermon:good',
+      'sermon:new',
+    ]);
+  });
+});

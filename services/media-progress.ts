@@ -1,3 +1,4 @@
+import { decode, finite, flag, z } from '@/core/decode';
 import { get, ready, set } from '@/core/store';
 
 // Where each item stopped: kept on the phone under "media-progress" and sent to the church's
@@ -44,24 +45,27 @@ export function serverKind(kind: string): boolean {
   return kind !== 'youtube';
 }
 
-const EMPTY_MAP: ProgressMap = Object.freeze({}) as ProgressMap;
+const progressEntry: z.ZodMiniType<ProgressEntry, unknown> = z.object({
+  position: z.number().check(z.refine(Number.isFinite)),
+  duration: finite(),
+  updatedAt: finite(),
+  completed: flag(),
+});
 
+/** The stored progress map, keeping only the entries that decode. */
 export function allLocal(): ProgressMap {
-  const value = get(PROGRESS_STORE_KEY, null) as unknown;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return EMPTY_MAP;
-  return value as ProgressMap;
+  const value = get<unknown>(PROGRESS_STORE_KEY, null);
+  const map: ProgressMap = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return map;
+  for (const [key, raw] of Object.entries(value)) {
+    const entry = decode(progressEntry, raw);
+    if (entry) map[key] = entry;
+  }
+  return map;
 }
 
 function asEntry(value: unknown): ProgressEntry | null {
-  if (!value || typeof value !== 'object') return null;
-  const entry = value as Partial<ProgressEntry>;
-  if (typeof entry.position !== 'number' || !Number.isFinite(entry.position)) return null;
-  return {
-    position: entry.position,
-    duration: typeof entry.duration === 'number' && Number.isFinite(entry.duration) ? entry.duration : 0,
-    updatedAt: typeof entry.updatedAt === 'number' ? entry.updatedAt : 0,
-    completed: entry.completed === true,
-  };
+  return decode(progressEntry, value);
 }
 
 export function readLocal(kind: string, id: string): ProgressEntry | null {

@@ -54,4 +54,28 @@ describe('saved media session', () => {
     const { loadSession } = loadModule({ 'media-session': { item: { title: 'no id' }, position: 'x' } });
     expect(await loadSession()).toBeNull();
   });
+
+  test('malformed fields of a saved session take their empty value; malformed queue entries go', async () => {
+    const { loadSession } = loadModule({
+      'media-session': {
+        item: { ...item, title: { text: 'x' }, duration: 'long', artwork: 4 },
+        queue: [item, null, { id: 's2' }],
+        position: 'far',
+        savedAt: Infinity,
+      },
+    });
+    expect(await loadSession()).toEqual({
+      item: { ...item, title: '', duration: null, artwork: null },
+      queue: [item],
+      position: 0,
+      duration: 0,
+      savedAt: 0,
+    });
+  });
+
+  test('a session that does not decode is removed', async () => {
+    const { loadSession, store } = loadModule({ 'media-session': { item: { id: 's1', kind: 'sermon' } } });
+    expect(await loadSession()).toBeNull();
+    expect('media-session' in store.map).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { decode, finite, finiteOrNull, listOf, requiredText, text, textOrNull, z } from '@/core/decode';
 import { get, ready, remove, set } from '@/core/store';
 
 // The audio engine's last item, kept so it shows again after the app was closed; the radio
@@ -39,23 +40,34 @@ function followStoreLoad(): void {
 }
 followStoreLoad();
 
-function isMediaItem(value: unknown): value is MediaItem {
-  if (!value || typeof value !== 'object') return false;
-  const item = value as Partial<MediaItem>;
-  return typeof item.id === 'string' && typeof item.kind === 'string' && typeof item.url === 'string';
-}
+const mediaItem: z.ZodMiniType<MediaItem, unknown> = z.object({
+  id: requiredText(),
+  kind: requiredText(),
+  title: text(),
+  subtitle: textOrNull(),
+  url: requiredText(),
+  artwork: textOrNull(),
+  date: textOrNull(),
+  duration: finiteOrNull(),
+});
 
+const savedSession = z.object({
+  item: mediaItem,
+  queue: listOf(mediaItem),
+  position: finite(),
+  duration: finite(),
+  savedAt: finite(),
+});
+
+/** The saved session; null while the store is loading or when its item does not decode. */
 export function readSession(): SavedMediaSession | null {
   if (!storeLoaded) return null;
-  const value = get(MEDIA_SESSION_KEY, null) as Partial<SavedMediaSession> | null;
-  if (!value || typeof value !== 'object' || !isMediaItem(value.item)) return null;
-  return {
-    item: value.item,
-    queue: Array.isArray(value.queue) ? value.queue.filter(isMediaItem) : [],
-    position: typeof value.position === 'number' && Number.isFinite(value.position) ? value.position : 0,
-    duration: typeof value.duration === 'number' && Number.isFinite(value.duration) ? value.duration : 0,
-    savedAt: typeof value.savedAt === 'number' ? value.savedAt : 0,
-  };
+  const value = get<unknown>(MEDIA_SESSION_KEY, null);
+  if (value === null) return null;
+  const saved = decode(savedSession, value);
+  // a session that cannot be played again is dropped, so the next start does not hold the radio back
+  if (!saved) remove(MEDIA_SESSION_KEY);
+  return saved;
 }
 
 /** Wait for the key-value store, then read the saved session. */

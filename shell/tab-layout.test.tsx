@@ -12,6 +12,8 @@ import { TabLayout } from './tab-layout';
 
 // The mini player has its own tests; the bar's are about the dock and the sheet.
 jest.mock('@/shell/mini-player', () => ({ MiniPlayer: () => null }));
+// Automatic check-in has its own tests.
+jest.mock('@/services/auto-checkin', () => ({ useAutoCheckin: jest.fn() }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('expo-notifications', () => ({

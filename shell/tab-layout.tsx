@@ -6,6 +6,7 @@ import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 
 import { TabBar } from './tab-bar';
+import { useAutoCheckin } from '@/services/auto-checkin';
 import { configureNotifications } from '@/services/reminders';
 import { useNotificationLink } from '@/services/use-notification-link';
 
@@ -17,7 +18,8 @@ export function TabLayout() {
     configureNotifications();
   }, []);
 
-  // Automatic check-in decides by itself whether to run: useAutoCheckin() goes here, on every drawing.
+  // Automatic check-in decides by itself whether to run.
+  useAutoCheckin();
 
   useNotificationLink(!!session);
 

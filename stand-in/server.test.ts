@@ -18,6 +18,26 @@ function configVia(host: string): Promise<string> {
   });
 }
 
+/** A request with exactly the given content type (fetch would add its own). */
+function raw(
+  method: string,
+  path: string,
+  body: string,
+  type?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'Content-Length': String(Buffer.byteLength(body)) };
+    if (type) headers['Content-Type'] = type;
+    const req = request(`${standIn.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 beforeAll(async () => {
   standIn = await openStandIn();
 });
@@ -44,6 +64,28 @@ describe('the service envelope', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.data).toBeNull();
     expect(reply.body.error).toMatch(/^[A-Z].*[.]$/);
+  });
+
+  // A page elsewhere can make a browser post text or a form without asking first; JSON it cannot.
+  test.each([
+    ['plain text', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no content type at all', undefined],
+  ])('a JSON body sent as %s is refused with 415 in the envelope', async (_case, type) => {
+    const reply = await raw('POST', '/api/auth/forgot-password', '{"email":"member@ambrel.test"}', type);
+    expect(reply.status).toBe(415);
+    expect(JSON.parse(reply.text)).toEqual({ data: null, error: 'This request must be sent as JSON.' });
+    expect(standIn.server.app.slices.account).toMatchObject({ outbox: [] });
+  });
+
+  test('JSON with parameters, as the app and supabase-js send it, is read', async () => {
+    const reply = await raw(
+      'POST',
+      '/api/auth/resend-code',
+      '{"email":"nobody@ambrel.test"}',
+      'application/json;charset=UTF-8',
+    );
+    expect(reply.status).toBe(200);
   });
 
   test('a request without a bearer token is refused with a sentence', async () => {

@@ -96,7 +96,7 @@ export function resolveSettings(options: StandInOptions = {}): StandInSettings {
  * Options from the environment: STAND_IN_PORT, STAND_IN_ACCESS_TTL, STAND_IN_ROLE_TTL, STAND_IN_JWT_SECRET,
  * STAND_IN_PUBLIC_URL, STAND_IN_FAULTS, STAND_IN_FAULT_DELAY_MS, STAND_IN_FAULT_SEED.
  */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): StandInOptions {
+export function optionsFromEnv(env: Record<string, string | undefined>): StandInOptions {
   return {
     port: positiveInt(env.STAND_IN_PORT, DEFAULT_PORT),
     accessTokenTtlSeconds: positiveInt(env.STAND_IN_ACCESS_TTL, DEFAULT_ACCESS_TTL_SECONDS),

@@ -1,6 +1,5 @@
 // Helpers for the stand-in's own tests: a real server on a free port, a steppable clock and a small client.
-import { startStandIn, type RunningStandIn } from './server';
-import type { StandInOptions } from './settings';
+import { startStandIn, type RunningStandIn, type StartOptions } from './server';
 
 export class TestClock {
   constructor(public value = Date.parse('2026-03-04T09:00:00Z')) {}
@@ -103,7 +102,7 @@ export class StandInClient {
 }
 
 /** Starts a stand-in for one test file; call the returned `stop` in afterAll. */
-export async function openStandIn(options: StandInOptions = {}): Promise<StandInClient> {
+export async function openStandIn(options: StartOptions = {}): Promise<StandInClient> {
   return new StandInClient(await startStandIn({ port: 0, ...options }));
 }
 

@@ -5,6 +5,7 @@ import { filesArea } from './files';
 import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { servingArea } from './serving';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
 export const AREAS: readonly Area[] = [
@@ -14,4 +15,5 @@ export const AREAS: readonly Area[] = [
   filesArea,
   devotionalArea,
   homeArea,
+  servingArea,
 ];

@@ -139,6 +139,12 @@ export function malform(data: unknown, random: () => number): unknown {
     else if (how === 1 && !Array.isArray(holder)) delete holder[key];
     else holder[key] = wrongType(holder[key]);
   }
+  // Setting null on a null can change nothing; a malformed answer must differ from the healthy one.
+  if (JSON.stringify(copy) === JSON.stringify(data ?? null)) {
+    const [key] = all[0];
+    const holder = copy as Record<string | number, Json>;
+    holder[key] = wrongType(holder[key]);
+  }
   return copy;
 }
 

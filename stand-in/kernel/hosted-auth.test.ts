@@ -10,6 +10,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.server.close());
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+// The last character of a 32-byte signature carries two bits no byte uses; its sibling decodes the same.
+const sibling = (char: string) => ALPHABET[ALPHABET.indexOf(char) ^ 1];
+
 const user = (token: string) =>
   standIn.call('/auth/v1/user', { token, headers: { apikey: standIn.anonKey } });
 
@@ -50,6 +54,19 @@ describe('password sign-in', () => {
       expect(reply.body).toMatchObject({ code: 'invalid_credentials', msg: 'Invalid login credentials' });
     },
   );
+
+  test('a sign-in posted as plain text is refused, as another web page could post it', async () => {
+    const reply = await fetch(`${standIn.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: standIn.anonKey, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ email: 'member@ambrel.test', password: DEMO_PASSWORDS.member }),
+    });
+    expect(reply.status).toBe(415);
+    expect(await reply.json()).toMatchObject({
+      code: 'unsupported_media_type',
+      msg: 'This request must be sent as JSON.',
+    });
+  });
 
   test('a call without the public key is refused', async () => {
     const reply = await standIn.call('/auth/v1/token?grant_type=password', {
@@ -106,6 +123,20 @@ describe('access tokens and refresh tokens', () => {
     const reply = await standIn.refresh('made-up');
     expect(reply.status).toBe(400);
     expect(reply.body).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  test.each([
+    ['"=" appended', (t: string) => `${t}=`],
+    ['"==" appended', (t: string) => `${t}==`],
+    [
+      'its last character spelt with an unused bit set',
+      (t: string) => `${t.slice(0, -1)}${sibling(t.slice(-1))}`,
+    ],
+  ])('a genuine token with %s is refused by the hosted sign-in', async (_case, spoil) => {
+    const session = await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member);
+    const reply = await user(spoil(session.access_token));
+    expect(reply.status).toBe(401);
+    expect(reply.body).toMatchObject({ code: 'bad_jwt' });
   });
 
   test('a tampered access token is refused', async () => {

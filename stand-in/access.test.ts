@@ -1,0 +1,184 @@
+import { AREAS } from './areas';
+import { ACCESS_SENTENCES } from './kernel/access';
+import { defineArea } from './kernel/area';
+import { signJwt } from './kernel/jwt';
+import type { RoleId } from './kernel/roles';
+import { anyRoleView, roleView, route, type Route } from './kernel/router';
+import { buildRouter } from './server';
+import { DEMO_PASSWORDS, type DemoAccountKey } from './settings';
+import { decodePayload, openStandIn, type StandInClient } from './testing';
+
+// Walks every route the router declares, so each new area is held to its declared access the day it
+// is registered. The fixture area adds role routes of each kind, whose handlers count the calls that
+// reach them.
+let reached = 0;
+const fixture = defineArea({
+  name: 'access-fixture',
+  routes: [
+    route({
+      method: 'GET',
+      path: '/api/fixture/finance',
+      access: roleView('finance_secretary'),
+      handler: () => ({ reached: ++reached }),
+    }),
+    route({
+      method: 'POST',
+      path: '/api/fixture/pastoral/:id',
+      access: roleView('branch_pastor', 'state_overseer'),
+      body: 'json',
+      handler: () => ({ reached: ++reached }),
+    }),
+    route({
+      method: 'GET',
+      path: '/api/fixture/any-office',
+      access: anyRoleView,
+      handler: () => ({ reached: ++reached }),
+    }),
+  ],
+});
+const areas = [...AREAS, fixture];
+const routes = buildRouter(areas).list();
+const name = (r: Route) => `${r.method} ${r.path}`;
+const signInRoutes = routes.filter((r) => r.access !== 'anyone').map((r) => [name(r), r] as const);
+const roleRoutes = routes.filter((r) => typeof r.access === 'object').map((r) => [name(r), r] as const);
+
+const HOLDERS: Record<RoleId, DemoAccountKey> = {
+  branch_pastor: 'pastor',
+  state_overseer: 'overseer',
+  finance_secretary: 'finance',
+  followup_officer: 'followup',
+  department_head: 'media',
+};
+const ALL_ROLES = Object.keys(HOLDERS) as RoleId[];
+const KERNEL_REFUSALS: string[] = Object.values(ACCESS_SENTENCES);
+
+let standIn: StandInClient;
+let memberToken: string;
+const views = new Map<RoleId, { token: string; roleToken: string }>();
+
+beforeAll(async () => {
+  standIn = await openStandIn({ areas, accessTokenTtlSeconds: 24 * 3600 });
+  memberToken = (await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member)).access_token;
+  for (const role of ALL_ROLES) {
+    const key = HOLDERS[role];
+    const token = (await standIn.signIn(`${key}@ambrel.test`, DEMO_PASSWORDS[key])).access_token;
+    const opened = await standIn.data('/api/auth/role', {
+      method: 'POST',
+      token,
+      body: { role, password: DEMO_PASSWORDS[key] },
+    });
+    views.set(role, { token, roleToken: opened.token });
+  }
+});
+afterAll(() => standIn.server.close());
+
+function callRoute(r: Route, headers: Record<string, string>) {
+  const path = r.path.replace(/:\w+/g, 'x');
+  const body = r.body === 'json' ? '{}' : undefined;
+  return standIn.call(path, { method: r.method, headers, body });
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+/** The base64url character that differs in its lowest bit: for a 32-byte signature, a bit no byte uses. */
+const sibling = (char: string) => ALPHABET[ALPHABET.indexOf(char) ^ 1];
+
+/** Tokens that must never pass for a member's; each built from a genuine one. */
+const badTokens: [string, () => string][] = [
+  [
+    'a token signed with another secret',
+    () => signJwt(decodePayload(memberToken), 'another-secret-0123456789'),
+  ],
+  [
+    'a token whose claims were changed',
+    () => {
+      const [head, , sig] = memberToken.split('.');
+      const claims = { ...decodePayload(memberToken), sub: 'someone-else' };
+      return `${head}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${sig}`;
+    },
+  ],
+  ['a genuine token with "=" appended', () => `${memberToken}=`],
+  [
+    'a genuine signature spelt with its unused bits set',
+    () => `${memberToken.slice(0, -1)}${sibling(memberToken.slice(-1))}`,
+  ],
+  ['a text that is no token', () => 'not-a-token'],
+];
+
+describe.each(signInRoutes)('%s', (_name, r) => {
+  test('refuses a call without a token', async () => {
+    const reply = await callRoute(r, {});
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ data: null, error: ACCESS_SENTENCES.noToken });
+  });
+
+  test.each(badTokens)('refuses %s', async (_case, make) => {
+    const reply = await callRoute(r, { Authorization: `Bearer ${make()}` });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ data: null, error: ACCESS_SENTENCES.badToken });
+  });
+});
+
+describe.each(roleRoutes)('%s', (_name, r) => {
+  const named = (r.access as { roles: readonly RoleId[] | 'any' }).roles;
+  const allowed = named === 'any' ? ALL_ROLES : ALL_ROLES.filter((role) => named.includes(role));
+  const others = ALL_ROLES.filter((role) => !allowed.includes(role));
+
+  test('refuses a signed-in member who has not opened a role view', async () => {
+    for (const token of [memberToken, views.get(allowed[0])!.token]) {
+      const reply = await callRoute(r, { Authorization: `Bearer ${token}` });
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual({ data: null, error: ACCESS_SENTENCES.noRoleView });
+    }
+  });
+
+  // A route open to any role view has no role to refuse.
+  if (others.length)
+    test('refuses a role view of every role it does not name', async () => {
+      for (const role of others) {
+        const view = views.get(role)!;
+        const reply = await callRoute(r, {
+          Authorization: `Bearer ${view.token}`,
+          'X-Role-Token': view.roleToken,
+        });
+        expect(reply.status).toBe(403);
+        expect(reply.body).toEqual({ data: null, error: ACCESS_SENTENCES.otherRole });
+      }
+    });
+
+  test("refuses another member's role token", async () => {
+    const borrowed = views.get(allowed[0])!.roleToken;
+    const reply = await callRoute(r, { Authorization: `Bearer ${memberToken}`, 'X-Role-Token': borrowed });
+    expect(reply.body.error).toBe(ACCESS_SENTENCES.noRoleView);
+  });
+
+  test('lets a role view of each role it names through to its handler', async () => {
+    for (const role of allowed) {
+      const view = views.get(role)!;
+      const reply = await callRoute(r, {
+        Authorization: `Bearer ${view.token}`,
+        'X-Role-Token': view.roleToken,
+      });
+      expect(KERNEL_REFUSALS).not.toContain(reply.body?.error);
+    }
+  });
+});
+
+test('signed-in routes let a member through to the handler', async () => {
+  for (const [, r] of signInRoutes.filter(([, r]) => r.access === 'member')) {
+    const reply = await callRoute(r, { Authorization: `Bearer ${memberToken}` });
+    expect([name(r), KERNEL_REFUSALS.includes(reply.body?.error)]).toEqual([name(r), false]);
+  }
+});
+
+test('a refused call never reaches the handler', async () => {
+  const before = reached;
+  const finance = roleRoutes.find(([, r]) => r.path === '/api/fixture/finance')![1];
+  await callRoute(finance, {});
+  await callRoute(finance, { Authorization: `Bearer ${memberToken}` });
+  const pastor = views.get('branch_pastor')!;
+  await callRoute(finance, { Authorization: `Bearer ${pastor.token}`, 'X-Role-Token': pastor.roleToken });
+  expect(reached).toBe(before);
+  const view = views.get('finance_secretary')!;
+  await callRoute(finance, { Authorization: `Bearer ${view.token}`, 'X-Role-Token': view.roleToken });
+  expect(reached).toBe(before + 1);
+});
