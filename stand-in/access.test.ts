@@ -48,6 +48,10 @@ const HOLDERS: Record<RoleId, DemoAccountKey> = {
   finance_secretary: 'finance',
   followup_officer: 'followup',
   department_head: 'media',
+  general_superintendent: 'gs',
+  regional_pastor: 'regional',
+  treasurer: 'treasurer',
+  followup_lead: 'lead',
 };
 const ALL_ROLES = Object.keys(HOLDERS) as RoleId[];
 const KERNEL_REFUSALS: string[] = Object.values(ACCESS_SENTENCES);
