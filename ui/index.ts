@@ -21,3 +21,4 @@ export * from './toast';
 export * from './haptics';
 export * from './cover';
 export * from './branch-sheet';
+export * from './motion';
