@@ -1,5 +1,6 @@
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { servingState } from '../serving/state';
 import { homeState } from './state';
 
 // 10:00 on Tuesday 5 January 2027 in Lagos.
@@ -123,6 +124,28 @@ describe('figures are counted from the records', () => {
     expect(lead.role.cases.every((c: { assigned: boolean }) => !c.assigned)).toBe(true);
     expect(lead.role.unassigned).toBe(lead.role.cases.length);
     expect(officer.role.open).toBeLessThan(lead.role.open);
+  });
+
+  test('the check-in desk’s records count in the pastor’s attendance', async () => {
+    const desk = servingState.of(standIn.server.app);
+    const template = desk.templates.find((t) => t.branchId === 'br-lekki' && t.weekday === 0);
+    expect(template).toBeDefined();
+    const before = (await home('pastor', 'branch_pastor')).role;
+    desk.checkins.push({
+      id: 'ci-test',
+      serviceId: `${template!.id}:2027-01-03`,
+      personId: 'walk-in',
+      name: 'Walk In',
+      branchId: 'br-lekki',
+      guest: false,
+      worker: false,
+      method: 'phone',
+      by: null,
+      at: '2027-01-03T08:30:00Z',
+    });
+    const after = (await home('pastor', 'branch_pastor')).role;
+    expect(after.lastAttendance).toBe(before.lastAttendance + 1);
+    expect(after.attendance.at(-1)).toEqual({ label: '3 Jan', value: before.lastAttendance + 1 });
   });
 
   test('a read today shows in the home streak at once', async () => {

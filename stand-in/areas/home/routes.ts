@@ -6,6 +6,7 @@ import { ROLES, type RoleId } from '../../kernel/roles';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { memberStreak, readToday, todaysDevotional } from '../devotional/routes';
 import { mediaState } from '../media/state';
+import { servingState, type ServingState } from '../serving/state';
 import { daysSince, daysToSunday, monthName, monthOf, pastSundays } from './calendar';
 import { homeState, type HomeState } from './state';
 
@@ -43,6 +44,7 @@ function sum<T>(items: T[], of: (item: T) => number): number {
 
 interface Scope {
   home: HomeState;
+  desk: ServingState | null;
   now: number;
   today: string;
   month: string;
@@ -61,8 +63,40 @@ function membersOf(scope: Scope, branchIds: string[]): number {
   return scope.home.directory.filter((d) => branchIds.includes(d.branchId)).length;
 }
 
+/** The check-in desk's records, when the stand-in serves it. */
+function desk(ctx: Ctx<Caller>): ServingState | null {
+  try {
+    return servingState.of(ctx.app);
+  } catch {
+    return null;
+  }
+}
+
+/** Check-ins at the services of these assemblies on one day: the desk's own, and the weeks before it. */
 function checkinsOn(scope: Scope, branchIds: string[], day: string): number {
-  return scope.home.checkins.filter((c) => branchIds.includes(c.branchId) && c.serviceDate === day).length;
+  const earlier = scope.home.checkins.filter(
+    (c) => branchIds.includes(c.branchId) && c.serviceDate === day,
+  ).length;
+  if (!scope.desk) return earlier;
+  const templates = new Map(scope.desk.templates.map((t) => [t.id, t.branchId]));
+  const recent = scope.desk.checkins.filter((c) => {
+    const cut = c.serviceId.lastIndexOf(':');
+    if (cut < 0 || c.serviceId.slice(cut + 1) !== day) return false;
+    const branchId = templates.get(c.serviceId.slice(0, cut));
+    return branchId !== undefined && branchIds.includes(branchId);
+  }).length;
+  return earlier + recent;
+}
+
+/** First-time guests of an assembly from `since` on. */
+function guestsSince(scope: Scope, branchId: string | null, since: string): number {
+  const earlier = scope.home.guests.filter((g) => g.branchId === branchId && g.date >= since).length;
+  const recent = scope.desk
+    ? scope.desk.guests.filter(
+        (g) => g.branchId === branchId && lagosDay(Date.parse(g.createdAt), 0) >= since,
+      ).length
+    : 0;
+  return earlier + recent;
 }
 
 /** A tenth of the month's verified giving is due to headquarters. */
@@ -169,7 +203,7 @@ function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     period: monthName(scope.month),
     lastAttendance: checkinsOn(scope, ids, sundays[sundays.length - 1]),
-    firstTimers7d: scope.home.guests.filter((g) => g.branchId === branchId && g.date >= week).length,
+    firstTimers7d: guestsSince(scope, branchId, week),
     giving: verifiedGiving(scope, ids),
     escalations: openCases(scope, branchId).filter((c) => c.escalated).length,
     workerRequests: scope.home.workerRequests.filter((r) => r.branchId === branchId && r.status === 'pending')
@@ -396,7 +430,13 @@ export const homeRoutes: Route[] = [
     handler: (ctx) => {
       const now = ctx.now();
       const today = lagosDay(now, 0);
-      const scope: Scope = { home: homeState.of(ctx.app), now, today, month: monthOf(today) };
+      const scope: Scope = {
+        home: homeState.of(ctx.app),
+        desk: desk(ctx),
+        now,
+        today,
+        month: monthOf(today),
+      };
       const { member, grant } = ctx.caller;
       const branch = branchById(ctx.app.state, member.branchId);
       return {

@@ -120,9 +120,12 @@ export function seedHome({ now, church }: SeedInput): HomeState {
 
   // eight Sundays of check-ins, guests and offerings per assembly, and today's midweek offering
   const sundays = pastSundays(now, 8);
+  // the check-in desk (the serving area) keeps the last few days; these are the weeks before
+  const deskFrom = lagosDay(now, -3);
   for (const branch of BRANCHES) {
     const people = state.directory.filter((entry) => entry.branchId === branch.id);
     sundays.forEach((day, week) => {
+      if (day >= deskFrom) return;
       const share = 0.55 + 0.25 * rand() + week * 0.01;
       for (const person of people)
         if (rand() < share)
