@@ -1,10 +1,14 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { communityArea } from './community';
 import { devotionalArea } from './devotional';
+import { eventsArea } from './events';
 import { filesArea } from './files';
+import { givingArea } from './giving';
 import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { prayerArea } from './prayer';
 import { servingArea } from './serving';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
@@ -16,4 +20,8 @@ export const AREAS: readonly Area[] = [
   devotionalArea,
   homeArea,
   servingArea,
+  eventsArea,
+  givingArea,
+  communityArea,
+  prayerArea,
 ];
