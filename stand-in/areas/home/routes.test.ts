@@ -1,5 +1,6 @@
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { communityState } from '../community/state';
 import { servingState } from '../serving/state';
 import { homeState } from './state';
 
@@ -35,7 +36,7 @@ test('needs a signed-in member', async () => {
   expect((await standIn.call('/api/mobile/home')).status).toBe(401);
 });
 
-test('the member view: the worker layout with the member’s own streak, events and posts', async () => {
+test('the member view: the worker layout with the member’s own streak and the coming Sunday', async () => {
   const token = await signIn('member');
   const payload = await standIn.data('/api/mobile/home', { token });
   const devotional = await standIn.data('/api/mobile/devotional', { token });
@@ -47,15 +48,29 @@ test('the member view: the worker layout with the member’s own streak, events 
   });
   expect(payload.common.streak).toEqual(devotional.streak);
   expect(payload.common.devotional.title).toBe(devotional.devotional.title);
-  expect(payload.common.events.find((e: { ticket: string | null }) => e.ticket)).toMatchObject({
-    title: 'Youth Praise Night',
-  });
   expect(payload.common.sunday).toMatchObject({ isToday: false, date: '2027-01-10' });
-  expect(
-    payload.role.posts.some(
-      (p: { mine: boolean; author: string }) => p.mine && p.author === 'Adaeze Okonkwo',
-    ),
-  ).toBe(true);
+});
+
+test('events and posts are the events and community screens’ own, so every screen agrees', async () => {
+  const token = await signIn('finance');
+  const payload = await standIn.data('/api/mobile/home', { token });
+  const events = await standIn.data('/api/mobile/events', { token });
+  expect(payload.common.events).toEqual(
+    events.slice(0, 3).map((e: Record<string, unknown>) => ({
+      id: e.id,
+      title: e.title,
+      eventDate: e.eventDate,
+      eventTime: e.eventTime ?? '',
+      venue: e.venue ?? '',
+      ticket: e.ticket,
+    })),
+  );
+  const posts = communityState
+    .of(standIn.server.app)
+    .posts.filter((p) => p.branchId === 'br-lekki')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .slice(0, 4);
+  expect(payload.role.posts.map((p: { id: string }) => p.id)).toEqual(posts.map((p) => p.id));
 });
 
 test('a worker sees the department and the coming duty', async () => {

@@ -5,6 +5,8 @@ import type { Ctx } from '../../kernel/context';
 import { ROLES, type RoleId } from '../../kernel/roles';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { memberStreak, readToday, todaysDevotional } from '../devotional/routes';
+import { communityState } from '../community/state';
+import { eventsState, type ChurchEventRecord } from '../events/state';
 import { mediaState } from '../media/state';
 import { servingState, type ServingState } from '../serving/state';
 import { daysSince, daysToSunday, monthName, monthOf, pastSundays } from './calendar';
@@ -347,19 +349,45 @@ function workerRole(ctx: Ctx<Caller>, scope: Scope) {
       },
     ];
   });
-  const posts = scope.home.posts
+  // the branch's feed as the community screen keeps it
+  const posts = [...communityState.of(ctx.app).posts]
     .filter((p) => p.branchId === ctx.caller.member.branchId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
     .slice(0, 4)
     .map((p) => ({
       id: p.id,
-      author: p.author,
+      author: p.authorName,
       type: p.type,
       mine: p.authorId === me,
       createdAt: p.createdAt,
       content: p.content,
     }));
   return { kind: 'worker', departments, posts };
+}
+
+/** The events this member may see that have not ended, soonest first, as the events screen lists them. */
+function upcomingEvents(ctx: Ctx<Caller>, scope: Scope) {
+  const me = ctx.caller.member;
+  const branch = branchById(ctx.app.state, me.branchId);
+  const records = eventsState.of(ctx.app);
+  const visible = (event: ChurchEventRecord) =>
+    event.scope === 'national' ||
+    (event.scope === 'state'
+      ? !!branch && branch.city === event.region
+      : !!branch && branch.id === event.branchId);
+  return records.events
+    .filter((event) => visible(event) && (event.endDate ?? event.eventDate) >= scope.today)
+    .sort((a, b) => a.eventDate.localeCompare(b.eventDate))
+    .slice(0, 3)
+    .map((event) => ({
+      id: event.id,
+      title: event.title,
+      eventDate: event.eventDate,
+      eventTime: event.eventTime ?? '',
+      venue: event.venue ?? '',
+      ticket:
+        records.registrations.find((r) => r.eventId === event.id && r.memberId === me.id)?.ticket ?? null,
+    }));
 }
 
 function common(ctx: Ctx<Caller>, scope: Scope) {
@@ -374,19 +402,7 @@ function common(ctx: Ctx<Caller>, scope: Scope) {
     readToday: readToday(ctx, me.id),
     devotional: devotional ? { title: devotional.title, scripture: devotional.scripture } : null,
     latestVideo: video?.youtubeId ? { youtubeId: video.youtubeId, title: video.title } : null,
-    events: scope.home.events
-      .filter((e) => e.date >= scope.today && (e.branchId === null || e.branchId === me.branchId))
-      .sort((a, b) => a.date.localeCompare(b.date))
-      .slice(0, 3)
-      .map((e) => ({
-        id: e.id,
-        title: e.title,
-        eventDate: e.date,
-        eventTime: e.time,
-        venue: e.venue,
-        ticket:
-          scope.home.registrations.find((r) => r.eventId === e.id && r.memberId === me.id)?.ticket ?? null,
-      })),
+    events: upcomingEvents(ctx, scope),
     sunday: {
       isToday: sunday === scope.today,
       date: sunday,

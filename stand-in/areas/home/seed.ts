@@ -89,9 +89,6 @@ export function seedHome({ now, church }: SeedInput): HomeState {
     workerRequests: [],
     contentReviews: [],
     announcements: [],
-    events: [],
-    registrations: [],
-    posts: [],
     letters: [],
     requests: [],
   };
@@ -283,92 +280,6 @@ export function seedHome({ now, church }: SeedInput): HomeState {
       createdAt: iso(3 * DAY),
     },
   );
-
-  // events, with the member registered for one
-  state.events.push(
-    {
-      id: 'ev-youth',
-      branchId: 'br-lekki',
-      title: 'Youth Praise Night',
-      date: lagosDay(now, 6),
-      time: '17:00',
-      venue: 'VGF Lekki main hall',
-    },
-    {
-      id: 'ev-convention',
-      branchId: null,
-      title: 'Annual Convention',
-      date: lagosDay(now, 20),
-      time: '09:00',
-      venue: 'National HQ, Victoria Island',
-    },
-    {
-      id: 'ev-marriage',
-      branchId: 'br-lekki',
-      title: 'Marriage Enrichment Seminar',
-      date: lagosDay(now, 13),
-      time: '',
-      venue: '',
-    },
-    {
-      id: 'ev-wuse-outreach',
-      branchId: 'br-wuse',
-      title: 'Community Outreach',
-      date: lagosDay(now, 9),
-      time: '10:00',
-      venue: 'Wuse Market',
-    },
-    {
-      id: 'ev-past',
-      branchId: 'br-lekki',
-      title: 'Carol Service',
-      date: lagosDay(now, -8),
-      time: '18:00',
-      venue: 'VGF Lekki main hall',
-    },
-  );
-  const member = byEmail('member@ambrel.test');
-  if (member)
-    state.registrations.push({ eventId: 'ev-youth', memberId: member.id, ticket: 'VGF-EV-YOUTH-0001' });
-
-  // the branch feed
-  const posts: [string, string | null, string, HomeState['posts'][number]['type'], string, number][] = [
-    [
-      'post-1',
-      pastor?.id ?? null,
-      'Emeka Nwosu',
-      'announcement',
-      'Thank you for a blessed Sunday. Midweek Word is at 6pm on Wednesday.',
-      2 * 3_600_000,
-    ],
-    [
-      'post-2',
-      worker?.id ?? null,
-      'Chidinma Okafor',
-      'testimony',
-      'God came through for my family this week. I got the job after two years of waiting!',
-      7 * 3_600_000,
-    ],
-    [
-      'post-3',
-      member?.id ?? null,
-      'Adaeze Okonkwo',
-      'prayer_request',
-      'Please stand with me in prayer for my mother’s surgery on Friday.',
-      DAY + 3_600_000,
-    ],
-    [
-      'post-4',
-      null,
-      'Tolu Balogun',
-      'encouragement',
-      'Whatever you are facing, He is faithful. Keep going.',
-      3 * DAY,
-    ],
-  ];
-  for (const [id, authorId, author, type, content, ago] of posts) {
-    state.posts.push({ id, branchId: 'br-lekki', authorId, author, type, content, createdAt: iso(ago) });
-  }
 
   // letters between offices and financial requests
   state.letters.push(

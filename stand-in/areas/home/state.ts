@@ -99,31 +99,6 @@ export interface Announcement {
   createdAt: string;
 }
 
-export interface ChurchEvent {
-  id: string;
-  branchId: string | null;
-  title: string;
-  date: string;
-  time: string;
-  venue: string;
-}
-
-export interface Registration {
-  eventId: string;
-  memberId: string;
-  ticket: string;
-}
-
-export interface Post {
-  id: string;
-  branchId: string;
-  authorId: string | null;
-  author: string;
-  type: 'testimony' | 'prayer_request' | 'announcement' | 'encouragement';
-  content: string;
-  createdAt: string;
-}
-
 export interface Letter {
   id: string;
   /** Branch ids the letter concerns; an overseer sees those of the branches in their care. */
@@ -157,9 +132,6 @@ export interface HomeState {
   workerRequests: PendingItem[];
   contentReviews: PendingItem[];
   announcements: Announcement[];
-  events: ChurchEvent[];
-  registrations: Registration[];
-  posts: Post[];
   letters: Letter[];
   requests: FinancialRequest[];
 }
