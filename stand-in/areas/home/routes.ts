@@ -40,6 +40,12 @@ function shortDay(day: string): string {
   return SHORT.format(new Date(`${day}T12:00:00Z`));
 }
 
+/** "YYYY-MM" of an instant in Lagos (UTC+1 all year). */
+function lagosMonth(at: string): string {
+  const ms = Date.parse(at);
+  return Number.isNaN(ms) ? '' : new Date(ms + 3_600_000).toISOString().slice(0, 7);
+}
+
 function sum<T>(items: T[], of: (item: T) => number): number {
   return items.reduce((total, item) => total + of(item), 0);
 }
@@ -156,7 +162,7 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     remissionBranches: branches.length,
     growth: months.map((month) => ({
       label: MONTH_SHORT.format(new Date(`${month}-15T12:00:00Z`)),
-      value: scope.home.directory.filter((d) => lagosDay(Date.parse(d.joinedAt), 0).startsWith(month)).length,
+      value: scope.home.directory.filter((d) => lagosMonth(d.joinedAt) === month).length,
     })),
   };
 }
