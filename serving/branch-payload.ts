@@ -9,11 +9,13 @@ import {
   roleHolder,
   serviceTemplate,
   workerRequest,
-  type DepartmentInfo,
-  type ReviewItem,
-  type RoleHolder,
-  type ServiceTemplate,
-  type WorkerRequest,
+} from './branch-records';
+import type {
+  DepartmentInfo,
+  ReviewItem,
+  RoleHolder,
+  ServiceTemplate,
+  WorkerRequest,
 } from './serving-records';
 
 /** The branch management reply. */

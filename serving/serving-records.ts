@@ -1,18 +1,13 @@
-import { finite, flag, listOf, orElse, text, textOrNull, z } from '@/core/decode';
+// The records of the web service that the serving screens share, and their decoders. Malformed parts are
+// dropped (a list entry without an id) or defaulted (a missing text), never passed on.
+import type { DeptIconKey } from '@/ui';
 
-// The serving records branch management reads, decoded where they arrive: a record without its identity is
-// dropped, every other malformed field takes its default.
+import { isTeam, type TeamLetter } from './serving-format';
 
-/** One-off change to the services of one template on one date or a run of dates. */
-export interface TemplateOverride {
-  start: string;
-  end: string;
-  newTime: string | null;
-  newLabel: string | null;
-  cancelled: boolean;
-}
+export type WeekKey = '1' | '2' | '3' | '4' | '5';
+export const WEEK_KEYS: readonly WeekKey[] = ['1', '2', '3', '4', '5'];
+export type WeekTeams = Record<WeekKey, TeamLetter | null>;
 
-/** One recurring weekly service of a branch. */
 export interface ServiceTemplate {
   id: string;
   name: string;
@@ -21,12 +16,21 @@ export interface ServiceTemplate {
   isActive: boolean;
   serviceType: string;
   overrides: TemplateOverride[];
+  weekTeams?: WeekTeams;
+}
+
+export interface TemplateOverride {
+  start: string;
+  end: string;
+  newTime: string | null;
+  newLabel: string | null;
+  cancelled: boolean;
 }
 
 export interface DepartmentInfo {
   id: string;
   name: string;
-  icon: string;
+  icon: DeptIconKey;
   color: string;
   workerCount: number;
   headId: string;
@@ -44,7 +48,6 @@ export interface WorkerRequest {
   createdAt: string;
 }
 
-/** An upload waiting for the pastor's decision; `id` and `kind` together identify it. */
 export interface ReviewItem {
   id: string;
   kind: string;
@@ -55,7 +58,6 @@ export interface ReviewItem {
   createdAt: string;
 }
 
-/** One branch role held by one member; `memberId` and `role` together identify it. */
 export interface RoleHolder {
   memberId: string;
   role: string;
@@ -64,69 +66,123 @@ export interface RoleHolder {
   phone: string;
 }
 
-/** Ids arrive as text or as numbers; either way they travel on as text. */
-export const idText = z.pipe(
-  z.union([z.string().check(z.minLength(1)), z.number().check(z.refine(Number.isFinite))]),
-  z.transform((value: string | number) => String(value)),
-);
+export interface DepartmentWorker {
+  id: string;
+  name: string;
+  phone: string;
+  team: TeamLetter;
+}
 
-const day = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/));
+export type RosterSource = 'override' | 'monthly' | 'pattern' | 'none' | (string & {});
 
-const override: z.ZodMiniType<TemplateOverride, unknown> = z.object({
-  start: day,
-  end: day,
-  newTime: textOrNull(),
-  newLabel: textOrNull(),
-  cancelled: flag(),
+export interface RosterSlot {
+  id: string;
+  date: string;
+  label: string | null;
+  time: string | null;
+  team: TeamLetter | null;
+  workerIds: string[];
+  source: RosterSource;
+}
+
+export type PlanEntry =
+  { serviceId: string; team: TeamLetter | null } | { serviceId: string; workerIds: string[] };
+
+export interface DepartmentAnnouncement {
+  id: string;
+  content: string;
+  createdAt: string;
+}
+
+export const EMPTY_WEEKS: WeekTeams = Object.freeze({
+  '1': null,
+  '2': null,
+  '3': null,
+  '4': null,
+  '5': null,
 });
 
-const weekday = orElse(z.number().check(z.int(), z.gte(0), z.lte(6)), 0);
+// ---------------------------------------------------------------------------------------------------------
 
-export const serviceTemplate: z.ZodMiniType<ServiceTemplate, unknown> = z.object({
-  id: idText,
-  name: text(),
-  weekday,
-  startTime: text(),
-  isActive: flag(),
-  serviceType: orElse(z.string().check(z.minLength(1)), 'sunday_first'),
-  overrides: listOf(override),
-});
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const departmentInfo: z.ZodMiniType<DepartmentInfo, unknown> = z.object({
-  id: idText,
-  name: text(),
-  icon: text('users'),
-  color: text(),
-  workerCount: finite(0),
-  headId: orElse(z.pipe(z.union([z.string(), z.number()]), z.transform(String)), ''),
-  headName: text(),
-  isActive: flag(),
-});
+export function idOf(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
 
-export const workerRequest: z.ZodMiniType<WorkerRequest, unknown> = z.object({
-  id: idText,
-  name: text(),
-  department: text(),
-  requestedBy: text(),
-  reason: text(),
-  status: text('pending'),
-  createdAt: text(),
-});
+export const textOf = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
+export const optionalText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
-export const reviewItem: z.ZodMiniType<ReviewItem, unknown> = z.object({
-  id: idText,
-  kind: z.string().check(z.minLength(1)),
-  title: text(),
-  type: text(),
-  speaker: text(),
-  uploader: text(),
-  createdAt: text(),
-});
+/** A list from the reply, each entry decoded, the ones that fail dropped. */
+export function listOf<T>(raw: unknown, decode: (item: unknown) => T | null): T[] {
+  return Array.isArray(raw) ? raw.map(decode).filter((item): item is T => item !== null) : [];
+}
 
-export const roleHolder: z.ZodMiniType<RoleHolder, unknown> = z.object({
-  memberId: idText,
-  role: z.string().check(z.minLength(1)),
-  name: text(),
-  title: text(),
-  phone: text(),
-});
+export function decodeWeekTeams(raw: unknown): WeekTeams | undefined {
+  if (!isObject(raw)) return undefined;
+  const weeks = { ...EMPTY_WEEKS };
+  for (const week of WEEK_KEYS) weeks[week] = isTeam(raw[week]) ? (raw[week] as TeamLetter) : null;
+  return weeks;
+}
+
+export function decodeTemplate(raw: unknown): ServiceTemplate | null {
+  if (!isObject(raw)) return null;
+  const id = idOf(raw.id);
+  const weekday = raw.weekday;
+  if (!id || typeof weekday !== 'number' || !Number.isInteger(weekday) || weekday < 0 || weekday > 6)
+    return null;
+  return {
+    id,
+    name: textOf(raw.name),
+    weekday,
+    // the service may send seconds; only hours and minutes are shown and edited
+    startTime: textOf(raw.startTime).slice(0, 5),
+    isActive: raw.isActive !== false,
+    serviceType: optionalText(raw.serviceType) ?? 'sunday_first',
+    overrides: listOf(raw.overrides, (item) => {
+      if (!isObject(item) || typeof item.start !== 'string') return null;
+      const cancelled = item.cancelled === true;
+      return {
+        start: item.start,
+        end: typeof item.end === 'string' ? item.end : item.start,
+        newTime: cancelled ? null : optionalText(item.newTime),
+        newLabel: cancelled ? null : optionalText(item.newLabel),
+        cancelled,
+      };
+    }),
+    weekTeams: decodeWeekTeams(raw.weekTeams),
+  };
+}
+
+export function decodeWorker(raw: unknown): DepartmentWorker | null {
+  if (!isObject(raw)) return null;
+  const id = idOf(raw.id);
+  if (!id || !isTeam(raw.team)) return null;
+  return { id, name: textOf(raw.name), phone: textOf(raw.phone), team: raw.team as TeamLetter };
+}
+
+export function decodeSlot(raw: unknown): RosterSlot | null {
+  if (!isObject(raw)) return null;
+  const id = idOf(raw.id);
+  if (!id || typeof raw.date !== 'string') return null;
+  return {
+    id,
+    date: raw.date,
+    label: optionalText(raw.label),
+    time: optionalText(raw.time),
+    team: isTeam(raw.team) ? (raw.team as TeamLetter) : null,
+    workerIds: listOf(raw.workerIds, idOf),
+    source: optionalText(raw.source) ?? 'none',
+  };
+}
+
+export function decodeAnnouncement(raw: unknown): DepartmentAnnouncement | null {
+  if (!isObject(raw)) return null;
+  const id = idOf(raw.id);
+  return id ? { id, content: textOf(raw.content), createdAt: textOf(raw.createdAt) } : null;
+}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +24,7 @@ import {
   type IconName,
 } from '@/ui';
 
-import { idText } from './serving-records';
+import { idText } from './branch-records';
 import { UPLOAD_TITLE, UploadSheet, type UploadKind } from './upload-sheet';
 
 export const UPLOADS_PATH = '/api/mobile/uploads';

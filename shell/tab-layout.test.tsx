@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { isValidElement } from 'react';
 
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 import { fakeSession, memberRecord, fakeAuth } from '@/test/fake-auth';
+import { fakeNotifications } from '@/test/fake-local-notifications';
+import { resetRemindersForTests } from '@/services/reminders';
 import { resetRouter, router, tabsSettings } from '@/test/fake-shell-router';
 
 import { TabBar } from './tab-bar';
@@ -20,6 +22,9 @@ jest.mock('expo-notifications', () => ({
   useLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
 }));
+jest.mock('@/services/local-notifications', () =>
+  jest.requireActual('@/test/fake-local-notifications').fakeLocalNotificationsModule(),
+);
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   apiBaseUrl: 'https://app.veldmoorgrace.org',
@@ -43,12 +48,41 @@ beforeEach(() => {
   clear.mockReset();
 });
 
+test('sets up the notification handler and the two channels once, signed in or not', () => {
+  resetRemindersForTests();
+  fakeNotifications.reset();
+  fakeAuth.set({ isLoading: false, session: null });
+  const first = render(<TabLayout />);
+  first.unmount();
+  fakeAuth.set({ session: fakeSession(), me: memberRecord() });
+  render(<TabLayout />);
+  expect(fakeNotifications.handlerSet).toBe(1);
+  expect(fakeNotifications.channels.map((channel) => channel.id)).toEqual(['devotional', 'updates']);
+});
+
 describe('guards', () => {
   test('no session after start-up: only a redirect to sign-in', () => {
     fakeAuth.set({ isLoading: false, session: null });
     render(<TabLayout />);
     expect(screen.getByText('Redirect to /sign-in')).toBeTruthy();
     expect(screen.queryByText('Tab home')).toBeNull();
+  });
+
+  test('start-up failed: its sentence and "Try again", which starts again, instead of sign-in', () => {
+    fakeAuth.set({
+      isLoading: false,
+      session: null,
+      startupError: 'Could not connect. Check your connection and try again.',
+    });
+    render(<TabLayout />);
+    expect(screen.getByText('Could not connect. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText(/Redirect to/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeAuth.value.retryStartup).toHaveBeenCalledTimes(1);
+
+    act(() => fakeAuth.set({ startupError: null, isLoading: true }));
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Tab home')).toBeTruthy();
   });
 
   test('while start-up runs the tabs are drawn even without a session', () => {
@@ -149,11 +183,11 @@ describe('notification link', () => {
     expect(router.push).toHaveBeenCalledTimes(2);
   });
 
-  test('"/update?go=1" opens the update screen without starting a download', () => {
+  test('"/update?go=1" opens the update screen asked to start an update', () => {
     fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/update?go=1'));
     render(<TabLayout />);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: { go: '1' } });
   });
 
   test('a player link keeps only a media address on the church host', () => {
