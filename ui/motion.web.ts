@@ -11,7 +11,7 @@ export const MotionText = Text;
 export const MotionImage = Image;
 
 // Keyframes take the transform as CSS text: React Native Web drops a transform list inside @keyframes.
-function cssFrames(track: MotionTrack): Record<string, { opacity?: number; transform?: string }> {
+export function cssFrames(track: MotionTrack): Record<string, { opacity?: number; transform?: string }> {
   const frames: Record<string, { opacity?: number; transform?: string }> = {};
   for (const [at, frame] of Object.entries(keyframesOf(track))) {
     const parts = (frame.transform ?? []).map((step) => {
