@@ -92,7 +92,6 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
