@@ -12,6 +12,7 @@ import { RadioProvider } from '@/services/radio';
 import { ToastProvider } from '@/ui';
 
 import { ErrorBoundary } from './error-boundary';
+import { StartupGate } from './startup-gate';
 
 // Keep the splash screen up from the first moment until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -64,6 +65,7 @@ export function RootLayout() {
                     <Stack.Screen name="album/[id]" options={SLIDE} />
                     <Stack.Screen name="update" options={MODAL} />
                   </Stack>
+                  <StartupGate />
                 </ErrorBoundary>
               </MediaProvider>
             </RadioProvider>
