@@ -91,6 +91,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
       '**/*.json',
     ],
   },

@@ -3,10 +3,12 @@ import {
   apiRequest,
   CONNECT_FAILED,
   createRequest,
+  EARLY_KEEP_MS,
   GENERIC_FAILURE,
   INVALID_RESPONSE,
   memberMessage,
   REQUEST_TIME_LIMIT_MS,
+  requestEarly,
   ServiceError,
   SESSION_ENDED,
   statusOf,
@@ -264,5 +266,60 @@ describe('request', () => {
       'X-Role-Token': 'role-1',
     });
     expect(sent(2).init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer access' });
+  });
+});
+
+describe('a request begun early', () => {
+  const CONFIG = '/api/mobile/config';
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('the first plain call of its path takes its reply; the next asks again', async () => {
+    answer(200, '{"data":{"n":1}}');
+    answer(200, '{"data":{"n":2}}');
+    requestEarly(CONFIG);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await expect(apiRequest(CONFIG)).resolves.toEqual({ n: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await expect(apiRequest(CONFIG)).resolves.toEqual({ n: 2 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed early reply fails its taker with its sentence, and a retry asks again', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    answer(200, '{"data":{"n":2}}');
+    requestEarly(CONFIG);
+    await expect(apiRequest(CONFIG)).rejects.toThrow(CONNECT_FAILED);
+    await expect(apiRequest(CONFIG)).resolves.toEqual({ n: 2 });
+  });
+
+  test('a call with options, or of another path, does not take it', async () => {
+    answer(200, '{"data":"early"}');
+    answer(200, '{"data":"signed"}');
+    answer(200, '{"data":"other"}');
+    requestEarly(CONFIG);
+    await expect(apiRequest(CONFIG, { token: 't' })).resolves.toBe('signed');
+    await expect(apiRequest('/api/mobile/radio')).resolves.toBe('other');
+    await expect(apiRequest(CONFIG)).resolves.toBe('early');
+  });
+
+  test('asking early twice sends one request', async () => {
+    answer(200, '{"data":1}');
+    requestEarly(CONFIG);
+    requestEarly(CONFIG);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await apiRequest(CONFIG);
+  });
+
+  test('one left unclaimed too long is dropped and the call asks afresh', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    answer(200, '{"data":"old"}');
+    answer(200, '{"data":"fresh"}');
+    requestEarly(CONFIG);
+    jest.setSystemTime(1_000_000 + EARLY_KEEP_MS);
+    await expect(apiRequest(CONFIG)).resolves.toBe('fresh');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

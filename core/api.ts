@@ -94,9 +94,27 @@ function isServicePath(path: unknown): path is string {
   return typeof path === 'string' && path.startsWith('/') && !/^\/[/\\]/.test(path);
 }
 
+// Plain GETs begun early (the start-up configuration, while the fonts load), each handed to the first caller that
+// asks for the same path with no options. One left unclaimed for long is dropped rather than served stale.
+const early = new Map<string, { reply: Promise<unknown>; at: number }>();
+export const EARLY_KEEP_MS = 30_000;
+
+/** Starts a plain GET of `path` now; the next `apiRequest(path)` without options takes its reply. */
+export function requestEarly(path: string): void {
+  if (early.has(path)) return;
+  const reply = apiRequest(path);
+  reply.catch(() => undefined);
+  early.set(path, { reply, at: Date.now() });
+}
+
 /** Sends one JSON request to the web service and unwraps its envelope. */
 export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
   if (!isServicePath(path)) throw new ServiceError(GENERIC_FAILURE, null);
+  const begun = early.get(path);
+  if (begun && Object.keys(options).length === 0) {
+    early.delete(path);
+    if (Date.now() - begun.at < EARLY_KEEP_MS) return begun.reply as Promise<T>;
+  }
   const { token, headers: callerHeaders, method, body, ...rest } = options;
 
   const headers: RequestHeaders = { ...(callerHeaders ?? {}) };

@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { createRequest, memberMessage, SESSION_ENDED, statusOf } from '@/core/api';

@@ -1,4 +1,3 @@
-import { createClient } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { apiRequest, createRequest, memberMessage, statusOf, type RequestFn } from '@/core/api';
@@ -13,6 +12,7 @@ import {
   type HostedAuthFactory,
   type RegisterFields,
 } from '@/core/auth-types';
+import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { secureSessionStorage } from '@/core/secure-session-storage';
 import { remove } from '@/core/store';
 
@@ -24,10 +24,7 @@ const SIGN_IN_FAILED = 'Could not sign you in. Please try again.';
 const SIGN_OUT_FAILED = 'Could not sign you out. Please try again.';
 
 /** The hosted-auth client of the app: our chunked secure storage, refreshed while in the foreground. */
-export const createHostedAuthClient: HostedAuthFactory = (config, storage) =>
-  createClient(config.supabaseUrl, config.supabaseAnonKey, {
-    auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
-  });
+export { createHostedAuthClient };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 

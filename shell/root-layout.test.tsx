@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { requestEarly } from '@/core/api';
 import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
 import { colors } from '@/core/theme';
 import { fakeAuth } from '@/test/fake-auth';
@@ -72,7 +73,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), requestEarly: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -99,6 +105,48 @@ test('the seven faces load under their family names', () => {
     'Satoshi-Bold',
     'Satoshi-Black',
   ]);
+});
+
+test("the launch screen's three faces hold the first paint; the other four load once it is drawn", () => {
+  const later = jest.mocked(loadAsync);
+  later.mockClear();
+  fonts.mockReturnValue([false, null]);
+  const view = render(<RootLayout />);
+  expect(Object.keys(fonts.mock.lastCall![0] as object).sort()).toEqual([
+    'ClashDisplay-Bold',
+    'Satoshi-Bold',
+    'Satoshi-Medium',
+  ]);
+  expect(later).not.toHaveBeenCalled();
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<RootLayout />);
+  expect(screen.getByText('The screen stack')).toBeTruthy();
+  expect(later).toHaveBeenCalledTimes(1);
+  expect(Object.keys(later.mock.calls[0][0] as object).sort()).toEqual([
+    'ClashDisplay-Medium',
+    'ClashDisplay-Semibold',
+    'Satoshi-Black',
+    'Satoshi-Regular',
+  ]);
+});
+
+test('a later face that fails to load changes nothing on screen', async () => {
+  jest.mocked(loadAsync).mockRejectedValueOnce(new Error('Font file missing'));
+  fonts.mockReturnValue([true, null]);
+  render(<RootLayout />);
+  await act(async () => {});
+  expect(screen.getByText('The screen stack')).toBeTruthy();
+});
+
+test('the start-up configuration is asked for while the fonts load, once', () => {
+  const early = jest.mocked(requestEarly);
+  early.mockClear();
+  fonts.mockReturnValue([false, null]);
+  const view = render(<RootLayout />);
+  expect(early).toHaveBeenCalledWith('/api/mobile/config');
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<RootLayout />);
+  expect(early).toHaveBeenCalledTimes(1);
 });
 
 test('while the fonts load nothing is drawn and the splash stays', () => {

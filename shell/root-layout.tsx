@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { requestEarly } from '@/core/api';
 import { useAppFonts } from '@/core/app-fonts';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
@@ -23,6 +24,12 @@ const MODAL = { presentation: 'modal', animation: 'slide_from_bottom' } as const
 
 export function RootLayout() {
   const ready = useAppFonts();
+
+  // The auth context asks for the start-up configuration once it is drawn, after the fonts; begun here, the
+  // request runs while they load, and the auth context takes its reply.
+  useEffect(() => {
+    requestEarly('/api/mobile/config');
+  }, []);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

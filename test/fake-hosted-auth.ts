@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { ClientConfig, HostedAuthClient, HostedAuthFactory } from '@/core/auth-types';
 import type { SessionStorage } from '@/core/secure-session-storage';

@@ -5,7 +5,7 @@
 //
 // `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads,
 // and `Tabs` draws one "Tab <name>" line per declared screen and keeps its settings in `tabsSettings`.
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 export const router = {
@@ -22,6 +22,7 @@ export function resetRouter(): void {
   for (const fn of Object.values(router)) fn.mockClear();
   router.canGoBack.mockImplementation(() => false);
   tabsSettings.mockClear();
+  focused = true;
 }
 
 let params: Record<string, string | string[]> = {};
@@ -41,11 +42,30 @@ Tabs.Screen = function TabScreen({ name }: { name: string }) {
   return <Text>{`Tab ${name}`}</Text>;
 };
 
+// Whether the screen under test has focus; `useFocusEffect` runs its effect while it has.
+let focused = true;
+const focusReaders = new Set<() => void>();
+export function setFocused(next: boolean): void {
+  focused = next;
+  for (const notify of [...focusReaders]) notify();
+}
+function subscribeFocus(notify: () => void) {
+  focusReaders.add(notify);
+  return () => {
+    focusReaders.delete(notify);
+  };
+}
+function useFocusEffect(effect: () => void | (() => void)) {
+  const now = useSyncExternalStore(subscribeFocus, () => focused);
+  useEffect(() => (now ? effect() : undefined), [now, effect]);
+}
+
 export function fakeRouterModule() {
   return {
     router,
     useRouter: () => router,
     useLocalSearchParams: () => params,
+    useFocusEffect,
     Redirect: ({ href }: { href: string }) => <Text>{`Redirect to ${href}`}</Text>,
     Tabs,
   };
