@@ -9,11 +9,12 @@ import { WALK_ROUTES, type WalkRoute } from './walk-routes';
 const FAULTS = '500:0.2,html:0.1,drop:0.1,delay:0.1,malformed:0.3';
 // A sentence of the app's for a failure (or its "Try again").
 const FAILURE_SENTENCE =
-  /could not|couldn[’']t|went wrong|try again|still connecting|invalid response|session has ended|please sign in/i;
+  /could not|couldn[’']t|didn[’']t load|went wrong|try again|still connecting|invalid response|session has ended|please sign in/i;
 // Texts that mean a raw failure or a broken value reached the screen.
 const RAW_TEXT =
   /failed to fetch|typeerror|networkerror|network request failed|\[object object\]|\bundefined\b|\bNaN\b|<html|bad gateway|unexpected token/i;
 const SETTLE_MS = 600;
+const RETRIES = 4;
 const SETTLE_LIMIT_MS = 15_000;
 
 async function setFaults(faults: string): Promise<void> {
@@ -133,14 +134,18 @@ async function visit(page: Page, service: Visit, route: WalkRoute, reach: () => 
     );
   }
   await expectSound(page, service, route);
-  // "Try again" where the screen offers it, once: what it brings must be as sound
-  // the last one drawn is the one in front (a failed start-up lies over the screen)
-  const retry = page.getByRole('button', { name: 'Try again' }).last();
-  if (await retry.isVisible().catch(() => false)) {
+  // "Try again" where the screen offers it, a few times (start-up fails often under these shares): what each
+  // brings must be as sound, and the screens behind a failed start-up get walked too
+  for (let attempt = 0; attempt < RETRIES; attempt += 1) {
+    // the last one drawn is the one in front (a failed start-up lies over the screen)
+    const retry = page.getByRole('button', { name: 'Try again' }).last();
+    if (!(await retry.isVisible().catch(() => false))) break;
     service.failed.clear();
     const again = Date.now();
     await retry.click({ timeout: 5_000 });
     await settle(page, service, again);
+    if (process.env.WALK_DEBUG)
+      console.log('  AGAIN', JSON.stringify([...service.failed]), (await visibleText(page)).slice(0, 100));
     await expectSound(page, service, route);
   }
 }

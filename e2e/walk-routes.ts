@@ -9,12 +9,12 @@ export type WalkRoute = { path: string; shows: RegExp; loads?: string; roleTab?:
 
 export const WALK_ROUTES: WalkRoute[] = [
   { path: '/home', shows: /Good (morning|afternoon|evening)/, loads: '/api/mobile/home' },
-  { path: '/community', shows: /Community/ },
+  { path: '/community', shows: /Community/, loads: '/api/mobile/community' },
   { path: '/devotional', shows: /Devotional/, loads: '/api/mobile/devotional' },
-  { path: '/library', shows: /Latest sermons/, loads: '/api/mobile/library' },
-  { path: '/prayer', shows: /Prayer wall/ },
-  { path: '/give', shows: /Give/ },
-  { path: '/events', shows: /Events/ },
+  { path: '/library', shows: /Library/, loads: '/api/mobile/library' },
+  { path: '/prayer', shows: /Prayer room/, loads: '/api/mobile/prayer' },
+  { path: '/give', shows: /Give/, loads: '/api/mobile/giving' },
+  { path: '/events', shows: /Events/, loads: '/api/mobile/events' },
   { path: '/watch', shows: /Watch/ },
   { path: '/radio', shows: /VGF Radio/ },
   { path: '/checkin', shows: /Check-in/ },
