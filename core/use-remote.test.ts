@@ -381,3 +381,28 @@ describe('setData', () => {
     expect(result.current.data).toBe('loaded!?');
   });
 });
+
+describe('decoding at the boundary', () => {
+  const decode = (raw: unknown) => {
+    if (!Array.isArray(raw)) throw new Error('The server returned an invalid response. Please try again.');
+    return raw.filter((item): item is string => typeof item === 'string');
+  };
+
+  test('keeps the decoded answer, and a malformed one fails without being cached', async () => {
+    const request = controlledRequest();
+    fakeAuth.signIn('m1', { request: request.fn });
+    const first = renderHook(() => useRemote(PATH, decode));
+    await request.answer(0, ['a', 7, 'b']);
+    expect(first.result.current.data).toEqual(['a', 'b']);
+    await act(async () => {
+      void first.result.current.reload();
+    });
+    await request.answer(1, { not: 'a list' });
+    expect(first.result.current.error).toBe('The server returned an invalid response. Please try again.');
+    expect(first.result.current.data).toEqual(['a', 'b']);
+    first.unmount();
+
+    const second = renderHook(() => useRemote(PATH, decode));
+    expect(second.result.current.data).toEqual(['a', 'b']);
+  });
+});

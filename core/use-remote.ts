@@ -156,7 +156,11 @@ function messageOf(error: unknown): string {
   return LOAD_FAILED;
 }
 
-export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
+/**
+ * `decode` turns each answer into the record the screen keeps (dropping malformed parts); when it
+ * throws, the load fails with its sentence and nothing is cached.
+ */
+export function useRemote<T = unknown>(path?: string | null, decode?: (raw: unknown) => T): RemoteState<T> {
   const { session, request, me } = useAuth();
   const userId: string | null = session?.user?.id ?? null;
   const target = path ? path : null;
@@ -176,9 +180,11 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
 
   const scopeRef = useRef(scope);
   const pathRef = useRef(target);
+  const decodeRef = useRef(decode);
   useLayoutEffect(() => {
     scopeRef.current = scope;
     pathRef.current = target;
+    decodeRef.current = decode;
   });
 
   const dataRef = useRef<T | null>(data);
@@ -220,8 +226,9 @@ export function useRemote<T = unknown>(path?: string | null): RemoteState<T> {
 
       try {
         if (!began.request) throw new Error('The app is still connecting. Try again in a moment.');
-        const answer = (await began.request(loadPath)) as T;
+        const raw: unknown = await began.request(loadPath);
         if (!newest()) return;
+        const answer = (decodeRef.current ? decodeRef.current(raw) : raw) as T;
         writeLanded(loadPath, answer, began);
         show(answer);
       } catch (failure) {

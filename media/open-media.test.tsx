@@ -13,7 +13,7 @@ import {
   useLocalProgress,
   useOpenMedia,
   ytThumb,
-  type LibraryItem,
+  type SermonFields,
   type OpenMediaOptions,
   type PlayableItem,
 } from './open-media';
@@ -67,9 +67,9 @@ jest.mock('@/services/media', () => ({
 }));
 
 describe('sermonPlayable', () => {
-  const base: LibraryItem = { id: 'l1', title: 'Walking in grace', duration: 2710 };
+  const base: SermonFields = { id: 'l1', title: 'Walking in grace', duration: 2710 };
 
-  test.each<[string, Partial<LibraryItem>, Partial<PlayableItem>]>([
+  test.each<[string, Partial<SermonFields>, Partial<PlayableItem>]>([
     [
       'speaker first',
       { speaker: 'Pastor Ade', branchName: 'Ikeja', subtitle: 'Part 1' },

@@ -1,9 +1,13 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { communityArea } from './community';
 import { devotionalArea } from './devotional';
+import { eventsArea } from './events';
 import { filesArea } from './files';
+import { givingArea } from './giving';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { prayerArea } from './prayer';
 import { servingArea } from './serving';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
@@ -14,4 +18,8 @@ export const AREAS: readonly Area[] = [
   filesArea,
   devotionalArea,
   servingArea,
+  eventsArea,
+  givingArea,
+  communityArea,
+  prayerArea,
 ];
