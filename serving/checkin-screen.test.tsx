@@ -4,7 +4,7 @@ import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeGeofence, fakeLocation } from '@/test/fake-location';
 import { fakeStore } from '@/test/fake-media-store';
-import { resetRouter, setFocused } from '@/test/fake-shell-router';
+import { resetRouter, setScreenFocused } from '@/test/fake-shell-router';
 import { renderScreen } from '@/test/render';
 
 import { CheckinScreen } from './checkin-screen';
@@ -229,11 +229,11 @@ describe('the usher view', () => {
     await act(async () => jest.advanceTimersByTime(20000));
     expect(consoleLoads()).toBe(first + 1);
 
-    act(() => setFocused(false));
+    act(() => setScreenFocused(false));
     await act(async () => jest.advanceTimersByTime(60000));
     expect(consoleLoads()).toBe(first + 1);
 
-    act(() => setFocused(true));
+    act(() => setScreenFocused(true));
     await act(async () => {});
     expect(consoleLoads()).toBe(first + 2);
     await act(async () => fireEvent.press(screen.getByText('My check-in')));
