@@ -120,3 +120,57 @@ test('a pastor’s request is approved by the overseer and paid out once with it
   await second.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(second.getByText('This request has already been paid out.')).toBeVisible();
 });
+
+test('a letter goes up to the overseer and comes back acknowledged; a follow-up case is opened, worked and closed', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const pastor = await officer(browser, 'pastor', 'Branch Pastor');
+  await openOffice(pastor, 'Letters');
+  await pastor.getByRole('button', { name: 'Compose message' }).click();
+  await pastor.getByRole('radio', { name: /^State Overseer, Lagos/ }).click();
+  await pastor.getByRole('radio', { name: 'Direct' }).click();
+  await pastor.getByLabel('Subject').fill('Generator at Lekki');
+  await pastor.getByLabel('Message').fill('Ours failed during the vigil. May we use the state reserve?');
+  await pastor.getByText('Require acknowledgement').click();
+  await pastor.getByRole('button', { name: /^\W*Send$/ }).click();
+  await expect(pastor.getByText('Message sent')).toBeVisible();
+  await expect(pastor.getByText('0/1 read · 0 ack')).toBeVisible();
+
+  const overseer = await officer(browser, 'overseer', 'State Overseer');
+  await openOffice(overseer, 'Letters');
+  await overseer.getByText('Generator at Lekki').click();
+  await overseer.getByRole('button', { name: /Acknowledge$/ }).click();
+  await expect(overseer.getByText('You acknowledged this message.')).toBeVisible();
+
+  await pastor
+    .getByRole('tab', { name: 'Inbox' })
+    .or(pastor.getByText('Inbox', { exact: true }))
+    .first()
+    .click();
+  await pastor.getByText('Sent', { exact: true }).click();
+  await expect(pastor.getByText('1/1 read · 1 ack')).toBeVisible();
+
+  const followup = await officer(browser, 'followup', 'Follow-up Officer');
+  await openOffice(followup, 'Follow-up');
+  await followup.getByRole('button', { name: /Open a case$/ }).click();
+  await followup.getByLabel('Member', { exact: true }).fill('Uche');
+  await followup.getByRole('button', { name: /^UE Uche Eze 0/ }).click();
+  await followup.getByRole('radio', { name: 'New believer' }).click();
+  await followup.getByRole('button', { name: /Open case$/ }).click();
+  await expect(followup.getByText('Case opened')).toBeVisible();
+
+  await followup.getByRole('button', { name: /^UE Uche Eze New believer/ }).click();
+  await expect(followup.getByText('No contact logged yet. Make the first call today.')).toBeVisible();
+  const notes = followup.getByLabel('What happened? Next step?');
+  await notes.fill('Called her; she will come on Sunday.');
+  await followup.getByRole('button', { name: /Log contact$/ }).click();
+  await expect(followup.getByText('Contact logged. God bless you.')).toBeVisible();
+  await expect(followup.getByText('“Called her; she will come on Sunday.”')).toBeVisible();
+  await followup
+    .getByTestId('sheet-panel')
+    .getByRole('button', { name: /Resolved$/ })
+    .click();
+  await expect(followup.getByText('Case resolved. Amen!')).toBeVisible();
+  await expect(followup.getByRole('button', { name: /^UE Uche Eze New believer/ })).toHaveCount(0);
+});
