@@ -7,6 +7,7 @@ import type {
   FollowupCaseRecord,
   GivingType,
   Letter,
+  Remittance,
   OfficesState,
   PaymentMethodRecord,
   Transfer,
@@ -217,6 +218,7 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
     methods,
     transfers,
     requests,
+    remittances: seedRemittances(now, church, () => id('rem')),
     letters,
     cases,
     serial,
@@ -332,4 +334,31 @@ function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
       createdAt: now - 6 * day,
     },
   ];
+}
+
+/** Last month's remittances: most assemblies sent theirs and HQ confirmed them; one is still unconfirmed. */
+function seedRemittances(now: number, church: SeedInput['church'], id: () => string): Remittance[] {
+  const today = lagosDay(now, 0);
+  const [year, month] = today.split('-').map(Number);
+  const last = month === 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, '0')}`;
+  const at = new Date(Date.parse(`${last}-28T11:00:00+01:00`)).toISOString();
+  const sent: [string, number, Remittance['status']][] = [
+    ['br-ikeja', 9_000_000, 'received'],
+    ['br-wuse', 6_500_000, 'received'],
+    ['br-trans-amadi', 3_000_000, 'sent'],
+  ];
+  return sent
+    .filter(([branchId]) => church.branches.some((b) => b.id === branchId))
+    .map(([branchId, kobo, status]) => ({
+      id: id(),
+      branchId,
+      month: last,
+      kobo,
+      bank: 'GTBank · HQ remittance account',
+      reference: `RMT-${branchId.slice(3, 6).toUpperCase()}-${last.replace('-', '')}`,
+      remittedAt: at,
+      status,
+      recordedBy: 'seed',
+      confirmedBy: status === 'sent' ? null : 'seed',
+    }));
 }

@@ -129,7 +129,21 @@ export interface FollowupCaseRecord {
   contacts: CaseContactRecord[];
 }
 
+export interface Remittance {
+  id: string;
+  branchId: string;
+  month: string;
+  kobo: number;
+  bank: string;
+  reference: string;
+  remittedAt: string;
+  status: 'sent' | 'received' | 'partial';
+  recordedBy: string;
+  confirmedBy: string | null;
+}
+
 export interface OfficesState {
+  remittances: Remittance[];
   letters: Letter[];
   cases: FollowupCaseRecord[];
   givingTypes: GivingType[];
