@@ -1,2 +1,3 @@
 // What other areas use of accounts.
 export { RoleBanner, servedRoles } from './role-banner';
+export { MemberPass, memberPassPayload } from './member-pass';

@@ -1,25 +1,61 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { colors, fonts } from '@/core/theme';
-import { BrandMark, Button, withOpacity } from '@/ui';
+import {
+  BrandMark,
+  Button,
+  IN_OUT_SINE,
+  MotionImage,
+  MotionText,
+  MotionView,
+  motionStyles,
+  OUT_CUBIC,
+  OUT_QUAD,
+  withOpacity,
+  type MotionTrack,
+} from '@/ui';
 
 import { launchPhoto } from './stories';
 
 export const LAUNCH_MIN_MS = 1700;
 
-const useNativeDriver = Platform.OS !== 'web';
-const easeOut = Easing.out(Easing.cubic);
-
-function rise(value: Animated.Value, delay: number, duration = 720) {
-  return Animated.timing(value, { toValue: 1, delay, duration, easing: easeOut, useNativeDriver });
+function rise(delay: number, distance: number | null, duration = 720): MotionTrack {
+  return {
+    from: distance === null ? { opacity: 0 } : { opacity: 0, translateY: distance },
+    to: distance === null ? { opacity: 1 } : { opacity: 1, translateY: 0 },
+    duration,
+    delay,
+    curve: OUT_CUBIC,
+  };
 }
+
+// The entrance and the spark run as CSS animations (the UI thread's on Android), so the JavaScript thread
+// stays free for the start-up work.
+const motion = motionStyles({
+  photo: [
+    { from: { opacity: 0 }, to: { opacity: 1 }, duration: 1100, curve: OUT_CUBIC },
+    { from: { scale: 1.08 }, to: { scale: 1 }, duration: 9000, curve: OUT_QUAD },
+  ],
+  brand: rise(150, -12),
+  kicker: rise(420, null),
+  line1: rise(420, 40),
+  line2: rise(560, 40),
+  foot: rise(820, null, 700),
+  spark: {
+    from: { translateX: -120 },
+    to: { translateX: 120 },
+    duration: 1600,
+    curve: IN_OUT_SINE,
+    loop: 'restart',
+  },
+});
 
 export function LaunchScreen() {
   const { isLoading, startupError, retryStartup, session, onboardingComplete } = useAuth();
@@ -28,45 +64,10 @@ export function LaunchScreen() {
   const handedOver = useRef(false);
   const [photo] = useState(launchPhoto);
 
-  const [photoIn] = useState(() => new Animated.Value(0));
-  const [settle] = useState(() => new Animated.Value(0));
-  const [brand] = useState(() => new Animated.Value(0));
-  const [line1] = useState(() => new Animated.Value(0));
-  const [line2] = useState(() => new Animated.Value(0));
-  const [foot] = useState(() => new Animated.Value(0));
-  const [spark] = useState(() => new Animated.Value(0));
-
   useEffect(() => {
     const timer = setTimeout(() => setMinimumPassed(true), LAUNCH_MIN_MS);
-    const entrance = Animated.parallel([
-      Animated.timing(photoIn, { toValue: 1, duration: 1100, easing: easeOut, useNativeDriver }),
-      Animated.timing(settle, {
-        toValue: 1,
-        duration: 9000,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-      rise(brand, 150),
-      rise(line1, 420),
-      rise(line2, 560),
-      rise(foot, 820, 700),
-    ]);
-    const loop = Animated.loop(
-      Animated.timing(spark, {
-        toValue: 1,
-        duration: 1600,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver,
-      }),
-    );
-    entrance.start();
-    loop.start();
-    return () => {
-      clearTimeout(timer);
-      entrance.stop();
-      loop.stop();
-    };
-  }, [photoIn, settle, brand, line1, line2, foot, spark]);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (!minimumPassed || isLoading || startupError || handedOver.current) return;
@@ -74,25 +75,14 @@ export function LaunchScreen() {
     router.replace(session ? '/home' : onboardingComplete ? '/sign-in' : '/onboarding');
   }, [minimumPassed, isLoading, startupError, session, onboardingComplete, router]);
 
-  const up = (value: Animated.Value, distance: number) => ({
-    opacity: value,
-    transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }],
-  });
-
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Animated.Image
+      <MotionImage
         source={photo}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
-        style={[
-          styles.photo,
-          {
-            opacity: photoIn,
-            transform: [{ scale: settle.interpolate({ inputRange: [0, 1], outputRange: [1.08, 1] }) }],
-          },
-        ]}
+        style={[styles.photo, motion.photo]}
       />
       <LinearGradient
         pointerEvents="none"
@@ -106,32 +96,30 @@ export function LaunchScreen() {
       />
 
       <SafeAreaView style={styles.content}>
-        <Animated.View style={[styles.brandRow, up(brand, -12)]}>
+        <MotionView style={[styles.brandRow, motion.brand]}>
           <BrandMark size={54} />
           <View style={styles.brandText}>
             <Text style={styles.church}>Veldmoor Grace Fellowship</Text>
             <Text style={styles.region}>ASSEMBLIES ACROSS NIGERIA</Text>
           </View>
-        </Animated.View>
+        </MotionView>
 
         <View style={styles.bottom}>
-          <Animated.View style={{ opacity: line1 }}>
+          <MotionView style={motion.kicker}>
             <Text style={styles.kicker}>{'Welcome home'.toUpperCase()}</Text>
-          </Animated.View>
+          </MotionView>
           <View style={styles.band}>
-            <Animated.Text style={[styles.name, up(line1, 40)]}>AMBREL</Animated.Text>
+            <MotionText style={[styles.name, motion.line1]}>AMBREL</MotionText>
           </View>
           <View style={styles.band}>
-            <Animated.Text style={[styles.name, { color: colors.candle }, up(line2, 40)]}>
-              WORLD
-            </Animated.Text>
+            <MotionText style={[styles.name, { color: colors.candle }, motion.line2]}>WORLD</MotionText>
           </View>
-          <Animated.View style={[styles.foot, { opacity: foot }]}>
+          <MotionView style={[styles.foot, motion.foot]}>
             <View style={styles.taglineRow}>
               <View style={styles.rule} />
               <Text style={styles.tagline}>This is the home of light.</Text>
             </View>
-          </Animated.View>
+          </MotionView>
 
           {startupError ? (
             <View style={styles.error}>
@@ -142,21 +130,12 @@ export function LaunchScreen() {
               </Button>
             </View>
           ) : (
-            <Animated.View style={[styles.loader, { opacity: foot }]}>
+            <MotionView style={[styles.loader, motion.foot]}>
               <View style={styles.track}>
-                <Animated.View
-                  style={[
-                    styles.spark,
-                    {
-                      transform: [
-                        { translateX: spark.interpolate({ inputRange: [0, 1], outputRange: [-120, 120] }) },
-                      ],
-                    },
-                  ]}
-                />
+                <MotionView style={[styles.spark, motion.spark]} />
               </View>
               <Text style={styles.gathering}>GATHERING YOUR COMMUNITY</Text>
-            </Animated.View>
+            </MotionView>
           )}
         </View>
       </SafeAreaView>

@@ -1,18 +1,43 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { colors, fonts } from '@/core/theme';
-import { BrandMark, Button, ErrorNotice, IconButton, tap, withOpacity } from '@/ui';
+import {
+  BrandMark,
+  Button,
+  ErrorNotice,
+  IconButton,
+  MotionImage,
+  MotionView,
+  motionStyles,
+  OUT_CUBIC,
+  OUT_QUAD,
+  tap,
+  withOpacity,
+} from '@/ui';
 
 import { STORIES } from './stories';
 
 const SAVE_FAILED = 'Could not save your onboarding progress. Please try again.';
-const useNativeDriver = Platform.OS !== 'web';
+
+// CSS animations (the UI thread's on Android): the JavaScript thread stays idle through the long settle.
+const motion = motionStyles({
+  photo: [
+    { from: { opacity: 0 }, to: { opacity: 1 }, duration: 620, curve: OUT_CUBIC },
+    { from: { scale: 1.07 }, to: { scale: 1 }, duration: 9000, curve: OUT_QUAD },
+  ],
+  text: {
+    from: { opacity: 0, translateY: 22 },
+    to: { opacity: 1, translateY: 0 },
+    duration: 620,
+    curve: OUT_CUBIC,
+  },
+});
 
 function two(n: number): string {
   return `0${n}`;
@@ -25,26 +50,6 @@ export function OnboardingScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const story = STORIES[index];
   const last = index === STORIES.length - 1;
-
-  const [fade] = useState(() => new Animated.Value(0));
-  const [settle] = useState(() => new Animated.Value(0));
-
-  // Every change of slide restarts the entrance.
-  useEffect(() => {
-    fade.setValue(0);
-    settle.setValue(0);
-    const entrance = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 620, easing: Easing.out(Easing.cubic), useNativeDriver }),
-      Animated.timing(settle, {
-        toValue: 1,
-        duration: 9000,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [index, fade, settle]);
 
   async function finish() {
     setMessage(null);
@@ -64,18 +69,13 @@ export function OnboardingScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Animated.Image
+      {/* a new slide mounts anew, so its entrance plays again */}
+      <MotionImage
         key={story.key}
         source={story.photo}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
-        style={[
-          styles.photo,
-          {
-            opacity: fade,
-            transform: [{ scale: settle.interpolate({ inputRange: [0, 1], outputRange: [1.07, 1] }) }],
-          },
-        ]}
+        style={[styles.photo, motion.photo]}
       />
       <LinearGradient
         pointerEvents="none"
@@ -98,15 +98,7 @@ export function OnboardingScreen() {
         </View>
 
         <View style={styles.bottom}>
-          <Animated.View
-            style={[
-              styles.textBlock,
-              {
-                opacity: fade,
-                transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [22, 0] }) }],
-              },
-            ]}
-          >
+          <MotionView key={story.key} style={[styles.textBlock, motion.text]}>
             <Text style={styles.counter}>
               {`${two(index + 1)} `}
               <Text style={styles.counterMuted}>{`/ ${two(STORIES.length)}`}</Text>
@@ -115,7 +107,7 @@ export function OnboardingScreen() {
             <Text style={styles.eyebrow}>{story.eyebrow.toUpperCase()}</Text>
             <Text style={styles.title}>{story.title}</Text>
             <Text style={styles.body}>{story.body}</Text>
-          </Animated.View>
+          </MotionView>
 
           <View style={styles.footer}>
             {message ? <ErrorNotice message={message} /> : null}

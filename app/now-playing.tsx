@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Now playing" />;
-}
+export { NowPlayingScreen as default } from '@/media/now-playing-screen';

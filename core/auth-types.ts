@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { RequestFn } from '@/core/api';
 import type { NavConfig } from '@/core/nav';
@@ -6,7 +6,7 @@ import type { SessionStorage } from '@/core/secure-session-storage';
 
 export type { NavConfig, NavItem } from '@/core/nav';
 export type { RequestFn } from '@/core/api';
-export type { Session } from '@supabase/supabase-js';
+export type { Session } from '@supabase/auth-js';
 
 /** Key-value store entry holding the whole `data` of "/api/mobile/config". */
 export const SUPABASE_CONFIG_KEY = 'supabase-config';
@@ -127,7 +127,12 @@ export interface HostedAuthClient {
 }
 
 /** Makes the hosted-auth client at start-up; `storage` is where it keeps its session. */
-export type HostedAuthFactory = (config: ClientConfig, storage: SessionStorage) => HostedAuthClient;
+/** `autoRefresh` false for a client that lives only for one background task. */
+export type HostedAuthFactory = (
+  config: ClientConfig,
+  storage: SessionStorage,
+  options?: { autoRefresh?: boolean },
+) => HostedAuthClient;
 
 export interface AuthContextValue {
   isLoading: boolean;

@@ -10,9 +10,17 @@ export {
   useLocalProgress,
   useOpenMedia,
   ytThumb,
-  type LibraryItem,
+  type SermonFields,
   type OpenMediaOptions,
   type PlayableItem,
   type PlayableKind,
   type ResumeInfo,
 } from './open-media';
+export {
+  decodeLibraryPayload,
+  LIBRARY_CATEGORIES,
+  type ContentAction,
+  type LibraryItem,
+  type LibraryPayload,
+} from './library-types';
+export { MediaArt } from './media-art';

@@ -13,7 +13,7 @@ import {
   useLocalProgress,
   useOpenMedia,
   ytThumb,
-  type LibraryItem,
+  type SermonFields,
   type OpenMediaOptions,
   type PlayableItem,
 } from './open-media';
@@ -67,9 +67,9 @@ jest.mock('@/services/media', () => ({
 }));
 
 describe('sermonPlayable', () => {
-  const base: LibraryItem = { id: 'l1', title: 'Walking in grace', duration: 2710 };
+  const base: SermonFields = { id: 'l1', title: 'Walking in grace', duration: 2710 };
 
-  test.each<[string, Partial<LibraryItem>, Partial<PlayableItem>]>([
+  test.each<[string, Partial<SermonFields>, Partial<PlayableItem>]>([
     [
       'speaker first',
       { speaker: 'Pastor Ade', branchName: 'Ikeja', subtitle: 'Part 1' },
@@ -127,6 +127,32 @@ describe('useLatestSermons', () => {
     expect(request).toHaveBeenCalledWith('/api/mobile/library?category=sermons');
     expect(result.current.sermons.map((item) => item.id)).toEqual(['june-a', 'june-b', 'may', 'undated']);
     expect(result.current.sermons[0]).toMatchObject({ kind: 'sermon', mediaType: 'video' });
+  });
+
+  test('malformed entries are dropped and malformed fields emptied', async () => {
+    const request = jest.fn(async () => ({
+      items: [
+        null,
+        { id: 7, title: 'No id', url: 'http://x/7.mp3' },
+        { id: 'odd', title: { text: 'x' }, speaker: 3, url: 'http://x/odd.mp3', duration: 'long' },
+      ],
+    }));
+    fakeAuth.signIn('m1', { request });
+    const { result } = renderHook(() => useLatestSermons());
+    await act(async () => undefined);
+    expect(result.current.sermons).toEqual([
+      expect.objectContaining({ id: 'odd', title: '', subtitle: null, duration: null }),
+    ]);
+  });
+
+  test('an answer that is no library is an error', async () => {
+    fakeAuth.signIn('m1', { request: jest.fn(async () => 'sermons') });
+    const { result } = renderHook(() => useLatestSermons());
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({
+      error: 'The server returned an invalid response. Please try again.',
+      sermons: [],
+    });
   });
 
   test('errors pass through unchanged', async () => {

@@ -8,6 +8,8 @@ import { useMedia } from '@/services/media';
 import { allLocal, progressKey, type ProgressMap } from '@/services/media-progress';
 import type { MediaItem } from '@/services/media-session';
 
+import { decodeLibraryPayload, type LibraryItem, type LibraryPayload } from './library-types';
+
 // How every list plays what the member taps, and where each item stopped.
 
 export type PlayableKind = 'sermon' | 'youtube' | 'radio_replay';
@@ -35,21 +37,23 @@ export type OpenMediaOptions = {
 
 export type ResumeInfo = { fraction: number; position: number; label: string };
 
-/** A sermon or resource of the library, as far as the opener reads it. */
-export type LibraryItem = {
-  id: string;
-  title: string;
-  speaker?: string | null;
-  branchName?: string | null;
-  subtitle?: string | null;
-  mediaType?: string | null;
-  url?: string | null;
-  youtubeId?: string | null;
-  artwork?: string | null;
-  serviceDate?: string | null;
-  createdAt?: string | null;
-  duration?: number | null;
-};
+/** The fields of a library record the opener reads; lists hand in full records. */
+export type SermonFields = Pick<LibraryItem, 'id' | 'title'> &
+  Partial<
+    Pick<
+      LibraryItem,
+      | 'speaker'
+      | 'branchName'
+      | 'subtitle'
+      | 'mediaType'
+      | 'url'
+      | 'youtubeId'
+      | 'artwork'
+      | 'serviceDate'
+      | 'createdAt'
+      | 'duration'
+    >
+  >;
 
 export const LATEST_SERMONS_PATH = '/api/mobile/library?category=sermons';
 
@@ -124,7 +128,7 @@ export function useOpenMedia(): (item: PlayableItem, options?: OpenMediaOptions)
   );
 }
 
-export function sermonPlayable(item: LibraryItem): PlayableItem {
+export function sermonPlayable(item: SermonFields): PlayableItem {
   const subtitle = [item.speaker, item.branchName, item.subtitle].find((text) => Boolean(text)) ?? null;
   const video = item.mediaType === 'video' || (!item.url && Boolean(item.youtubeId));
   return {
@@ -141,13 +145,17 @@ export function sermonPlayable(item: LibraryItem): PlayableItem {
   };
 }
 
-type LibraryReply = { items?: LibraryItem[] };
+// The library screen reads the same cache entry, so both keep the whole decoded reply.
+type LibraryReply = LibraryPayload;
+
+/** The library answer with its malformed entries dropped; null when it is no answer at all. */
+export const decodeLibrary = decodeLibraryPayload;
 
 export function useLatestSermons(): RemoteState<LibraryReply> & { sermons: PlayableItem[] } {
-  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH);
+  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH, { decode: decodeLibrary });
   const sermons = useMemo(() => {
-    const items = Array.isArray(remote.data?.items) ? remote.data.items : [];
-    const playable = items.filter((item) => item && (item.url || item.youtubeId)).map(sermonPlayable);
+    const items = remote.data?.items ?? [];
+    const playable = items.filter((item) => item.url || item.youtubeId).map(sermonPlayable);
     // a stable sort keeps the service's order for equal dates; undated items come last
     return playable.sort((a, b) => {
       const left = a.date ?? '';

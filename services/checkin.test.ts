@@ -29,8 +29,8 @@ jest.mock('@/core/api', () => ({
 }));
 
 const mockCreateClient = jest.fn();
-jest.mock('@supabase/supabase-js', () => ({
-  createClient: (...args: unknown[]) => mockCreateClient(...args),
+jest.mock('@/core/hosted-auth-client', () => ({
+  createHostedAuthClient: (...args: unknown[]) => mockCreateClient(...args),
 }));
 
 // VGF Lekki's check-in point.
@@ -366,10 +366,7 @@ describe('the background task', () => {
     await fakeGeofence.handler!(enter);
     await fakeGeofence.handler!(enter);
     expect(mockCreateClient).toHaveBeenCalledTimes(1);
-    expect(mockCreateClient.mock.calls[0][2].auth).toMatchObject({
-      autoRefreshToken: false,
-      persistSession: true,
-    });
+    expect(mockCreateClient.mock.calls[0][2]).toEqual({ autoRefresh: false });
     expect(mockApiRequest).toHaveBeenCalledWith('/api/mobile/attendance', {
       method: 'POST',
       body: expect.any(String),

@@ -1,10 +1,10 @@
 // The check-in core: the rule that decides whether the member is checked in for the service open at their
 // assembly, the call that records a check-in, the one geofence around the assembly and the background task it
 // wakes. Loading this module defines the task, so the root layout loads it at start.
-import { createClient } from '@supabase/supabase-js';
 import { z } from 'zod';
 
 import { apiRequest, type RequestFn } from '@/core/api';
+import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { geofence, type GeofenceEvent } from '@/core/platform/geofence';
 import { location, type LocationFix } from '@/core/platform/location';
 import { secureStore } from '@/core/platform/secure-store';
@@ -432,13 +432,8 @@ function clientFor(config: { supabaseUrl: string; supabaseAnonKey: string }): Se
     return headlessClient.client;
   }
   // One per process: the session storage is loaded only when the task first needs it.
-  const client = createClient(config.supabaseUrl, config.supabaseAnonKey, {
-    auth: {
-      storage: createSecureSessionStorage(secureStore),
-      autoRefreshToken: false,
-      persistSession: true,
-      detectSessionInUrl: false,
-    },
+  const client = createHostedAuthClient(config, createSecureSessionStorage(secureStore), {
+    autoRefresh: false,
   }) as unknown as SessionClient;
   headlessClient = { url: config.supabaseUrl, key: config.supabaseAnonKey, client };
   return client;

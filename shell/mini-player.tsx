@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clock } from '@/core/format';
 import { colors, radii, shadow } from '@/core/theme';
-import { Cover, selection, text } from '@/ui';
+import { Cover, IN_OUT, MotionView, motionStyles, selection, text } from '@/ui';
 import { useMedia } from '@/services/media';
 import { useRadio } from '@/services/radio';
 
@@ -116,28 +115,15 @@ function MediaVariant() {
   );
 }
 
+// The on-air pulse is a CSS animation (the UI thread's on Android): it plays for as long as the radio does,
+// with no JavaScript per frame.
+const motion = motionStyles({
+  pulse: { from: { opacity: 1 }, to: { opacity: 0.45 }, duration: 900, curve: IN_OUT, loop: 'alternate' },
+});
+
 function RadioVariant() {
   const router = useRouter();
   const radio = useRadio();
-  const [pulse] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    if (!radio.playing) {
-      pulse.setValue(1);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 900, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 900, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(1);
-    };
-  }, [radio.playing, pulse]);
 
   const { status } = radio;
   const tag = status.broadcast ? 'LIVE' : status.live ? 'ON AIR' : 'OFF AIR';
@@ -156,9 +142,9 @@ function RadioVariant() {
           style={styles.open}
         >
           <View style={styles.tile}>
-            <Animated.View style={{ opacity: pulse }}>
+            <MotionView style={radio.playing ? motion.pulse : null}>
               <Ionicons name="radio" size={22} color={colors.paper} />
-            </Animated.View>
+            </MotionView>
             {radio.playing ? <View testID="mini-player-on-air-dot" style={styles.dot} /> : null}
           </View>
           <View style={styles.copy}>

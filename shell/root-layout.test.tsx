@@ -1,8 +1,9 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { requestEarly } from '@/core/api';
 import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
 import { colors } from '@/core/theme';
 
@@ -39,6 +40,11 @@ function mockToastFrame(name: string) {
 }
 jest.mock('@/services/radio', () => ({ RadioProvider: mockToastFrame('radio') }));
 jest.mock('@/services/media', () => ({ MediaProvider: mockFrame('media') }));
+jest.mock('@/services/updates-provider', () => ({ UpdateProvider: mockFrame('updates') }));
+jest.mock('@/services/updates-prompt', () => ({
+  UpdatePrompt: () =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'Update prompt'),
+}));
 jest.mock('@/core/auth', () => ({
   ...jest.requireActual('@/test/fake-auth').fakeAuthModule(),
   AuthProvider: mockToastFrame('auth'),
@@ -70,7 +76,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), requestEarly: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -97,6 +108,48 @@ test('the seven faces load under their family names', () => {
     'Satoshi-Bold',
     'Satoshi-Black',
   ]);
+});
+
+test("the launch screen's three faces hold the first paint; the other four load once it is drawn", () => {
+  const later = jest.mocked(loadAsync);
+  later.mockClear();
+  fonts.mockReturnValue([false, null]);
+  const view = render(<RootLayout />);
+  expect(Object.keys(fonts.mock.lastCall![0] as object).sort()).toEqual([
+    'ClashDisplay-Bold',
+    'Satoshi-Bold',
+    'Satoshi-Medium',
+  ]);
+  expect(later).not.toHaveBeenCalled();
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<RootLayout />);
+  expect(screen.getByText('The screen stack')).toBeTruthy();
+  expect(later).toHaveBeenCalledTimes(1);
+  expect(Object.keys(later.mock.calls[0][0] as object).sort()).toEqual([
+    'ClashDisplay-Medium',
+    'ClashDisplay-Semibold',
+    'Satoshi-Black',
+    'Satoshi-Regular',
+  ]);
+});
+
+test('a later face that fails to load changes nothing on screen', async () => {
+  jest.mocked(loadAsync).mockRejectedValueOnce(new Error('Font file missing'));
+  fonts.mockReturnValue([true, null]);
+  render(<RootLayout />);
+  await act(async () => {});
+  expect(screen.getByText('The screen stack')).toBeTruthy();
+});
+
+test('the start-up configuration is asked for while the fonts load, once', () => {
+  const early = jest.mocked(requestEarly);
+  early.mockClear();
+  fonts.mockReturnValue([false, null]);
+  const view = render(<RootLayout />);
+  expect(early).toHaveBeenCalledWith('/api/mobile/config');
+  fonts.mockReturnValue([true, null]);
+  view.rerender(<RootLayout />);
+  expect(early).toHaveBeenCalledTimes(1);
 });
 
 test('while the fonts load nothing is drawn and the splash stays', () => {
@@ -135,16 +188,17 @@ test('useAppFonts is true once loading has ended either way', () => {
   expect(screen.getByText('ready')).toBeTruthy();
 });
 
-test('providers nest auth, toast, radio, media; inside them the dark status bar, then the stack', () => {
+test('providers nest auth, toast, radio, media, updates; inside them the dark status bar, the stack, the prompt', () => {
   fonts.mockReturnValue([true, null]);
   render(<RootLayout />);
   expect(screen.getByText('auth: toast not outside')).toBeTruthy();
   expect(screen.getByText('radio: toast outside')).toBeTruthy();
   const media = within(within(screen.getByLabelText('auth')).getByLabelText('radio')).getByLabelText('media');
-  const inside = within(media)
-    .getAllByText(/^(Status bar|The screen stack)/)
+  const updates = within(media).getByLabelText('updates');
+  const inside = within(updates)
+    .getAllByText(/^(Status bar|The screen stack|Update prompt)/)
     .map((t) => t.props.children);
-  expect(inside).toEqual(['Status bar dark', 'The screen stack']);
+  expect(inside).toEqual(['Status bar dark', 'The screen stack', 'Update prompt']);
 });
 
 test('the stack declares its 13 screens in order, each with its presentation', () => {

@@ -5,7 +5,7 @@
 //
 // `router` records every navigation; `Redirect` draws "Redirect to <href>" so a test can see where it leads,
 // and `Tabs` draws one "Tab <name>" line per declared screen and keeps its settings in `tabsSettings`.
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 export const router = {
@@ -18,7 +18,30 @@ export const router = {
   dismiss: jest.fn(),
 };
 
+// Whether the screen under test has focus; `useFocusEffect` runs its effect only while it has.
+let focused = true;
+const focusReaders = new Set<() => void>();
+
+export function setScreenFocused(next: boolean): void {
+  focused = next;
+  for (const notify of [...focusReaders]) notify();
+}
+
+function subscribeFocus(notify: () => void): () => void {
+  focusReaders.add(notify);
+  return () => focusReaders.delete(notify);
+}
+
+function useFocusEffect(effect: () => void | (() => void)): void {
+  const isFocused = useSyncExternalStore(subscribeFocus, () => focused);
+  useEffect(() => {
+    if (!isFocused) return;
+    return effect();
+  }, [isFocused, effect]);
+}
+
 export function resetRouter(): void {
+  focused = true;
   for (const fn of Object.values(router)) fn.mockClear();
   router.canGoBack.mockImplementation(() => false);
   tabsSettings.mockClear();
@@ -46,6 +69,7 @@ export function fakeRouterModule() {
     router,
     useRouter: () => router,
     useLocalSearchParams: () => params,
+    useFocusEffect,
     Redirect: ({ href }: { href: string }) => <Text>{`Redirect to ${href}`}</Text>,
     Tabs,
   };

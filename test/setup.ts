@@ -14,3 +14,6 @@ jest.mock('expo-audio', () => ({
     throw new Error('Use the fake audio player in tests.');
   }),
 }));
+
+// Worklets need the native runtime; under Jest its own mock stands in, and Reanimated runs on top of it.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 // The character an Ionicons glyph draws, so tests can look for an icon the way it shows on screen.
 // Test files that use it mock expo-font's isLoaded to true, so icons draw at once.

@@ -21,3 +21,8 @@ export * from './toast';
 export * from './haptics';
 export * from './cover';
 export * from './branch-sheet';
+export * from './motion';
+export * from './amount-input';
+export * from './bank-card';
+export * from './qr-code';
+export * from './fade-in';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Community" back={false} />;
-}
+export { CommunityScreen as default } from '@/community';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Give" back={false} />;
-}
+export { GiveScreen as default } from '@/giving';

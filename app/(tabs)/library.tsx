@@ -1,1 +1,1 @@
-export { SermonListScreen as default } from '@/media/sermon-list-screen';
+export { LibraryScreen as default } from '@/media/library-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Prayer wall" back={false} />;
-}
+export { PrayerScreen as default } from '@/prayer';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="VGF Radio" back={false} />;
-}
+export { RadioScreen as default } from '@/media/radio-screen';

@@ -1,21 +1,16 @@
 /**
- * One member's session end to end: the real hosted-auth client and the app's service client against the
- * stand-in service, started on a free port.
+ * One member's session end to end: the app's own hosted-auth client and service client against the stand-in
+ * service, started on a free port.
  */
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { GoTrueClient } from '@supabase/auth-js';
 
 import type * as Api from '@/core/api';
+import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { startStandIn, type RunningStandIn } from '@/stand-in/server';
 import { DEMO_PASSWORDS } from '@/stand-in/settings';
 
 // The app's build settings come through Expo's env module, which this plain Node runner does not compile.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-class NoSocket {
-  constructor() {
-    throw new Error('This test opens no realtime channel.');
-  }
-}
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -33,7 +28,7 @@ function memoryStorage() {
 describe('a member session against the stand-in', () => {
   let standIn: RunningStandIn;
   let api: typeof Api;
-  let supabase: SupabaseClient;
+  let supabase: { auth: GoTrueClient };
   let roleToken: string | null = null;
   let request: Api.RequestFn;
 
@@ -45,16 +40,9 @@ describe('a member session against the stand-in', () => {
     const config = await api.apiRequest<{ supabaseUrl: string; supabaseAnonKey: string }>(
       '/api/mobile/config',
     );
-    supabase = createClient(config.supabaseUrl, config.supabaseAnonKey, {
-      auth: {
-        storage: memoryStorage(),
-        persistSession: true,
-        autoRefreshToken: false,
-        detectSessionInUrl: false,
-      },
-      // Node 20 has no WebSocket; the journey never opens a realtime channel.
-      realtime: { transport: NoSocket as never },
-    });
+    supabase = createHostedAuthClient(config, memoryStorage()) as unknown as { auth: GoTrueClient };
+    // The journey refreshes by hand; no timer of the client's may outlive the test.
+    await supabase.auth.stopAutoRefresh();
     request = api.createRequest(
       () => supabase,
       () => roleToken,

@@ -69,12 +69,7 @@ describe('library', () => {
     expect(video).toMatchObject({ url: null, youtubeId: expect.stringMatching(/^[\w-]{11}$/) });
   });
 
-  test('an assembly narrows the list; the library needs a sign-in', async () => {
-    const { items } = await standIn.data('/api/mobile/library?category=sermons&branchId=br-ikeja', {
-      token: member,
-    });
-    expect(items.length).toBeGreaterThan(0);
-    expect(items.every((item: { branchName: string }) => item.branchName === 'VGF Ikeja')).toBe(true);
+  test('the library needs a sign-in', async () => {
     expect((await standIn.call('/api/mobile/library?category=sermons')).status).toBe(401);
   });
 });

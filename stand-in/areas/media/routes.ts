@@ -1,5 +1,4 @@
 import type { Caller } from '../../kernel/access';
-import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError, textField } from '../../kernel/envelope';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
@@ -46,34 +45,6 @@ function radioStatus(ctx: Ctx): unknown {
       featured: recording.featured,
     })),
   };
-}
-
-function library(ctx: Ctx): unknown {
-  const category = ctx.url.searchParams.get('category') ?? 'sermons';
-  const branchId = ctx.url.searchParams.get('branchId');
-  if (category === 'resources') return { category, items: [] };
-  if (category !== 'sermons') throw new ServiceError(400, 'That part of the library does not exist.');
-  const items = mediaState
-    .of(ctx.app)
-    .sermons.filter((sermon) => !branchId || sermon.branchId === branchId)
-    .map((sermon) => ({
-      id: sermon.id,
-      category: 'sermons',
-      title: sermon.title,
-      speaker: sermon.speaker,
-      branchId: sermon.branchId,
-      branchName: branchById(ctx.app.state, sermon.branchId)?.name ?? null,
-      subtitle: sermon.description,
-      description: sermon.description,
-      mediaType: sermon.mediaType,
-      url: sermonUrl(ctx.base, sermon),
-      youtubeId: sermon.youtubeId,
-      artwork: `${ctx.base}${LOGO_PATH}`,
-      serviceDate: sermon.serviceDate,
-      createdAt: `${sermon.serviceDate}T11:30:00.000Z`,
-      duration: sermon.duration,
-    }));
-  return { category, items };
 }
 
 const LAGOS_OFFSET_MS = 60 * 60_000;
@@ -162,7 +133,6 @@ function listen(ctx: Ctx<Caller>): unknown {
 export const mediaRoutes: Route[] = [
   route({ method: 'GET', path: '/api/mobile/radio', access: anyone, handler: radioStatus }),
   route({ method: 'POST', path: '/api/radio/listen', access: signedIn, body: 'json', handler: listen }),
-  route({ method: 'GET', path: '/api/mobile/library', access: signedIn, handler: library }),
   route({
     method: 'GET',
     path: '/api/mobile/live',

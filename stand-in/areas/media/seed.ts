@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 
 import type { SeedInput } from '../../kernel/area';
 import { lagosDay } from '../../kernel/church-seed';
+import { moreSermons, seedComments, seedResources } from './catalogue';
 import type { MediaState, RadioRecording, Sermon } from './state';
 
 function sermons(now: number): Sermon[] {
@@ -115,9 +116,13 @@ function recordings(now: number): RadioRecording[] {
 
 export function seedMedia({ now }: SeedInput): MediaState {
   return {
-    sermons: sermons(now),
+    sermons: [...sermons(now), ...moreSermons(now)],
     recordings: recordings(now),
     radio: { listens: 0, baseListeners: 37, epoch: now, activeStreams: 0, events: new EventEmitter() },
     progress: new Map(),
+    resources: seedResources(now),
+    hits: new Map(),
+    comments: seedComments(now),
+    chatSends: new Map(),
   };
 }

@@ -22,6 +22,43 @@ export interface Sermon {
   youtubeId: string | null;
   /** Tone of the generated clip. */
   tone: number;
+  scripture?: string | null;
+  featured?: boolean;
+  featureScope?: 'branch' | 'state' | null;
+  removed?: boolean;
+  /** An uploaded sermon's own file on this service; absent for the generated clips. */
+  filePath?: string | null;
+}
+
+export type ResourceCategory = 'book' | 'flier' | 'program' | 'document';
+
+/** A file of the library: a book, a flier, a programme or a document. */
+export interface Resource {
+  id: string;
+  category: ResourceCategory;
+  title: string;
+  author: string | null;
+  subtitle: string | null;
+  description: string | null;
+  branchId: string | null;
+  /** "image/jpeg" fliers are pictures; the others are PDF files (uploads keep their own type). */
+  fileType: string;
+  createdAt: string;
+  featured: boolean;
+  featureScope: 'branch' | 'state' | null;
+  removed: boolean;
+  /** An uploaded file on this service; absent for the seeded ones. */
+  filePath?: string | null;
+}
+
+export interface RadioComment {
+  id: string;
+  memberId: string | null;
+  author: string;
+  content: string;
+  createdAt: string;
+  isMember: boolean;
+  isPinned: boolean;
 }
 
 export interface RadioRecording {
@@ -48,6 +85,12 @@ export interface MediaState {
   };
   /** member id → progress key ("kind:id") → record */
   progress: Map<string, Map<string, ProgressRecord>>;
+  resources: Resource[];
+  /** "kind:id" → opens counted */
+  hits: Map<string, number>;
+  comments: RadioComment[];
+  /** member id → when their recent chat messages were sent (epoch ms) */
+  chatSends: Map<string, number[]>;
 }
 
 export const mediaState = slice<MediaState>('media');

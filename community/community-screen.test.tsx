@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { resetRemoteCacheForTests } from '@/core/use-remote';
+import { fakeAuth } from '@/test/fake-auth';
+import { renderScreen } from '@/test/render';
+
+import { CommunityScreen } from './community-screen';
+import type { CommunityFeed, CommunityPost } from './types';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+
+function post(overrides: Partial<CommunityPost> = {}): CommunityPost {
+  return {
+    id: 'p1',
+    author: 'Tunde Bakare',
+    own: false,
+    type: 'testimony',
+    content: 'God healed my mother this week.',
+    createdAt: '2026-12-30T10:00:00Z',
+    amens: 2,
+    amened: false,
+    comments: [],
+    isFlagged: false,
+    flagCount: 0,
+    ...overrides,
+  };
+}
+
+function feed(overrides: Partial<CommunityFeed> = {}): CommunityFeed {
+  return {
+    branch: { id: 'br-lekki', name: 'VGF Lekki' },
+    posts: [post()],
+    moderator: false,
+    leader: false,
+    flaggedCount: 0,
+    ...overrides,
+  };
+}
+
+type Call = { path: string; method?: string; body?: string };
+type Pending = Call & { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** Loads answer from `feeds`; every write waits for the test to settle it. */
+function serve(feeds: Record<string, () => CommunityFeed>) {
+  const writes: Pending[] = [];
+  const request = jest.fn((path: string, options: { method?: string; body?: string } = {}) => {
+    if (!options.method || options.method === 'GET') return Promise.resolve(feeds[path]());
+    return new Promise((resolve, reject) => writes.push({ path, ...options, resolve, reject }));
+  });
+  fakeAuth.signIn('m-1', { request });
+  return { request, writes };
+}
+
+const amenButton = () => screen.getByRole('button', { name: /^Amen, / });
+
+beforeEach(() => {
+  resetRemoteCacheForTests();
+  fakeAuth.reset();
+});
+
+describe('Amen on the feed', () => {
+  it('sends one call for a quick double tap and keeps the answer', async () => {
+    const { writes } = serve({ '/api/mobile/community': () => feed() });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText('God healed my mother this week.');
+    fireEvent.press(amenButton());
+    fireEvent.press(amenButton());
+    expect(writes).toHaveLength(1);
+    expect(amenButton()).toHaveAccessibleName('Amen, 3');
+    // the service says the member's Amen is off after all (an earlier tap elsewhere)
+    await act(async () => writes[0].resolve({ amened: false }));
+    expect(amenButton()).toHaveAccessibleName('Amen, 2');
+    fireEvent.press(amenButton());
+    expect(writes).toHaveLength(2);
+  });
+
+  it('flips back with a toast when the call fails', async () => {
+    const { writes } = serve({ '/api/mobile/community': () => feed({ posts: [post({ amens: 0 })] }) });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText('God healed my mother this week.');
+    fireEvent.press(amenButton());
+    expect(screen.getByText('🙏 Amen · 1')).toBeTruthy();
+    await act(async () => writes[0].reject(new Error('Could not connect.')));
+    expect(screen.getByText('🙏 Amen')).toBeTruthy();
+    expect(screen.getByText('Could not say Amen')).toBeTruthy();
+  });
+});
+
+describe('comments', () => {
+  it('a failed comment leaves no "Sending…" row and puts the text back', async () => {
+    const { writes } = serve({ '/api/mobile/community': () => feed() });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Comment' }));
+    expect(screen.getByText("On Tunde's testimony")).toBeTruthy();
+    expect(screen.getByLabelText('Write a comment').props.maxLength).toBe(1000);
+    fireEvent.changeText(screen.getByLabelText('Write a comment'), '  Praise God!  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send comment' }));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByLabelText('Write a comment').props.value).toBe('');
+    expect(JSON.parse(writes[0].body!)).toEqual({ action: 'comment', content: 'Praise God!' });
+    await act(async () => writes[0].reject(new Error('You are sending comments too quickly.')));
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(screen.queryByText('Praise God!')).toBeNull();
+    expect(screen.getByLabelText('Write a comment').props.value).toBe('Praise God!');
+    expect(screen.getByText('You are sending comments too quickly.')).toBeTruthy();
+  });
+
+  it('a sent comment stops reading "Sending…" even when the reload fails', async () => {
+    let fail = false;
+    const { writes } = serve({
+      '/api/mobile/community': () => {
+        if (fail) throw new Error('Could not connect.');
+        return feed();
+      },
+    });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Comment' }));
+    fireEvent.changeText(screen.getByLabelText('Write a comment'), 'Amen');
+    fireEvent.press(screen.getByRole('button', { name: 'Send comment' }));
+    fail = true;
+    await act(async () => writes[0].resolve({ ok: true }));
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(screen.getByText('just now')).toBeTruthy();
+  });
+});
+
+describe('moderation', () => {
+  const flagged = post({ id: 'p2', content: 'Buy my product', isFlagged: true, flagCount: 2 });
+
+  function confirmEverything() {
+    return jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.[1]?.onPress?.();
+    });
+  }
+
+  it('keeping a post on the flagged tab drops it there and lowers the count', async () => {
+    const { writes } = serve({
+      '/api/mobile/community': () => feed({ moderator: true, flaggedCount: 1, posts: [flagged] }),
+      '/api/mobile/community?tab=flagged': () => feed({ moderator: true, flaggedCount: 1, posts: [flagged] }),
+    });
+    renderScreen(<CommunityScreen />);
+    expect(await screen.findByText(/^2 flags$/i)).toBeTruthy();
+    fireEvent.press(screen.getByText('Flagged · 1'));
+    await screen.findByText('Posts the family reported. Keep a post to clear its flags, or remove it.');
+    fireEvent.press(screen.getByRole('button', { name: 'Post options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep (clear flags)' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(JSON.parse(writes[0].body!)).toEqual({ action: 'clear_flags' });
+    await act(async () => writes[0].resolve({ ok: true }));
+    expect(screen.queryByText('Buy my product')).toBeNull();
+    expect(screen.getByText('Flagged')).toBeTruthy();
+    expect(screen.getByText('No flagged posts')).toBeTruthy();
+  });
+
+  it('keeping a post on the feed clears its badge, and the count never goes below 0', async () => {
+    const { writes } = serve({
+      '/api/mobile/community': () => feed({ moderator: true, flaggedCount: 0, posts: [flagged] }),
+    });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText(/^2 flags$/i);
+    fireEvent.press(screen.getByRole('button', { name: 'Post options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep (clear flags)' }));
+    await act(async () => writes[0].resolve({ ok: true }));
+    expect(screen.getByText('Buy my product')).toBeTruthy();
+    expect(screen.queryByText(/^2 flags$/i)).toBeNull();
+    expect(screen.getByText('Flagged')).toBeTruthy();
+  });
+
+  it('a member reports through the two-button alert and the post stays', async () => {
+    const alert = confirmEverything();
+    const { writes } = serve({ '/api/mobile/community': () => feed() });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Post options' }));
+    expect(screen.queryByRole('button', { name: 'Remove post' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Report post' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(alert.mock.calls[0][0]).toBe('Report this post?');
+    await act(async () => writes[0].resolve({ ok: true }));
+    expect(screen.getByText('Your pastor will take a look at this post.')).toBeTruthy();
+    expect(screen.getByText('God healed my mother this week.')).toBeTruthy();
+    alert.mockRestore();
+  });
+});
+
+describe('the composer', () => {
+  it('offers four kinds to a member and five to a leader, and counts up to 2000', async () => {
+    serve({ '/api/mobile/community': () => feed({ leader: true }) });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByText('Share a testimony or update…'));
+    expect(screen.getByRole('button', { name: 'Announcement' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Your post'), 'Hello family');
+    expect(screen.getByText('12/2000')).toBeTruthy();
+    expect(screen.getByLabelText('Your post').props.maxLength).toBe(2000);
+  });
+
+  it('a member sees no announcement kind', async () => {
+    serve({ '/api/mobile/community': () => feed() });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByText('Share a testimony or update…'));
+    expect(screen.getByRole('button', { name: 'Question' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Announcement' })).toBeNull();
+  });
+});

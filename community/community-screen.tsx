@@ -1,0 +1,521 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { timeAgo } from '@/core/format';
+import { confirmAlert } from '@/core/platform/alert';
+import { colors, fonts, radii } from '@/core/theme';
+import { useRemote } from '@/core/use-remote';
+import {
+  Avatar,
+  Button,
+  Card,
+  Chip,
+  EmptyState,
+  ErrorNotice,
+  FadeIn,
+  Field,
+  IconButton,
+  Notice,
+  Screen,
+  Segmented,
+  Sheet,
+  Skeleton,
+  success,
+  tap,
+  text,
+  useToast,
+} from '@/ui';
+
+import { PostCard } from './post-card';
+import {
+  COMMENT_LIMIT,
+  decodeFeed,
+  feedPath,
+  kindWord,
+  patchPost,
+  POST_KINDS,
+  POST_LIMIT,
+  postPath,
+  POSTS_PATH,
+  withAmen,
+  type CommunityFeed,
+  type CommunityPost,
+  type FeedTab,
+  type PostKind,
+} from './types';
+
+function sentenceOf(failure: unknown): string | undefined {
+  return failure instanceof Error && failure.message ? failure.message : undefined;
+}
+
+function amenedOf(answer: unknown): boolean | null {
+  const value = (answer as { amened?: unknown } | null)?.amened;
+  return typeof value === 'boolean' ? value : null;
+}
+
+export function CommunityScreen() {
+  const { request, me } = useAuth();
+  const router = useRouter();
+  const toast = useToast();
+  const [tab, setTab] = useState<FeedTab>('feed');
+  const remote = useRemote<CommunityFeed>(feedPath(tab), { decode: decodeFeed });
+  const { setData, reload } = remote;
+  const feed = remote.data;
+
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [kind, setKind] = useState<PostKind>('general');
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
+  const [composerError, setComposerError] = useState<string | null>(null);
+
+  const [commentsFor, setCommentsFor] = useState<string | null>(null);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const [optionsFor, setOptionsFor] = useState<CommunityPost | null>(null);
+  const amensInFlight = useRef(new Set<string>());
+
+  const displayName = me?.member
+    ? `${me.member.firstName ?? ''} ${me.member.lastName ?? ''}`.trim() || 'You'
+    : 'You';
+  const branchName = feed?.branch?.name || me?.member?.branch?.name || '';
+
+  const change = useCallback(
+    (postId: string, fn: (post: CommunityPost) => CommunityPost | null) =>
+      setData((current) => patchPost(current, postId, fn)),
+    [setData],
+  );
+
+  // One Amen call per post at a time; the service's answer is the state that stays.
+  const amen = useCallback(
+    async (post: CommunityPost) => {
+      if (amensInFlight.current.has(post.id)) return;
+      amensInFlight.current.add(post.id);
+      tap();
+      const before = post.amened;
+      const target = !before;
+      change(post.id, (p) => withAmen(p, target));
+      try {
+        const answer = await request(postPath(post.id), {
+          method: 'POST',
+          body: JSON.stringify({ action: 'amen' }),
+        });
+        const amened = amenedOf(answer);
+        if (amened !== null) change(post.id, (p) => withAmen(p, amened));
+      } catch {
+        change(post.id, (p) => withAmen(p, before));
+        toast.show({
+          title: 'Could not say Amen',
+          body: 'Check your connection and try again.',
+          tone: 'flame',
+          icon: 'cloud-offline',
+        });
+      } finally {
+        amensInFlight.current.delete(post.id);
+      }
+    },
+    [change, request, toast],
+  );
+
+  const submitPost = async () => {
+    if (postingRef.current) return;
+    const content = draft.trim();
+    if (!content) {
+      setComposerError('Write something first.');
+      return;
+    }
+    postingRef.current = true;
+    setPosting(true);
+    setComposerError(null);
+    try {
+      await request(POSTS_PATH, { method: 'POST', body: JSON.stringify({ content, type: kind }) });
+      success();
+      toast.show({
+        title: kind === 'testimony' ? 'Testimony shared. Glory!' : 'Posted to the family',
+        tone: 'success',
+      });
+      setDraft('');
+      setKind('general');
+      setComposerOpen(false);
+      if (tab === 'feed') void reload();
+      else setTab('feed');
+    } catch (failure) {
+      setComposerError(sentenceOf(failure) ?? 'Could not post. Please try again.');
+    } finally {
+      postingRef.current = false;
+      setPosting(false);
+    }
+  };
+
+  const sendComment = async () => {
+    const content = comment.trim();
+    const postId = commentsFor;
+    if (!content || !postId || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const tempId = `temp-${Date.now()}`;
+    change(postId, (p) => ({
+      ...p,
+      comments: [
+        ...p.comments,
+        { id: tempId, name: displayName, own: true, content, createdAt: new Date().toISOString() },
+      ],
+    }));
+    setComment('');
+    const dropTemp = (p: CommunityPost) => ({ ...p, comments: p.comments.filter((c) => c.id !== tempId) });
+    try {
+      const answer = await request(postPath(postId), {
+        method: 'POST',
+        body: JSON.stringify({ action: 'comment', content }),
+      });
+      const storedId = (answer as { comment?: { id?: unknown } } | null)?.comment?.id;
+      // The sent comment no longer reads "Sending…", even if the reload below fails.
+      change(postId, (p) => ({
+        ...p,
+        comments: p.comments.map((c) =>
+          c.id === tempId
+            ? { ...c, id: typeof storedId === 'string' ? storedId : `sent-${tempId.slice(5)}` }
+            : c,
+        ),
+      }));
+      void reload();
+    } catch (failure) {
+      change(postId, dropTemp);
+      setComment((current) => (current.trim() ? `${content} ${current}` : content));
+      toast.show({
+        title: 'Comment not sent',
+        body: sentenceOf(failure),
+        tone: 'flame',
+        icon: 'alert-circle',
+      });
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const postAction = async (post: CommunityPost, action: 'remove' | 'flag' | 'clear_flags') => {
+    setOptionsFor(null);
+    if (action === 'remove') {
+      const ok = await confirmAlert({
+        title: 'Remove this post?',
+        message: post.own ? 'It will disappear from the feed.' : 'It will be removed from the branch feed.',
+        confirmLabel: 'Remove',
+        destructive: true,
+      });
+      if (!ok) return;
+    } else if (action === 'flag') {
+      const ok = await confirmAlert({
+        title: 'Report this post?',
+        message: 'Your pastor will review it. Thank you for keeping the family safe.',
+        confirmLabel: 'Report',
+      });
+      if (!ok) return;
+    }
+    try {
+      if (action === 'remove') {
+        await request(postPath(post.id), { method: 'DELETE' });
+        change(post.id, () => null);
+        toast.show({ title: 'Post removed', tone: 'ink', icon: 'trash' });
+      } else if (action === 'flag') {
+        await request(postPath(post.id), { method: 'POST', body: JSON.stringify({ action: 'flag' }) });
+        toast.show({
+          title: 'Thank you',
+          body: 'Your pastor will take a look at this post.',
+          tone: 'ink',
+          icon: 'flag',
+        });
+      } else {
+        await request(postPath(post.id), { method: 'POST', body: JSON.stringify({ action: 'clear_flags' }) });
+        const onFlagged = tab === 'flagged';
+        setData((current) => {
+          const patched = patchPost(current, post.id, (p) =>
+            onFlagged ? null : { ...p, isFlagged: false, flagCount: 0 },
+          );
+          return patched ? { ...patched, flaggedCount: Math.max(patched.flaggedCount - 1, 0) } : patched;
+        });
+        toast.show({ title: 'Kept. Flags cleared', tone: 'success' });
+      }
+    } catch (failure) {
+      toast.show({
+        title: 'Could not do that',
+        body: sentenceOf(failure),
+        tone: 'flame',
+        icon: 'alert-circle',
+      });
+    }
+  };
+
+  const openComposer = () => setComposerOpen(true);
+
+  if (feed && !feed.branch) {
+    return (
+      <Screen eyebrow="Community" title="The family" back={false}>
+        <EmptyState
+          icon="people-outline"
+          title="Choose your assembly"
+          body="Set your assembly under Me to join your branch's community."
+          action="Open Me"
+          onAction={() => router.push('/me')}
+        />
+      </Screen>
+    );
+  }
+
+  const moderator = !!feed?.moderator;
+  const commentsPost = commentsFor ? (feed?.posts.find((p) => p.id === commentsFor) ?? null) : null;
+  const kinds = POST_KINDS.filter((k) => !k.leaderOnly || feed?.leader);
+  const chosenKind = POST_KINDS.find((k) => k.id === kind) ?? POST_KINDS[0];
+
+  let body: React.ReactNode;
+  if (remote.loading && !feed) {
+    body = [0, 1, 2].map((i) => <Skeleton key={i} height={140} radius={24} />);
+  } else if (remote.error && !feed) {
+    body = (
+      <View style={styles.stack}>
+        <ErrorNotice message={remote.error} />
+        <Button variant="outline" icon="refresh" onPress={() => void remote.refresh()}>
+          Try again
+        </Button>
+      </View>
+    );
+  } else if (!feed || feed.posts.length === 0) {
+    body =
+      tab === 'feed' ? (
+        <EmptyState
+          icon="chatbubbles-outline"
+          title="Nothing here yet"
+          body="Be the first to share a testimony with your branch."
+          action="Write a post"
+          onAction={openComposer}
+        />
+      ) : (
+        <EmptyState
+          icon="shield-checkmark-outline"
+          title="No flagged posts"
+          body="All is well in the family."
+        />
+      );
+  } else {
+    body = feed.posts.map((post, index) => (
+      <FadeIn key={post.id} index={index} rise>
+        <PostCard
+          post={post}
+          moderator={moderator}
+          onAmen={(p) => void amen(p)}
+          onComments={(p) => setCommentsFor(p.id)}
+          onOptions={setOptionsFor}
+        />
+      </FadeIn>
+    ));
+  }
+
+  return (
+    <Screen
+      eyebrow={branchName || 'Community'}
+      title="Community"
+      back={false}
+      refreshing={remote.refreshing}
+      onRefresh={() => void remote.refresh()}
+      right={<IconButton icon="images-outline" label="Photos" onPress={() => router.push('/photos')} />}
+      under={
+        moderator ? (
+          <Segmented
+            options={[
+              { id: 'feed', label: 'Feed' },
+              {
+                id: 'flagged',
+                label: feed && feed.flaggedCount > 0 ? `Flagged · ${feed.flaggedCount}` : 'Flagged',
+              },
+            ]}
+            value={tab}
+            onChange={(id) => setTab(id === 'flagged' ? 'flagged' : 'feed')}
+          />
+        ) : null
+      }
+    >
+      {tab === 'feed' ? (
+        <Card onPress={openComposer}>
+          <View style={styles.prompt}>
+            <Avatar name={displayName} tone="ink" size={36} />
+            <Text style={[text.body, styles.promptText]}>Share a testimony or update…</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Post</Text>
+            </View>
+          </View>
+        </Card>
+      ) : (
+        <Notice
+          tone="warning"
+          message="Posts the family reported. Keep a post to clear its flags, or remove it."
+        />
+      )}
+      {body}
+
+      <Sheet
+        open={composerOpen}
+        onClose={() => {
+          if (!postingRef.current) setComposerOpen(false);
+        }}
+        title="Share with the family"
+        subtitle={`Posting to ${branchName || 'your branch'}`}
+        footer={
+          <Button
+            variant="flame"
+            icon="paper-plane"
+            disabled={!draft.trim()}
+            loading={posting}
+            onPress={() => void submitPost()}
+          >
+            Post
+          </Button>
+        }
+      >
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {kinds.map((k) => (
+            <Chip
+              key={k.id}
+              label={k.label}
+              icon={k.icon}
+              active={k.id === kind}
+              onPress={() => setKind(k.id)}
+            />
+          ))}
+        </View>
+        <Field
+          label="Your post"
+          value={draft}
+          onChangeText={setDraft}
+          multiline
+          maxLength={POST_LIMIT}
+          autoFocus
+          placeholder={chosenKind.placeholder}
+          hint={composerError ? undefined : `${draft.length}/${POST_LIMIT}`}
+          error={composerError}
+        />
+        {kind === 'announcement' ? (
+          <Notice tone="info" message="Announcements show with a dark badge to the whole branch." />
+        ) : null}
+      </Sheet>
+
+      <Sheet
+        open={!!commentsPost}
+        onClose={() => setCommentsFor(null)}
+        title="Comments"
+        subtitle={
+          commentsPost
+            ? `On ${commentsPost.own ? 'your' : `${commentsPost.author.trim().split(/\s+/)[0]}'s`} ${kindWord(commentsPost.type, 'post')}`
+            : undefined
+        }
+        footer={
+          <View style={styles.commentRow}>
+            <TextInput
+              accessibilityLabel="Write a comment"
+              placeholder="Write a comment…"
+              placeholderTextColor={colors.stoneLight}
+              value={comment}
+              onChangeText={setComment}
+              maxLength={COMMENT_LIMIT}
+              returnKeyType="send"
+              onSubmitEditing={() => void sendComment()}
+              style={styles.commentInput}
+            />
+            <IconButton
+              icon="send"
+              tone="flame"
+              label="Send comment"
+              onPress={() => {
+                if (!sending && comment.trim()) void sendComment();
+              }}
+            />
+          </View>
+        }
+      >
+        {commentsPost ? (
+          <>
+            <Card tone="paper">
+              <Text style={text.body} numberOfLines={4}>
+                {commentsPost.content}
+              </Text>
+            </Card>
+            {commentsPost.comments.length === 0 ? (
+              <Text style={text.small}>No comments yet. Encourage them.</Text>
+            ) : (
+              commentsPost.comments.map((c) => (
+                <View key={c.id} style={styles.commentItem}>
+                  <Avatar name={c.name} size={32} tone={c.own ? 'flame' : 'paper'} />
+                  <View style={styles.commentBody}>
+                    <Text style={text.smallBold}>{c.own ? 'You' : c.name}</Text>
+                    <Text style={text.body}>{c.content}</Text>
+                    {c.createdAt ? (
+                      <Text style={text.tiny}>
+                        {c.id.startsWith('temp-') ? 'Sending…' : timeAgo(c.createdAt)}
+                      </Text>
+                    ) : null}
+                  </View>
+                </View>
+              ))
+            )}
+          </>
+        ) : null}
+      </Sheet>
+
+      <Sheet open={!!optionsFor} onClose={() => setOptionsFor(null)} title="Post options">
+        {optionsFor && !optionsFor.own ? (
+          <Button variant="outline" icon="flag-outline" onPress={() => void postAction(optionsFor, 'flag')}>
+            Report post
+          </Button>
+        ) : null}
+        {optionsFor && moderator && optionsFor.isFlagged ? (
+          <Button
+            variant="soft"
+            icon="shield-checkmark"
+            onPress={() => void postAction(optionsFor, 'clear_flags')}
+          >
+            Keep (clear flags)
+          </Button>
+        ) : null}
+        {optionsFor && (optionsFor.own || moderator) ? (
+          <Button variant="danger" icon="trash" onPress={() => void postAction(optionsFor, 'remove')}>
+            Remove post
+          </Button>
+        ) : null}
+        <Button variant="ghost" onPress={() => setOptionsFor(null)}>
+          Cancel
+        </Button>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 12 },
+  prompt: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  promptText: { flex: 1, color: colors.stone },
+  pill: {
+    backgroundColor: colors.flame,
+    borderRadius: radii.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  pillText: { fontFamily: fonts.bodyBold, fontSize: 12, color: colors.paper },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  commentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  commentInput: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: radii.input,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontFamily: fonts.body,
+    fontSize: 14,
+    color: colors.ink,
+  },
+  commentItem: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  commentBody: { flex: 1, gap: 2 },
+});

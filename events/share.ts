@@ -1,0 +1,45 @@
+import { Linking, Share } from 'react-native';
+
+import { fmtTime, formatDate } from '@/core/format';
+import type { MeRecord } from '@/core/auth';
+
+import type { ChurchEvent } from './types';
+
+const DESCRIPTION_LIMIT = 280;
+
+/** The invitation text of an event. */
+export function shareMessage(event: ChurchEvent, me: MeRecord | null | undefined): string {
+  let date = formatDate(event.eventDate);
+  if (event.endDate && event.endDate !== event.eventDate) date += ` – ${formatDate(event.endDate)}`;
+  if (event.eventTime) date += ` · ${fmtTime(event.eventTime)}`;
+
+  const lines = [`You're invited: ${event.title}`, date];
+  if (event.venue) lines.push(`📍 ${event.venue}`);
+  if (event.description) {
+    const cut = event.description.length > DESCRIPTION_LIMIT;
+    lines.push(`\n${event.description.slice(0, DESCRIPTION_LIMIT)}${cut ? '…' : ''}`);
+  }
+  const church = me?.church?.name || 'Veldmoor Grace Fellowship';
+  const website = me?.church?.website;
+  lines.push(`\nCome and worship with us at ${church}.${website ? ` ${website}` : ''}`);
+  return lines.filter((line) => line !== '').join('\n');
+}
+
+/** The system share sheet; a failure or cancel is nobody's business. */
+export async function shareAny(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
+  try {
+    await Share.share({ title: event.title, message: shareMessage(event, me) });
+  } catch {
+    // nothing to tell
+  }
+}
+
+/** WhatsApp's send link, or the share sheet when no app takes it. */
+export async function shareWhatsApp(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
+  const link = `whatsapp://send?text=${encodeURIComponent(shareMessage(event, me))}`;
+  try {
+    await Linking.openURL(link);
+  } catch {
+    await shareAny(event, me);
+  }
+}

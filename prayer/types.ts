@@ -1,0 +1,105 @@
+import { z } from 'zod';
+
+export type PrayerType = 'request' | 'testimony';
+
+export type PrayerItem = {
+  id: string;
+  type: PrayerType;
+  author: string;
+  branchName: string;
+  createdAt: string | null;
+  content: string;
+  isPublic: boolean;
+  isMine: boolean;
+  isAnswered: boolean;
+  answeredNote: string;
+  amens: number;
+  iAmened: boolean;
+};
+
+export type PrayerDraft = { content: string; type: PrayerType; isPublic: boolean };
+
+export type PrayerFilter = 'all' | 'request' | 'testimony' | 'answered' | 'mine';
+
+export const PRAYER_LIST_PATH = '/api/mobile/prayer';
+export const PRAYER_PATH = '/api/prayer';
+export const PRAYER_LIMIT = 1000;
+export const PRAYER_COUNTER_FROM = 800;
+
+export function amenPath(id: string): string {
+  return `${PRAYER_PATH}/${encodeURIComponent(id)}/amen`;
+}
+
+const itemSchema = z.object({
+  id: z.union([z.string().min(1), z.number().transform(String)]),
+  type: z.enum(['request', 'testimony']).catch('request'),
+  author: z.string().catch(''),
+  branchName: z
+    .string()
+    .nullable()
+    .optional()
+    .catch('')
+    .transform((v) => v ?? ''),
+  createdAt: z
+    .string()
+    .nullable()
+    .optional()
+    .catch(null)
+    .transform((v) => v ?? null),
+  content: z.string(),
+  isPublic: z.boolean().catch(true),
+  isMine: z.boolean().catch(false),
+  isAnswered: z.boolean().catch(false),
+  answeredNote: z
+    .string()
+    .nullable()
+    .optional()
+    .catch('')
+    .transform((v) => v ?? ''),
+  amens: z.number().int().nonnegative().catch(0),
+  iAmened: z.boolean().catch(false),
+});
+
+export function decodePrayers(raw: unknown): PrayerItem[] {
+  if (!Array.isArray(raw)) throw new Error('The server returned an invalid response. Please try again.');
+  const out: PrayerItem[] = [];
+  for (const item of raw) {
+    const parsed = itemSchema.safeParse(item);
+    if (parsed.success) out.push(parsed.data);
+  }
+  return out;
+}
+
+/** The Amen state rule: the count follows a change of state, never below 0; the same state changes nothing. */
+export function withAmen(item: PrayerItem, value: boolean): PrayerItem {
+  if (item.iAmened === value) return item;
+  return { ...item, iAmened: value, amens: Math.max(item.amens + (value ? 1 : -1), 0) };
+}
+
+export function filtered(items: readonly PrayerItem[], filter: PrayerFilter): PrayerItem[] {
+  switch (filter) {
+    case 'request':
+    case 'testimony':
+      return items.filter((i) => i.type === filter);
+    case 'answered':
+      return items.filter((i) => i.isAnswered);
+    case 'mine':
+      return items.filter((i) => i.isMine);
+    default:
+      return [...items];
+  }
+}
+
+export function filterChips(items: readonly PrayerItem[]): { id: PrayerFilter; label: string }[] {
+  const count = (f: PrayerFilter) => filtered(items, f).length;
+  const withCount = (label: string, n: number) => (n > 0 ? `${label} · ${n}` : label);
+  const chips: { id: PrayerFilter; label: string }[] = [
+    { id: 'all', label: 'All' },
+    { id: 'request', label: withCount('Requests', count('request')) },
+    { id: 'testimony', label: withCount('Testimonies', count('testimony')) },
+    { id: 'answered', label: withCount('Answered', count('answered')) },
+  ];
+  const mine = count('mine');
+  if (mine > 0) chips.push({ id: 'mine', label: `Mine · ${mine}` });
+  return chips;
+}

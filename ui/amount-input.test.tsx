@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AmountInput, amountDigits } from '@/ui/amount-input';
+
+describe('amountDigits', () => {
+  it.each([
+    ['a lone zero', '0', ''],
+    ['leading zeros', '0050', '50'],
+    ['a grouped paste with decimals', '₦250,000.00', '250000'],
+    ['a decimal is dropped, not merged', '1.5', '1'],
+    ['grouping without decimals', '1,250,000', '1250000'],
+    ['signs and letters', '-12a3', '123'],
+    ['a ninth digit', '123456789', '12345678'],
+    ['a long paste is filtered before it is cut', '₦12,345,678.90', '12345678'],
+  ])('%s: %s gives "%s"', (_name, typed, digits) => {
+    expect(amountDigits(typed)).toBe(digits);
+  });
+});
+
+function Harness({ start = '', seen }: { start?: string; seen: string[] }) {
+  const [value, setValue] = useState(start);
+  return (
+    <AmountInput
+      value={value}
+      onChange={(next) => {
+        seen.push(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+describe('AmountInput', () => {
+  it('shows the amount grouped the en-NG way', () => {
+    const seen: string[] = [];
+    render(<Harness seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText('Amount in naira'), '₦250,000.00');
+    expect(seen).toEqual(['250000']);
+    expect(screen.getByLabelText('Amount in naira').props.value).toBe('250,000');
+  });
+
+  it('gives the same number back, grouped again, when a comma is deleted', () => {
+    const seen: string[] = [];
+    render(<Harness start="1000" seen={seen} />);
+    const field = screen.getByLabelText('Amount in naira');
+    expect(field.props.value).toBe('1,000');
+    fireEvent.changeText(field, '1000');
+    expect(seen).toEqual(['1000']);
+    expect(screen.getByLabelText('Amount in naira').props.value).toBe('1,000');
+  });
+
+  it('keeps eight digits when a ninth is typed', () => {
+    const seen: string[] = [];
+    render(<Harness start="12345678" seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText('Amount in naira'), '12,345,6789');
+    expect(seen).toEqual(['12345678']);
+    expect(screen.getByLabelText('Amount in naira').props.value).toBe('12,345,678');
+  });
+
+  it('is empty for no amount', () => {
+    render(<Harness seen={[]} />);
+    expect(screen.getByLabelText('Amount in naira').props.value).toBe('');
+  });
+});
