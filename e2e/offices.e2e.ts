@@ -40,12 +40,12 @@ test('collections are verified by a second officer, and a transfer account is ad
   await expect(secretary.getByText('Today’s collections')).toBeVisible();
 
   await secretary.getByRole('button', { name: 'Record collection' }).click();
-  await secretary.getByRole('radio', { name: 'Thanksgiving' }).click();
+  await secretary.getByRole('radio', { name: 'Missions' }).click();
   await secretary.getByLabel('Amount').fill('12345.5');
   await secretary.getByRole('radio', { name: 'POS' }).click();
   await secretary.getByLabel('Note').fill('Watchnight, 2nd service');
   await secretary.getByRole('button', { name: 'Record ₦12,345.50' }).click();
-  await expect(secretary.getByText('Thanksgiving · ₦12,345.50 recorded')).toBeVisible();
+  await expect(secretary.getByText('Missions · ₦12,345.50 recorded')).toBeVisible();
   const entry = secretary.getByText('POS · by you · Watchnight, 2nd service');
   await expect(entry).toBeVisible();
   // The recorder may delete the own entry but never verify it.
@@ -62,7 +62,7 @@ test('collections are verified by a second officer, and a transfer account is ad
     .filter({ has: theirs })
     .getByRole('button', { name: 'Verify' })
     .click();
-  await expect(treasurer.getByText('Thanksgiving verified')).toBeVisible();
+  await expect(treasurer.getByText('Missions verified')).toBeVisible();
   await expect(
     treasurer.getByText('POS · by Funmilayo Adebayo · verified by Grace Bello · Watchnight, 2nd service'),
   ).toBeVisible();
@@ -76,6 +76,15 @@ test('collections are verified by a second officer, and a transfer account is ad
   await treasurer.getByRole('button', { name: 'Save' }).click();
   await expect(treasurer.getByText('Account added')).toBeVisible();
   await expect(treasurer.getByText('Access Bank · 0690000031 · VGF Lekki Harvest')).toBeVisible();
+
+  // A member of the assembly now finds the account on the give page.
+  const member = await (await browser.newContext()).newPage();
+  await markOnboarded(member);
+  await member.goto('/sign-in');
+  await signIn(member, 'member');
+  await expect(member).toHaveURL(/\/home$/);
+  await member.goto('/give');
+  await expect(member.getByRole('radio', { name: /Harvest offering/ })).toBeVisible();
 });
 
 test('a pastor’s request is approved by the overseer and paid out once with its slip code', async ({
