@@ -183,3 +183,63 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
   await expect(followup.getByText('Case resolved. Amen!')).toBeVisible();
   await expect(followup.getByRole('button', { name: /^UE Uche Eze New believer/ })).toHaveCount(0);
 });
+
+test('a remittance is confirmed once by the overseer, who also finds a member in the directory', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const pastor = await officer(browser, 'pastor', 'Branch Pastor');
+  await openOffice(pastor, 'Remittance');
+  await pastor.getByRole('button', { name: 'Previous month' }).click();
+  await pastor.getByRole('button', { name: /Record remittance sent$/ }).click();
+  await pastor.getByLabel('Amount sent').fill('40000');
+  await pastor.getByLabel('Transfer reference').fill('GTB-LEK-001');
+  await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
+  await expect(pastor.getByText('₦40,000 remittance recorded')).toBeVisible();
+
+  // Two phones of the overseer hold the same remittance open.
+  const overseer = await officer(browser, 'overseer', 'State Overseer');
+  const second = await officer(browser, 'overseer', 'State Overseer');
+  for (const page of [overseer, second]) {
+    await openOffice(page, 'Remittances');
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
+    await expect(page.getByText('GTB-LEK-001')).toBeVisible();
+  }
+  const sheet = (page: Page) => page.getByTestId('sheet-panel');
+  await sheet(overseer)
+    .getByRole('button', { name: /Partial$/ })
+    .click();
+  await expect(overseer.getByText('Marked as partial')).toBeVisible();
+  await sheet(second)
+    .getByRole('button', { name: /Received$/ })
+    .click();
+  await expect(second.getByText('Could not confirm the remittance')).toBeVisible();
+
+  // The branch sends the rest, and it is received.
+  await pastor.getByRole('button', { name: /Record remittance sent$/ }).click();
+  await pastor.getByLabel('Transfer reference').fill('GTB-LEK-002');
+  await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
+  await expect(pastor.getByText(/remittance recorded$/)).toBeVisible();
+  await sheet(overseer).getByRole('button', { name: 'Close' }).click();
+  await overseer.getByRole('button', { name: 'Next month' }).click();
+  await overseer.getByRole('button', { name: 'Previous month' }).click();
+  await overseer.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
+  await sheet(overseer)
+    .getByRole('button', { name: /Received$/ })
+    .click();
+  await expect(overseer.getByText('Remittance received. Thank God!')).toBeVisible();
+
+  await sheet(overseer).getByRole('button', { name: 'Close' }).click();
+  await openOffice(overseer, 'Members');
+  await expect(overseer.getByText('Adaeze Okonkwo')).toBeVisible();
+  await overseer
+    .getByRole('button', { name: 'VGF Ikeja' })
+    .or(overseer.getByText('VGF Ikeja', { exact: true }))
+    .first()
+    .click();
+  await overseer.getByLabel('Search members').fill('Bless');
+  await expect(overseer.getByText('1 person')).toBeVisible();
+  await overseer.getByText('Blessing Uche').click();
+  await expect(overseer.getByText('Attendance · last 8 weeks')).toBeVisible();
+});

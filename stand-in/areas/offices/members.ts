@@ -2,7 +2,7 @@ import type { RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
-import { checkinsOf, checkinsOfBranch, peopleOf, type Person } from './people';
+import { checkinsOf, peopleOf, type Person } from './people';
 import { pickBranch, scopeOf } from './rules';
 
 const DIRECTORY_ROLES = [
@@ -60,28 +60,7 @@ export const memberRoutes: Route[] = [
       const q = (query.get('q') ?? '').trim();
       if (q.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
       const t = now();
-      if (caller.grant.role === 'state_overseer' && !query.get('branch')) {
-        const scope = scopeOf(app, caller);
-        const home = app.state.branches.find((b) => b.id === caller.member.branchId);
-        const groups = scope.map((branch) => ({
-          id: branch.id,
-          name: branch.name,
-          branches: 1,
-          members: peopleOf(app, branch.id).length,
-          week: checkinsOfBranch(app, branch.id, t - 7 * DAY),
-        }));
-        return {
-          mode: 'rollup',
-          rollup: {
-            title: home ? `${home.city} State` : 'Your scope',
-            level: 'branches',
-            members: groups.reduce((s, g) => s + g.members, 0),
-            branches: groups.length,
-            week: groups.reduce((s, g) => s + g.week, 0),
-            groups,
-          },
-        };
-      }
+      // A state overseer looks after a handful of assemblies: the directory with their chips, searchable.
       const branch = pickBranch(app, caller, query.get('branch'));
       const all = peopleOf(app, branch.id).map((person) => entry(app, caller, person, t));
       const digits = q.replace(/\D/g, '');

@@ -70,7 +70,7 @@ test('what is due comes from the verified collections; a remittance is confirmed
 });
 
 describe('the members directory', () => {
-  test('phones only for the offices that call people; search by name; the state overseer sees a roll-up', async () => {
+  test('phones only for the offices that call people; search by name; the overseer switches between the state’s assemblies', async () => {
     const byPastor = await standIn.data('/api/mobile/members?q=Adaeze', pastor);
     expect(byPastor.directory.members).toEqual([
       expect.objectContaining({ name: 'Adaeze Okonkwo', phone: '08031234501' }),
@@ -80,11 +80,11 @@ describe('the members directory', () => {
     const byDigits = await standIn.data('/api/mobile/members?q=1234501', secretary);
     expect(byDigits.directory.members).toEqual([]);
 
-    const rollup = await standIn.data('/api/mobile/members', overseer);
-    expect(rollup.mode).toBe('rollup');
-    expect(rollup.rollup.groups.map((g: { name: string }) => g.name)).toEqual(['VGF Lekki', 'VGF Ikeja']);
-    const lekki = await standIn.data('/api/mobile/members?branch=br-lekki', overseer);
-    expect(lekki.directory.counts.total).toBe(rollup.rollup.groups[0].members);
+    const state = await standIn.data('/api/mobile/members', overseer);
+    expect(state.mode).toBe('directory');
+    expect(state.directory.branches.map((b: { name: string }) => b.name)).toEqual(['VGF Lekki', 'VGF Ikeja']);
+    const ikeja = await standIn.data('/api/mobile/members?branch=br-ikeja&q=Blessing', overseer);
+    expect(ikeja.directory.members.map((m: { name: string }) => m.name)).toEqual(['Blessing Uche']);
     expect((await standIn.call('/api/mobile/members?branch=br-wuse', overseer)).status).toBe(403);
     expect((await standIn.call('/api/mobile/members?status=gone', pastor)).status).toBe(400);
   });
