@@ -6,6 +6,7 @@ import { devotionalArea } from './devotional';
 import { eventsArea } from './events';
 import { filesArea } from './files';
 import { givingArea } from './giving';
+import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
 import { prayerArea } from './prayer';
@@ -22,6 +23,7 @@ export const AREAS: readonly Area[] = [
   mediaArea,
   filesArea,
   devotionalArea,
+  homeArea,
   servingArea,
   eventsArea,
   givingArea,
