@@ -37,7 +37,7 @@ test('collections are verified by a second officer, and a transfer account is ad
   test.setTimeout(120_000);
   const secretary = await officer(browser, 'finance', 'Finance Secretary');
   await openOffice(secretary, 'Finance');
-  await expect(secretary.getByText('Today’s collections')).toBeVisible();
+  await expect(secretary.getByRole('heading', { name: 'Today’s collections' })).toBeVisible();
 
   await secretary.getByRole('button', { name: 'Record collection' }).click();
   await secretary.getByRole('radio', { name: 'Missions' }).click();
