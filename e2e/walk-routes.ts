@@ -25,7 +25,7 @@ export const WALK_ROUTES: WalkRoute[] = [
   { path: '/update', shows: /App updates/ },
   { path: '/nowhere', shows: /Not found/ },
   { path: '/home', shows: /Overview|Good (morning|afternoon|evening)/, roleTab: 'Overview' },
-  { path: '/branch', shows: /Manage branch|Branch/, roleTab: 'Branch' },
+  { path: '/branch', shows: /Manage branch|Branch/, loads: '/api/mobile/branch', roleTab: 'Branch' },
   { path: '/members', shows: /Members/, roleTab: 'Members' },
   { path: '/followup', shows: /Follow-up/, roleTab: 'Follow-up' },
   { path: '/finance', shows: /Finance/, roleTab: 'Finance' },
@@ -33,5 +33,5 @@ export const WALK_ROUTES: WalkRoute[] = [
   { path: '/requests', shows: /Requests/, roleTab: 'Requests' },
   { path: '/authority', shows: /Letters/, roleTab: 'Letters' },
   { path: '/department', shows: /department/i, roleTab: 'Departments' },
-  { path: '/upload', shows: /Upload/, roleTab: 'Uploads' },
+  { path: '/upload', shows: /Upload/, loads: '/api/mobile/uploads', roleTab: 'Uploads' },
 ];
