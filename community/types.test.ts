@@ -43,7 +43,7 @@ describe('the community feed at its boundary', () => {
     ],
     ['malformed counts as 0', { amens: -1, flagCount: 2.5 }, { amens: 0, flagCount: 0 }],
     ['comments that are not a list as none', { comments: 'none' }, { comments: [] }],
-    ['missing comments as none', { comments: undefined }, { comments: [] }],
+    ['null comments as none', { comments: null }, { comments: [] }],
   ])('reads %s', (_name, change, expected) => {
     expect(onlyPost({ ...POST, ...change })).toStrictEqual({ ...POST, ...expected });
   });
@@ -74,6 +74,11 @@ describe('the community feed at its boundary', () => {
     expect(feed.posts.map((post) => [post.id, post.comments.map((comment) => comment.id)])).toEqual([
       ['p2', ['c1']],
     ]);
+  });
+
+  it('drops a post that has no comments key at all', () => {
+    const { comments: _comments, ...bare } = POST;
+    expect(decodeFeed(feedOf([bare, { ...POST, id: 'p2' }])).posts.map((post) => post.id)).toEqual(['p2']);
   });
 
   it.each<[string, unknown, string[]]>([
