@@ -76,9 +76,9 @@ describe('the community feed at its boundary', () => {
     ]);
   });
 
-  it('drops a post that has no comments key at all', () => {
+  it('keeps a post that has no comments key, with no comments', () => {
     const { comments: _comments, ...bare } = POST;
-    expect(decodeFeed(feedOf([bare, { ...POST, id: 'p2' }])).posts.map((post) => post.id)).toEqual(['p2']);
+    expect(decodeFeed(feedOf([bare])).posts).toStrictEqual([{ ...POST, comments: [] }]);
   });
 
   it.each<[string, unknown, string[]]>([

@@ -126,8 +126,8 @@ const postSchema = z.object({
   createdAt: textOrNull(),
   amens: count,
   amened: flag(),
-  // The key itself must be there (a post without it is dropped); any value that is not a list means none.
-  comments: z.pipe(z.unknown(), listOf(commentSchema)),
+  // A post without comments, or with anything but a list there, has none.
+  comments: listOf(commentSchema),
   isFlagged: flag(),
   flagCount: count,
 });
