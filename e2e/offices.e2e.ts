@@ -37,7 +37,7 @@ test('collections are verified by a second officer, and a transfer account is ad
   test.setTimeout(120_000);
   const secretary = await officer(browser, 'finance', 'Finance Secretary');
   await openOffice(secretary, 'Finance');
-  await expect(secretary.getByRole('button', { name: /Record collection$/ })).toBeVisible();
+  await expect(secretary.getByRole('heading', { name: 'Today’s collections' })).toBeVisible();
 
   await secretary.getByRole('button', { name: 'Record collection' }).click();
   await secretary.getByRole('radio', { name: 'Missions' }).click();
@@ -172,11 +172,7 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
   await followup.getByRole('button', { name: /^UE Uche Eze New believer/ }).click();
   await expect(followup.getByText('No contact logged yet. Make the first call today.')).toBeVisible();
   const notes = followup.getByLabel('What happened? Next step?');
-  // Text typed while the sheet is still sliding in can be lost on the web build; type again until it holds.
-  await expect(async () => {
-    await notes.fill('Called her; she will come on Sunday.');
-    await expect(notes).toHaveValue('Called her; she will come on Sunday.', { timeout: 1000 });
-  }).toPass();
+  await notes.fill('Called her; she will come on Sunday.');
   await followup.getByRole('button', { name: /Log contact$/ }).click();
   await expect(followup.getByText('Contact logged. God bless you.')).toBeVisible();
   await expect(followup.getByText('“Called her; she will come on Sunday.”')).toBeVisible();
