@@ -11,8 +11,9 @@ import { clock } from '@/core/format';
 import { routeParam } from '@/core/route-param';
 import { colors } from '@/core/theme';
 import { resumePoint, saveProgress } from '@/services/media-progress';
-import { Badge, Button, Notice, text } from '@/ui';
+import { Button, Notice, text } from '@/ui';
 
+import { PlayerPill } from './player-pill';
 import { useVideoScreen } from './video-screen';
 
 // The native video player of "/player": a video file or stream, resumed where the member stopped.
@@ -173,7 +174,7 @@ export function VideoPlayerScreen() {
       </View>
       {frame}
       <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}>
-        {resumedAt !== null ? <Badge tone="candle">{`Resumed at ${clock(resumedAt)}`}</Badge> : null}
+        {resumedAt !== null ? <PlayerPill label={`Resumed at ${clock(resumedAt)}`} /> : null}
         <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
         {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
         {!url ? (

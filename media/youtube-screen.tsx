@@ -12,10 +12,11 @@ import { shareText } from '@/core/platform/share';
 import { apiBaseUrl, colors } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
 import { resumePoint, saveProgress } from '@/services/media-progress';
-import { Badge, Button, Cover, ProgressBar, text } from '@/ui';
+import { Button, Cover, ProgressBar, text } from '@/ui';
 
 import { resumeOf, useLocalProgress } from './open-media';
 import { PlayerWebView, type PlayerSource, type PlayerWebViewHandle } from './player-web-view';
+import { PlayerPill } from './player-pill';
 import { useVideoScreen } from './video-screen';
 import { CHURCH_CHANNEL, decodeWatchPayload, videoPicture, WATCH_PATH, type WatchVideo } from './watch-types';
 import {
@@ -194,9 +195,9 @@ export function YoutubeScreen() {
       {frame}
       <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}>
         {live ? (
-          <Badge tone="red">● LIVE</Badge>
+          <PlayerPill live label="LIVE" />
         ) : start ? (
-          <Badge tone="candle">{`Resumed at ${clock(start)}`}</Badge>
+          <PlayerPill label={`Resumed at ${clock(start)}`} />
         ) : null}
         <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
         {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
