@@ -7,8 +7,10 @@ import { filesArea } from './files';
 import { givingArea } from './giving';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { photosArea } from './photos';
 import { prayerArea } from './prayer';
 import { servingArea } from './serving';
+import { watchArea } from './watch';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
 export const AREAS: readonly Area[] = [
@@ -22,4 +24,6 @@ export const AREAS: readonly Area[] = [
   givingArea,
   communityArea,
   prayerArea,
+  watchArea,
+  photosArea,
 ];
