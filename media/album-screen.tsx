@@ -60,7 +60,7 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
         {photos.map((entry, at) => (
           <Pressable
             key={entry.id}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={photoLabel(entry, at)}
             onPress={() => open(at)}
           >
