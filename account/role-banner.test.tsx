@@ -79,6 +79,17 @@ describe('member view', () => {
     expect(screen.getByText('Branch pastor view open')).toBeTruthy();
   });
 
+  test('several submits in one task send one password try', async () => {
+    fakeAuth.set({ openRole: jest.fn(() => new Promise<void>(() => undefined)) });
+    renderBanner();
+    fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));
+    fireEvent.changeText(screen.getByLabelText('Your password'), 'secret');
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) fireEvent(screen.getByLabelText('Your password'), 'submitEditing');
+    });
+    expect(fakeAuth.value.openRole).toHaveBeenCalledTimes(1);
+  });
+
   test('a chosen role is the one sent', async () => {
     renderBanner();
     fireEvent.press(screen.getByText('Open your role view to see its records and tools.'));

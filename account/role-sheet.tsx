@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -21,6 +21,8 @@ export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => voi
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // every try counts against the service's limit: one at a time, whatever arrives in one task
+  const sending = useRef(false);
 
   // Reset on every opening, not while the sheet stays open.
   const [shownOpen, setShownOpen] = useState(false);
@@ -36,7 +38,8 @@ export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => voi
   const ready = !busy && !!selected && (switching || password.length > 0);
 
   async function confirm() {
-    if (busy || !selected || (!switching && password.length === 0)) return;
+    if (sending.current || !selected || (!switching && password.length === 0)) return;
+    sending.current = true;
     setBusy(true);
     setMessage(null);
     try {
@@ -49,6 +52,7 @@ export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => voi
     } catch (error) {
       setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   }

@@ -139,3 +139,23 @@ test('while signing in the button is busy, a second submit sends nothing, and th
   await act(async () => finish());
   expect(router.replace).toHaveBeenCalledWith('/home');
 });
+
+test('five submits in one task send one sign-in', async () => {
+  const signIn = jest.fn(() => new Promise<void>(() => undefined));
+  fakeAuth.set({ signIn });
+  render(<SignInScreen />);
+  fill('ada@example.com', 'secret');
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  });
+  expect(signIn).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['the service ended the session', null, 'Your session has ended. Please sign in again.', true],
+  ['another failure of the profile', null, 'Could not load your profile.', false],
+])('arriving because %s says so: %p', (_name, session, meError, shown) => {
+  fakeAuth.set({ session, meError });
+  render(<SignInScreen />);
+  expect(!!screen.queryByText(meError)).toBe(shown);
+});

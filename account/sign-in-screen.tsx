@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
+import { SESSION_ENDED } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Button, ErrorNotice, Field, tap } from '@/ui';
 
@@ -11,21 +12,27 @@ import { PasswordField } from './password-field';
 const FALLBACK = 'Could not sign in. Please try again.';
 
 export function SignInScreen() {
-  const { signIn } = useAuth();
+  const { signIn, session, meError } = useAuth();
   const router = useRouter();
   const passwordRef = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // A session the service ended is why the member is here: say so until the next attempt.
+  const [message, setMessage] = useState<string | null>(() =>
+    !session && meError === SESSION_ENDED ? SESSION_ENDED : null,
+  );
+  // Several submits in one task all see the same state; the ref stops all but the first.
+  const sending = useRef(false);
 
   async function submit() {
-    if (busy) return;
+    if (sending.current) return;
     // The password is never trimmed: spaces are a valid password.
     if (!email.trim() || password.length === 0) {
       setMessage('Enter your email address and password.');
       return;
     }
+    sending.current = true;
     tap();
     setBusy(true);
     setMessage(null);
@@ -35,6 +42,7 @@ export function SignInScreen() {
     } catch (error) {
       setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   }

@@ -7,6 +7,11 @@ import {
   GENERIC_FAILURE,
   INVALID_RESPONSE,
   requestEarly,
+  memberMessage,
+  REQUEST_TIME_LIMIT_MS,
+  ServiceError,
+  SESSION_ENDED,
+  statusOf,
   STILL_CONNECTING,
   type SessionSource,
 } from './api';
@@ -78,6 +83,64 @@ describe('apiRequest results', () => {
     await expect(apiRequest('/api/mobile/radio')).rejects.toThrow(CONNECT_FAILED);
   });
 
+  test.each([
+    [
+      401,
+      '{"error":"Your session has ended. Please sign in again."}',
+      'Your session has ended. Please sign in again.',
+    ],
+    [503, '<html>down</html>', INVALID_RESPONSE],
+    [
+      403,
+      '{"error":"Open your role view to see church records."}',
+      'Open your role view to see church records.',
+    ],
+  ])('a failure keeps its status %p', async (status, body, message) => {
+    answer(status, body);
+    const failure = await apiRequest('/api/mobile/me').catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ message, status });
+    expect(statusOf(failure)).toBe(status);
+  });
+
+  test.each([
+    ['the answer never starts', () => new Promise(() => undefined)],
+    ['the body stalls', async () => ({ status: 200, text: () => new Promise(() => undefined) })],
+  ])('%s: the connection sentence after the time limit, not before', async (_name, stall) => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(stall);
+      let outcome: unknown = 'pending';
+      apiRequest('/api/mobile/config').then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ message: CONNECT_FAILED, status: null });
+      expect(sent().init.signal?.aborted).toBe(true);
+      expect(REQUEST_TIME_LIMIT_MS).toBe(30000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), CONNECT_FAILED],
+    ['React Native', new TypeError('Network request failed'), CONNECT_FAILED],
+    [
+      'the sign-in library',
+      Object.assign(new Error('fetch failed'), { name: 'AuthRetryableFetchError' }),
+      CONNECT_FAILED,
+    ],
+    ['a refused sign-in', new Error('Invalid login credentials'), 'Invalid login credentials'],
+    ['an empty failure', new Error(''), 'Fallback.'],
+    ['no failure object', 'boom', 'Fallback.'],
+  ])('the member reads %s as %p', (_name, error, expected) => {
+    expect(memberMessage(error, 'Fallback.')).toBe(expected);
+  });
+
   test.each(['@other.host/x', '//other.host/x', '/\\other.host/x', 'api/mobile/radio', ''])(
     'refuses the path %p without sending anything',
     async (path) => {
@@ -118,12 +181,19 @@ describe('apiRequest headers and options', () => {
     expect('token' in init).toBe(false);
   });
 
-  test('an empty token sends no Authorization; other options reach the HTTP client', async () => {
+  test("an empty token sends no Authorization; other options reach the HTTP client, the caller's abort too", async () => {
     const controller = new AbortController();
-    await apiRequest('/x', { token: '', signal: controller.signal });
+    await apiRequest('/x', { token: '', signal: controller.signal, credentials: 'omit' });
     const { init } = sent();
     expect(init.headers).toEqual({ Accept: 'application/json' });
-    expect(init.signal).toBe(controller.signal);
+    expect(init.credentials).toBe('omit');
+    expect(init.signal?.aborted).toBe(false);
+
+    fetchMock.mockReset().mockImplementationOnce(() => new Promise(() => undefined));
+    const pending = apiRequest('/x', { signal: controller.signal });
+    controller.abort();
+    expect(sent().init.signal?.aborted).toBe(true);
+    await expect(pending).rejects.toThrow(CONNECT_FAILED);
   });
 });
 
@@ -141,13 +211,27 @@ describe('request', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  test("the client's session error is passed on unchanged", async () => {
-    const request = createRequest(
-      () => client(null, { message: 'Refresh token revoked' }),
-      () => null,
-    );
-    await expect(request('/api/mobile/me')).rejects.toThrow('Refresh token revoked');
-  });
+  test.each([
+    [
+      'a dead refresh token',
+      { name: 'AuthApiError', message: 'Invalid Refresh Token: Refresh Token Not Found' },
+      SESSION_ENDED,
+      401,
+    ],
+    ['no connection', { name: 'AuthRetryableFetchError', message: 'Failed to fetch' }, CONNECT_FAILED, null],
+    ['a network text', { message: 'TypeError: Network request failed' }, CONNECT_FAILED, null],
+  ])(
+    "the client's session error for %s ends in its sentence and status",
+    async (_name, error, message, status) => {
+      const request = createRequest(
+        () => client(null, error),
+        () => null,
+      );
+      const failure = await request('/api/mobile/me').catch((caught: unknown) => caught);
+      expect(failure).toMatchObject({ message, status });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   test('signed out it sends neither Authorization nor X-Role-Token', async () => {
     answer(200, '{"data":1}');

@@ -8,6 +8,46 @@ export const CONNECT_FAILED = 'Could not connect. Check your connection and try 
 export const INVALID_RESPONSE = 'The server returned an invalid response. Please try again.';
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 export const STILL_CONNECTING = 'The app is still connecting. Try again in a moment.';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** A request that has not answered by then ends in the connection sentence. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
+/** A failure of the web service, with its HTTP status (null when no answer came). */
+export class ServiceError extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null) {
+    super(message);
+    this.name = 'ServiceError';
+    this.status = status;
+  }
+}
+
+/** The HTTP status a failure carries, or null. */
+export function statusOf(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+// The texts browsers, React Native and the sign-in library give a request that never got an answer.
+const NETWORK_TEXTS =
+  /failed to fetch|network ?request failed|fetch failed|load failed|networkerror|network error|timed? ?out|aborted/i;
+
+/** Whether `error` says the request never reached the service (or its answer never came back). */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'AuthRetryableFetchError' || name === 'AbortError') return true;
+  return typeof message === 'string' && NETWORK_TEXTS.test(message);
+}
+
+/** The sentence a member sees for `error`: the connection sentence for network failures. */
+export function memberMessage(error: unknown, fallback: string): string {
+  if (isNetworkFailure(error)) return CONNECT_FAILED;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
 
 /** Every answer of the web service. */
 export interface ServiceEnvelope<T = unknown> {
@@ -69,7 +109,7 @@ export function requestEarly(path: string): void {
 
 /** Sends one JSON request to the web service and unwraps its envelope. */
 export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
-  if (!isServicePath(path)) throw new Error(GENERIC_FAILURE);
+  if (!isServicePath(path)) throw new ServiceError(GENERIC_FAILURE, null);
   const begun = early.get(path);
   if (begun && Object.keys(options).length === 0) {
     early.delete(path);
@@ -85,32 +125,55 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
   let text: string;
-  let ok: boolean;
+  let status: number;
+  const { signal: callerSignal, ...init } = rest;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (callerSignal?.aborted) abort();
+  else callerSignal?.addEventListener?.('abort', abort);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A fetch that ignores the abort still ends at the time limit.
+  const timeUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new Error('timed out'));
+    }, REQUEST_TIME_LIMIT_MS);
+    // under Node (tests, tools) a pending time limit alone does not hold the process open
+    (timer as { unref?: () => void }).unref?.();
+    if (controller.signal.aborted) reject(new Error('aborted'));
+    else controller.signal.addEventListener?.('abort', () => reject(new Error('aborted')));
+  });
   try {
-    const init: RequestInit = { ...rest, method: method ?? 'GET', headers };
-    if (body !== undefined) init.body = body;
-    const response = await fetch(`${apiBaseUrl}${path}`, init);
-    ok = response.status >= 200 && response.status <= 299;
-    text = await response.text();
+    const sent: RequestInit = { ...init, method: method ?? 'GET', headers, signal: controller.signal };
+    if (body !== undefined) sent.body = body;
+    const answered = async () => {
+      const response = await fetch(`${apiBaseUrl}${path}`, sent);
+      return { status: response.status, text: await response.text() };
+    };
+    ({ status, text } = await Promise.race([answered(), timeUp]));
   } catch {
-    throw new Error(CONNECT_FAILED);
+    throw new ServiceError(CONNECT_FAILED, null);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+    callerSignal?.removeEventListener?.('abort', abort);
   }
+  const ok = status >= 200 && status <= 299;
 
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new Error(INVALID_RESPONSE);
+    throw new ServiceError(INVALID_RESPONSE, status);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    throw new Error(GENERIC_FAILURE);
+    throw new ServiceError(GENERIC_FAILURE, status);
 
   const envelope = parsed as ServiceEnvelope<T>;
   const error = envelope.error;
   const errorText = typeof error === 'string' ? error : '';
   const hasError = errorText !== '' || (error !== undefined && error !== null && typeof error !== 'string');
   if (ok && !hasError && envelope.data !== null) return envelope.data as T;
-  throw new Error(errorText || GENERIC_FAILURE);
+  throw new ServiceError(errorText || GENERIC_FAILURE, status);
 }
 
 /** What `createRequest` needs of the hosted-auth client. */
@@ -134,8 +197,18 @@ export function createRequest(
   return async (path, options = {}) => {
     const client = getClient();
     if (!client) throw new Error(STILL_CONNECTING);
-    const { data, error } = await client.auth.getSession();
-    if (error) throw error instanceof Error ? error : new Error(error.message || GENERIC_FAILURE);
+    let found: Awaited<ReturnType<SessionSource['auth']['getSession']>>;
+    try {
+      found = await client.auth.getSession();
+    } catch (error) {
+      throw new ServiceError(memberMessage(error, GENERIC_FAILURE), null);
+    }
+    const { data, error } = found;
+    // The sign-in library could not refresh the session: offline, or the session is dead.
+    if (error) {
+      if (isNetworkFailure(error)) throw new ServiceError(CONNECT_FAILED, null);
+      throw new ServiceError(SESSION_ENDED, 401);
+    }
 
     const headers: RequestHeaders = { ...(options.headers ?? {}) };
     const accessToken = data.session?.access_token;

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/auth-js';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import { createRequest } from '@/core/api';
+import { createRequest, memberMessage, SESSION_ENDED, statusOf } from '@/core/api';
 import type { RoleToken } from '@/core/auth-role';
 import {
   ME_CACHE_KEY,
@@ -12,16 +12,10 @@ import {
 } from '@/core/auth-types';
 import { completeNav, DEFAULT_NAV } from '@/core/nav';
 import { decodeMeCache, decodeMeRecord } from '@/core/me-record';
+import { secureSessionStorage } from '@/core/secure-session-storage';
 import { get, remove, set } from '@/core/store';
 
 const COMPLETED_DEFAULT_NAV = completeNav(DEFAULT_NAV);
-
-export function messageOf(error: unknown): string {
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
-}
 
 /** The cached record, only for the session user it was stored for; an unreadable one is removed. */
 export function readMeCache(userId: string): MeRecord | null {
@@ -46,8 +40,12 @@ function cacheEntry(userId: string, record: MeRecord): MeCacheEntry {
 }
 
 /** The session, the member record loaded for it, and the cache kept of it. */
-export function useMemberRecord(clientRef: MutableRefObject<HostedAuthClient | null>, role: RoleToken) {
-  const { held: heldToken, set: setRoleToken } = role;
+export function useMemberRecord(
+  clientRef: MutableRefObject<HostedAuthClient | null>,
+  sessionKeysRef: MutableRefObject<Set<string>>,
+  role: RoleToken,
+) {
+  const { held: heldToken, set: setRoleToken, ended: roleEnded } = role;
   const [session, setSession] = useState<Session | null>(null);
   const [me, setMe] = useState<MeRecord | null>(null);
   const [meLoading, setMeLoading] = useState(false);
@@ -63,6 +61,37 @@ export function useMemberRecord(clientRef: MutableRefObject<HostedAuthClient | n
     latestLoadRef.current = Promise.resolve(null);
     setMeLoading(false);
   }, []);
+
+  // No session: no record, no role view, and no load still in flight counts.
+  const clearSession = useCallback(() => {
+    setSession(null);
+    loadedUserRef.current = null;
+    dropLoads();
+    setMe(null);
+    setRoleToken(null);
+  }, [dropLoads, setRoleToken]);
+
+  /**
+   * Ends the session on this phone only: the client forgets it (locally, so a refused or unreachable
+   * service cannot keep it), or else its stored entries are removed; then the app is signed out.
+   */
+  const endSession = useCallback(async () => {
+    remove(ME_CACHE_KEY);
+    setRoleToken(null);
+    const client = clientRef.current;
+    let forgotten = false;
+    try {
+      forgotten = !!client && !(await client.auth.signOut({ scope: 'local' })).error;
+    } catch {
+      forgotten = false;
+    }
+    if (!forgotten) {
+      await Promise.all([...sessionKeysRef.current].map((key) => secureSessionStorage.removeItem(key))).catch(
+        () => undefined,
+      );
+    }
+    clearSession();
+  }, [clearSession, clientRef, sessionKeysRef, setRoleToken]);
 
   const refreshMe = useCallback((): Promise<MeRecord | null> => {
     if (!clientRef.current) return Promise.resolve(null);
@@ -87,32 +116,36 @@ export function useMemberRecord(clientRef: MutableRefObject<HostedAuthClient | n
         if (record.access.roleMode !== true) {
           if (userId) set(ME_CACHE_KEY, cacheEntry(userId, record));
           // Only a load that carried the token held now shows that the service no longer honours it.
-          if (sentToken !== null && heldToken() === sentToken) setRoleToken(null);
+          if (sentToken !== null) roleEnded(sentToken);
         }
         setMeLoading(false);
         return record;
       } catch (error) {
         if (overtaken()) return latestLoadRef.current;
-        setMeError(messageOf(error) || PROFILE_LOAD_FAILED);
+        if (statusOf(error) === 401) {
+          // The service no longer knows this session: it ends on the phone too.
+          setMeError(SESSION_ENDED);
+          setMeLoading(false);
+          await endSession();
+          return null;
+        }
+        setMeError(memberMessage(error, PROFILE_LOAD_FAILED));
         setMeLoading(false);
         return null;
       }
     })();
     latestLoadRef.current = load;
     return load;
-  }, [clientRef, heldToken, setRoleToken]);
+  }, [clientRef, endSession, heldToken, roleEnded]);
 
   const applySession = useCallback(
     (next: Session | null) => {
-      setSession(next);
       const userId = next?.user?.id ?? null;
       if (!userId) {
-        loadedUserRef.current = null;
-        dropLoads();
-        setMe(null);
-        setRoleToken(null);
+        clearSession();
         return;
       }
+      setSession(next);
       if (userId === loadedUserRef.current) return;
       // Another member's record and role view must not outlive the change of member.
       if (loadedUserRef.current !== null) setMe(null);
@@ -120,7 +153,7 @@ export function useMemberRecord(clientRef: MutableRefObject<HostedAuthClient | n
       loadedUserRef.current = userId;
       void refreshMe();
     },
-    [dropLoads, refreshMe, setRoleToken],
+    [clearSession, refreshMe, setRoleToken],
   );
 
   /** Shows the cached record of the session user found at start-up until the fresh one arrives. */

@@ -15,17 +15,36 @@ export interface RoleToken {
   token: string | null;
   held: () => string | null;
   set: (token: string | null) => void;
+  /** The view `token` was shown open; an end the service reports now closes it as its expiry does. */
+  confirm: (token: string) => void;
+  /** An answer sent with `token` shows that the service has ended the view. */
+  ended: (token: string) => void;
 }
 
 export function useRoleToken(): RoleToken {
   const [token, setToken] = useState<string | null>(null);
   const ref = useRef<string | null>(null);
+  const confirmedRef = useRef<string | null>(null);
   const set = useCallback((next: string | null) => {
     ref.current = next;
+    if (next !== confirmedRef.current) confirmedRef.current = null;
     setToken(next);
   }, []);
   const held = useCallback(() => ref.current, []);
-  return { token, held, set };
+  const confirm = useCallback((opened: string) => {
+    if (ref.current === opened) confirmedRef.current = opened;
+  }, []);
+  const ended = useCallback(
+    (sent: string) => {
+      // an answer to an older token says nothing about the view held now
+      if (ref.current !== sent) return;
+      const wasOpen = confirmedRef.current === sent;
+      set(null);
+      if (wasOpen) router.replace('/home');
+    },
+    [set],
+  );
+  return { token, held, set, confirm, ended };
 }
 
 interface RoleViewDeps {
@@ -39,7 +58,7 @@ interface RoleViewDeps {
 
 /** Opening and closing a role view, and closing it by itself when it expires or the phone was away. */
 export function useRoleView({ role, request, refreshMe, roleExpiresAt }: RoleViewDeps) {
-  const { token: roleToken, held: heldToken, set: setRoleToken } = role;
+  const { token: roleToken, held: heldToken, set: setRoleToken, confirm: confirmOpen } = role;
 
   const closeRole = useCallback(async () => {
     if (!heldToken()) return;
@@ -93,12 +112,15 @@ export function useRoleView({ role, request, refreshMe, roleExpiresAt }: RoleVie
       if (!token) throw new Error(ROLE_OPEN_FAILED);
       setRoleToken(token);
       const record = await refreshMe();
-      if (record?.access.roleMode === true) return;
+      if (record?.access.roleMode === true) {
+        confirmOpen(token);
+        return;
+      }
       // The service did not show the role view: do not report it as open.
       if (heldToken() === token) setRoleToken(null);
       throw new Error(ROLE_OPEN_FAILED);
     },
-    [request, refreshMe, heldToken, setRoleToken],
+    [request, refreshMe, heldToken, confirmOpen, setRoleToken],
   );
 
   return { openRole, closeRole };

@@ -2,8 +2,7 @@ import type { Session } from '@supabase/auth-js';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { apiRequest } from '@/core/api';
-import { messageOf } from '@/core/auth-member';
+import { apiRequest, CONNECT_FAILED, isNetworkFailure, memberMessage, STILL_CONNECTING } from '@/core/api';
 import {
   ADMIN_SESSION_KEY,
   ONBOARDING_KEY,
@@ -14,11 +13,7 @@ import {
 } from '@/core/auth-types';
 import { decodeClientConfig } from '@/core/me-record';
 import { secureStore } from '@/core/platform/secure-store';
-import {
-  isSavedSessionError,
-  secureSessionStorage,
-  type SessionStorage,
-} from '@/core/secure-session-storage';
+import { secureSessionStorage, type SessionStorage } from '@/core/secure-session-storage';
 import { ready, set } from '@/core/store';
 
 /** Remembers which entries the client keeps its session under, so they can be cleared without it. */
@@ -48,29 +43,41 @@ interface StartupDeps {
   factory: HostedAuthFactory;
   /** Holds the client once start-up keeps it; requests read it at each call. */
   clientRef: MutableRefObject<HostedAuthClient | null>;
+  /** Filled with the entries the kept client stores its session under. */
+  sessionKeysRef: MutableRefObject<Set<string>>;
   applySession: (session: Session | null) => void;
   showCached: (userId: string | null | undefined) => void;
 }
+
+type Subscription = { unsubscribe(): void };
 
 /**
  * Start-up: the client configuration, the onboarding flag and the stored session, once on mount
  * and again for each retry; then token refresh while the app is in the foreground.
  */
-export function useStartup({ factory, clientRef, applySession, showCached }: StartupDeps) {
+export function useStartup({ factory, clientRef, sessionKeysRef, applySession, showCached }: StartupDeps) {
   const [isLoading, setIsLoading] = useState(true);
   const [startupError, setStartupError] = useState<string | null>(null);
   const [supabase, setSupabase] = useState<HostedAuthClient | null>(null);
   const [onboardingComplete, setOnboardingComplete] = useState(false);
-  const [startCounter, setStartCounter] = useState(0);
 
   const factoryRef = useRef<HostedAuthFactory>(factory);
-  const sessionKeysRef = useRef<Set<string>>(new Set());
+  // Each run has a number; a run that is no longer the latest (or outlived the provider) changes nothing.
+  const runSeqRef = useRef(0);
+  const runningRef = useRef<Promise<void> | null>(null);
+  const failureRef = useRef<string | null>(null);
+  const subscriptionRef = useRef<Subscription | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    let subscription: { unsubscribe(): void } | null = null;
+  const start = useCallback((): Promise<void> => {
+    const seq = (runSeqRef.current += 1);
+    const current = () => seq === runSeqRef.current;
+    subscriptionRef.current?.unsubscribe();
+    subscriptionRef.current = null;
+    failureRef.current = null;
+    setIsLoading(true);
+    setStartupError(null);
 
-    void (async () => {
+    const run = (async () => {
       let client: HostedAuthClient | null = null;
       let kept = false;
       try {
@@ -92,19 +99,28 @@ export function useStartup({ factory, clientRef, applySession, showCached }: Sta
         } catch {
           throw new Error(START_FAILED);
         }
+        let found: Session | null = null;
         const { data, error } = await client.auth.getSession();
-        if (error) throw error;
-        const found = data.session ?? null;
+        if (error) {
+          // Offline the session may still be good; otherwise it is dead and the start goes on signed out.
+          if (isNetworkFailure(error)) throw new Error(CONNECT_FAILED);
+          await Promise.all([...tracked.keys].map((key) => secureSessionStorage.removeItem(key))).catch(
+            () => undefined,
+          );
+        } else {
+          found = data.session ?? null;
+        }
 
-        subscription = client.auth.onAuthStateChange((_event, reported) => {
-          if (current) applySession(reported ?? null);
+        const subscription = client.auth.onAuthStateChange((_event, reported) => {
+          if (current()) applySession(reported ?? null);
         }).data.subscription;
-        if (!current) {
+        if (!current()) {
           subscription.unsubscribe();
           return;
         }
 
         kept = true;
+        subscriptionRef.current = subscription;
         clientRef.current = client;
         sessionKeysRef.current = tracked.keys;
         showCached(found?.user?.id);
@@ -112,23 +128,32 @@ export function useStartup({ factory, clientRef, applySession, showCached }: Sta
         setOnboardingComplete(flag.value === 'yes');
         applySession(found);
       } catch (error) {
-        // A stored session that cannot be read is cleared, so the next start begins signed out.
-        if (isSavedSessionError(error)) {
-          await secureSessionStorage.removeItem(error.sessionKey).catch(() => undefined);
+        if (current()) {
+          failureRef.current = memberMessage(error, START_FAILED);
+          setStartupError(failureRef.current);
         }
-        if (current) setStartupError(messageOf(error) || START_FAILED);
       } finally {
         // A client that is not kept must not go on refreshing tokens in the background.
         if (client && !kept) quietly(client.auth.stopAutoRefresh());
-        if (current) setIsLoading(false);
+        if (current()) {
+          runningRef.current = null;
+          setIsLoading(false);
+        }
       }
     })();
+    runningRef.current = run;
+    return run;
+  }, [applySession, clientRef, sessionKeysRef, showCached]);
 
+  useEffect(() => {
+    // the first start runs with the provider; its answer lands later
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void start();
     return () => {
-      current = false;
-      subscription?.unsubscribe();
+      runSeqRef.current += 1;
+      subscriptionRef.current?.unsubscribe();
     };
-  }, [startCounter, applySession, clientRef, showCached]);
+  }, [start]);
 
   // Token refresh runs only while the app is in the foreground.
   useEffect(() => {
@@ -145,27 +170,19 @@ export function useStartup({ factory, clientRef, applySession, showCached }: Sta
     };
   }, [supabase]);
 
-  const retryStartup = useCallback(() => {
-    setIsLoading(true);
-    setStartupError(null);
-    setStartCounter((count) => count + 1);
-  }, []);
+  const retryStartup = useCallback(() => void start(), [start]);
+
+  /** The kept client; when start-up failed, starts again first and fails with its sentence. */
+  const connect = useCallback(async (): Promise<HostedAuthClient> => {
+    if (!clientRef.current) await (runningRef.current ?? start());
+    if (clientRef.current) return clientRef.current;
+    throw new Error(failureRef.current ?? STILL_CONNECTING);
+  }, [clientRef, start]);
 
   const finishOnboarding = useCallback(async () => {
     await secureStore.setItem(ONBOARDING_KEY, 'yes');
     setOnboardingComplete(true);
   }, []);
 
-  /** The entries the kept client stores its session under. */
-  const sessionKeys = useCallback(() => [...sessionKeysRef.current], []);
-
-  return {
-    isLoading,
-    startupError,
-    supabase,
-    onboardingComplete,
-    retryStartup,
-    finishOnboarding,
-    sessionKeys,
-  };
+  return { isLoading, startupError, supabase, onboardingComplete, retryStartup, connect, finishOnboarding };
 }

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { CONNECT_FAILED, SESSION_ENDED } from '@/core/api';
 import { secureStore } from '@/core/platform/secure-store';
 import { secureSessionStorage } from '@/core/secure-session-storage';
 import { get, remove, set } from '@/core/store';
@@ -293,9 +294,6 @@ describe('start-up', () => {
     await expect(auth.request('/api/mobile/home')).rejects.toThrow(
       'The app is still connecting. Try again in a moment.',
     );
-    await expect(auth.signIn('ada@example.org', 'x')).rejects.toThrow(
-      'The app is still connecting. Try again in a moment.',
-    );
 
     handlers['GET /api/mobile/config'] = () => ({ body: { data: CONFIG } });
     act(() => auth.retryStartup());
@@ -304,6 +302,33 @@ describe('start-up', () => {
     await waitFor(() => expect(auth.isLoading).toBe(false));
     expect(auth.startupError).toBeNull();
     expect(auth.supabase).toBe(hosted.last);
+  });
+
+  test('signing in after a failed start-up starts the app first, and reports its failure while it lasts', async () => {
+    handlers['GET /api/mobile/config'] = () => Promise.reject(new TypeError('Failed to fetch'));
+    await start();
+    expect(auth.startupError).toBe(CONNECT_FAILED);
+
+    await act(() => expect(auth.signIn('ada@example.org', 'pass word ')).rejects.toThrow(CONNECT_FAILED));
+    expect(sentTo('/api/mobile/config')).toHaveLength(2);
+
+    handlers['GET /api/mobile/config'] = () => ({ body: { data: CONFIG } });
+    await act(() => auth.signIn('ada@example.org', 'pass word '));
+    expect(auth.startupError).toBeNull();
+    expect(auth.session?.user.id).toBe('user-1');
+    await waitFor(() => expect(auth.me?.member.firstName).toBe('Ada'));
+  });
+
+  test('a sign-in while start-up is still running waits for it instead of failing', async () => {
+    hosted.onCreate = (client) => client.hold();
+    await start({ settle: false });
+    await waitFor(() => expect(hosted.clients).toHaveLength(1));
+    let signedInNow = false;
+    act(() => void auth.signIn('ada@example.org', 'pass word ').then(() => (signedInNow = true)));
+    await act(async () => hosted.last.release());
+    await waitFor(() => expect(signedInNow).toBe(true));
+    expect(hosted.clients).toHaveLength(1);
+    expect(auth.session?.user.id).toBe('user-1');
   });
 
   test.each([
@@ -322,40 +347,37 @@ describe('start-up', () => {
     expect(auth.startupError).toBe('Keystore locked');
   });
 
-  test('the client reporting a session error fails the start; its client stops refreshing', async () => {
-    hosted.sessionError = 'Refresh token revoked';
+  test('a session the sign-in service calls dead starts signed out, its entries cleared', async () => {
+    await storeSession('user-1');
+    hosted.sessionError = { name: 'AuthApiError', message: 'Invalid Refresh Token: Refresh Token Not Found' };
     await start();
-    expect(auth.startupError).toBe('Refresh token revoked');
+    expect(auth.startupError).toBeNull();
+    expect(auth.session).toBeNull();
+    expect(auth.supabase).toBe(hosted.last);
+    expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
+  });
+
+  test('a session that cannot be refreshed while offline fails the start with the connection sentence', async () => {
+    await storeSession('user-1');
+    hosted.sessionError = { name: 'AuthRetryableFetchError', message: 'Failed to fetch' };
+    await start();
+    expect(auth.startupError).toBe(CONNECT_FAILED);
     expect(hosted.last.autoRefreshing).toBe(false);
+    expect(secure.entries.has(`${FAKE_SESSION_KEY}.chunk-count`)).toBe(true);
   });
 
   test.each([
-    [
-      'damaged',
-      { [`${FAKE_SESSION_KEY}.chunk-count`]: 'x' },
-      'The saved sign-in session is damaged. Please sign in again.',
-    ],
-    [
-      'incomplete',
-      { [`${FAKE_SESSION_KEY}.chunk-count`]: '2', [`${FAKE_SESSION_KEY}.0`]: '{' },
-      'The saved sign-in session is incomplete. Please sign in again.',
-    ],
-  ])(
-    'a %s stored session shows its sentence once; "Try again" starts signed out',
-    async (_n, entries, message) => {
-      for (const [key, value] of Object.entries(entries)) await secure.setItem(key, value);
-      await start();
-      expect(auth.startupError).toBe(message);
-      expect(hosted.last.autoRefreshing).toBe(false);
-      expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
-
-      act(() => auth.retryStartup());
-      await waitFor(() => expect(auth.isLoading).toBe(false));
-      expect(auth.startupError).toBeNull();
-      expect(auth.session).toBeNull();
-      expect(auth.supabase).toBe(hosted.last);
-    },
-  );
+    ['damaged', { [`${FAKE_SESSION_KEY}.chunk-count`]: 'x' }],
+    ['far too long', { [`${FAKE_SESSION_KEY}.chunk-count`]: '50000000' }],
+    ['incomplete', { [`${FAKE_SESSION_KEY}.chunk-count`]: '2', [`${FAKE_SESSION_KEY}.0`]: '{' }],
+  ])('a %s stored session starts signed out and is cleared', async (_n, entries) => {
+    for (const [key, value] of Object.entries(entries)) await secure.setItem(key, value);
+    await start();
+    expect(auth.startupError).toBeNull();
+    expect(auth.session).toBeNull();
+    expect(auth.supabase).toBe(hosted.last);
+    expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
+  });
 
   test('an abandoned run changes nothing and its client stops refreshing', async () => {
     await storeSession('user-1');
@@ -520,6 +542,41 @@ describe('member record', () => {
     expect(auth.meError).toBeNull();
   });
 
+  test.each([
+    [
+      'the service refuses the member load with 401',
+      () => {
+        handlers['GET /api/mobile/me'] = () => ({ status: 401, body: { error: SESSION_ENDED } });
+      },
+    ],
+    [
+      'the sign-in service reports the refresh token dead',
+      () => {
+        hosted.sessionError = { name: 'AuthApiError', message: 'Invalid Refresh Token: Already Used' };
+      },
+    ],
+  ])('when %s, the session ends on the phone', async (_name, arrange) => {
+    await signedIn();
+    arrange();
+    await act(async () => void (await auth.refreshMe()));
+    expect(auth.session).toBeNull();
+    expect(auth.me).toBeNull();
+    expect(auth.meError).toBe(SESSION_ENDED);
+    expect(get('me-cache', 'gone')).toBe('gone');
+    expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
+  });
+
+  test('a refusal other than 401 keeps the session', async () => {
+    await signedIn();
+    handlers['GET /api/mobile/me'] = () => ({
+      status: 403,
+      body: { error: 'We could not find your church membership.' },
+    });
+    await act(async () => void (await auth.refreshMe()));
+    expect(auth.session?.user.id).toBe('user-1');
+    expect(auth.meError).toBe('We could not find your church membership.');
+  });
+
   test('refreshMe before start-up yields null and loads nothing', async () => {
     handlers['GET /api/mobile/config'] = () => ({ status: 500, body: {} });
     await start();
@@ -652,7 +709,7 @@ describe('role views', () => {
     expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBe('role-1');
   });
 
-  test('a fresh record no longer in role mode drops the token without navigating', async () => {
+  test('a fresh record no longer in role mode closes the view as its expiry does', async () => {
     await signedIn();
     await act(() => auth.openRole('pastor', 'secret'));
     const inView = auth.request;
@@ -661,11 +718,40 @@ describe('role views', () => {
 
     expect(auth.me?.access.roleMode).toBe(false);
     expect(auth.request).not.toBe(inView);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/home');
     expect(get<{ me: MeRecord }>('me-cache')?.me.access.roleMode).toBe(false);
     handlers['GET /api/mobile/home'] = () => ({ body: { data: {} } });
     await auth.request('/api/mobile/home');
     expect(sentTo('/api/mobile/home')[0].headers['X-Role-Token']).toBeUndefined();
+  });
+
+  test.each([
+    ['has ended the view', true],
+    ['refuses only this record to the role', false],
+  ])('a refusal of a role-view request when the service %s: closed %p', async (_name, endedByService) => {
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    handlers['GET /api/mobile/branch'] = () => ({
+      status: 403,
+      body: {
+        error: endedByService
+          ? 'Open your role view to see church records.'
+          : 'Your role does not give access to these records.',
+      },
+    });
+    if (endedByService) issuedTokens.clear();
+    await act(() => expect(auth.request('/api/mobile/branch')).rejects.toThrow(/role/));
+    await waitFor(() => expect(sentTo('/api/mobile/me').length).toBeGreaterThanOrEqual(3));
+    await act(async () => undefined);
+    expect(auth.me?.access.roleMode).toBe(!endedByService);
+    expect(jest.mocked(router.replace).mock.calls).toEqual(endedByService ? [['/home']] : []);
+  });
+
+  test('a view that fails to open does not navigate when the service does not show it', async () => {
+    await signedIn();
+    handlers['POST /api/auth/role'] = () => ({ body: { data: { token: 'never-honoured' } } });
+    await act(() => expect(auth.openRole('pastor', 'secret')).rejects.toThrow('Could not open that role'));
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test("another member's session drops the role token before their record loads", async () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiRequest, createRequest, STILL_CONNECTING, type RequestFn } from '@/core/api';
+import { apiRequest, createRequest, memberMessage, statusOf, type RequestFn } from '@/core/api';
 import { useMemberRecord } from '@/core/auth-member';
 import { useRoleToken, useRoleView } from '@/core/auth-role';
 import { useStartup } from '@/core/auth-startup';
@@ -36,23 +36,38 @@ export interface AuthProviderProps {
 
 export function AuthProvider({ children, createClient: factory }: AuthProviderProps) {
   const clientRef = useRef<HostedAuthClient | null>(null);
+  const sessionKeysRef = useRef<Set<string>>(new Set());
   const role = useRoleToken();
-  const member = useMemberRecord(clientRef, role);
+  const member = useMemberRecord(clientRef, sessionKeysRef, role);
   const { applySession, refreshMe, forget } = member;
   const startup = useStartup({
     factory: factory ?? createHostedAuthClient,
     clientRef,
+    sessionKeysRef,
     applySession,
     showCached: member.showCached,
   });
-  const { sessionKeys } = startup;
+  const { connect } = startup;
   const [setupSkipped, setSetupSkipped] = useState(false);
   const heldToken = role.held;
   const setRoleToken = role.set;
 
   const baseRequest = useCallback<RequestFn>(
-    (path, options) => createRequest(() => clientRef.current, heldToken)(path, options),
-    [heldToken],
+    async (path, options) => {
+      let sent: string | null = null;
+      try {
+        return await createRequest(
+          () => clientRef.current,
+          () => (sent = heldToken()),
+        )(path, options);
+      } catch (error) {
+        // A refusal of a request sent in a role view may mean the service has ended the view: the
+        // member record, loaded with the same token, tells.
+        if (statusOf(error) === 403 && sent !== null && heldToken() === sent) void refreshMe();
+        throw error;
+      }
+    },
+    [heldToken, refreshMe],
   );
 
   const { openRole, closeRole } = useRoleView({
@@ -75,16 +90,22 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
 
   const signIn = useCallback(
     async (email: string, password: string) => {
-      const client = clientRef.current;
-      if (!client) throw new Error(STILL_CONNECTING);
-      const { data, error } = await client.auth.signInWithPassword({ email: email.trim(), password });
-      if (error) throw new Error(error.message || SIGN_IN_FAILED);
+      // A start-up that failed is tried again here, so signing in is never stuck behind it.
+      const client = await connect();
+      let answer: Awaited<ReturnType<HostedAuthClient['auth']['signInWithPassword']>>;
+      try {
+        answer = await client.auth.signInWithPassword({ email: email.trim(), password });
+      } catch (failure) {
+        throw new Error(memberMessage(failure, SIGN_IN_FAILED));
+      }
+      const { data, error } = answer;
+      if (error) throw new Error(memberMessage(error, SIGN_IN_FAILED));
       // no session and no error would otherwise report a sign-in that did not happen
       if (!data.session) throw new Error(SIGN_IN_FAILED);
       setSetupSkipped(false);
       applySession(data.session ?? null);
     },
-    [applySession],
+    [applySession, connect],
   );
 
   const register = useCallback(
@@ -104,18 +125,23 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
     if (!client) return;
     remove(ME_CACHE_KEY);
     setRoleToken(null);
-    const { error } = await client.auth.signOut();
+    let error: unknown = null;
+    try {
+      ({ error } = await client.auth.signOut());
+    } catch (failure) {
+      error = failure;
+    }
     if (error) {
       // Offline (or refused): the session still ends on this phone.
       try {
-        await Promise.all(sessionKeys().map((key) => secureSessionStorage.removeItem(key)));
+        await Promise.all([...sessionKeysRef.current].map((key) => secureSessionStorage.removeItem(key)));
       } catch {
-        throw new Error(error.message || SIGN_OUT_FAILED);
+        throw new Error(memberMessage(error, SIGN_OUT_FAILED));
       }
       applySession(null);
     }
     forget();
-  }, [applySession, forget, sessionKeys, setRoleToken]);
+  }, [applySession, forget, setRoleToken]);
 
   const { isLoading, startupError, onboardingComplete, retryStartup, finishOnboarding } = startup;
   const { session, me, meLoading, meError, nav } = member;

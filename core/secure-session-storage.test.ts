@@ -4,11 +4,9 @@ import { ADMIN_SESSION_KEY, ONBOARDING_KEY } from '@/core/auth-types';
 
 import {
   createSecureSessionStorage,
-  isSavedSessionError,
+  MAX_SESSION_CHUNKS,
   SECURE_STORE_KEYS,
   SESSION_CHUNK_SIZE,
-  SESSION_DAMAGED,
-  SESSION_INCOMPLETE,
 } from './secure-session-storage';
 
 const K = 'sb-test-auth-token';
@@ -98,11 +96,12 @@ describe('secure session storage: writing', () => {
     },
   );
 
-  test('a failure of the secure store passes through unchanged', async () => {
-    const { store, storage } = setup();
+  test('a failure of the secure store fails a write, and a read finds no session without clearing it', async () => {
+    const { store, storage } = setup({ [`${K}.0`]: 'a', [`${K}.chunk-count`]: '1' });
     store.failOn(`${K}.chunk-count`, new Error('Keystore locked'));
-    await expect(storage.getItem(K)).rejects.toThrow('Keystore locked');
     await expect(storage.setItem(K, 'v')).rejects.toThrow('Keystore locked');
+    await expect(storage.getItem(K)).resolves.toBeNull();
+    expect(store.entries.get(`${K}.0`)).toBe('a');
   });
 });
 
@@ -124,27 +123,30 @@ describe('secure session storage: reading', () => {
   });
 
   test.each([
-    ['not a number', 'abc', SESSION_DAMAGED],
-    ['zero', '0', SESSION_DAMAGED],
-    ['a fraction', '1.5', SESSION_DAMAGED],
-    ['negative', '-1', SESSION_DAMAGED],
-  ])('a count that is %s reads as damaged', async (_name, count, message) => {
-    const { storage } = setup({ [`${K}.chunk-count`]: count, [`${K}.0`]: 'a' });
-    const failure = storage.getItem(K);
-    await expect(failure).rejects.toThrow(message);
-    await failure.catch((error) => {
-      expect(isSavedSessionError(error)).toBe(true);
-      expect(error.sessionKey).toBe(K);
-    });
+    ['not a number', 'abc'],
+    ['zero', '0'],
+    ['a fraction', '1.5'],
+    ['negative', '-1'],
+    ['beyond the cap', String(MAX_SESSION_CHUNKS + 1)],
+    ['fifty million', '50000000'],
+  ])('a count that is %s reads as no session, at once, and the entry is cleared', async (_name, count) => {
+    const { store, storage } = setup({ [`${K}.chunk-count`]: count, [`${K}.0`]: 'a', [`${K}.1`]: 'b' });
+    await expect(storage.getItem(K)).resolves.toBeNull();
+    expect(store.ops.filter(([op]) => op === 'get').length).toBeLessThanOrEqual(1);
+    expect(store.snapshot()).toEqual({});
   });
 
-  test('a count of 3 with chunk 2 missing reads as incomplete', async () => {
-    const { storage } = setup({ [`${K}.chunk-count`]: '3', [`${K}.0`]: 'a', [`${K}.1`]: 'b' });
-    await expect(storage.getItem(K)).rejects.toThrow(SESSION_INCOMPLETE);
+  test('a count of 3 with chunk 2 missing reads as no session and is cleared', async () => {
+    const { store, storage } = setup({ [`${K}.chunk-count`]: '3', [`${K}.0`]: 'a', [`${K}.1`]: 'b' });
+    await expect(storage.getItem(K)).resolves.toBeNull();
+    expect(store.snapshot()).toEqual({});
   });
 
-  test('an ordinary store failure is not taken for a damaged session', () => {
-    expect(isSavedSessionError(new Error('Keystore locked'))).toBe(false);
+  test('the largest count allowed still reads back', async () => {
+    const { storage } = setup();
+    const value = 'x'.repeat(SESSION_CHUNK_SIZE * MAX_SESSION_CHUNKS);
+    await storage.setItem(K, value);
+    await expect(storage.getItem(K)).resolves.toBe(value);
   });
 });
 

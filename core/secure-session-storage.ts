@@ -13,9 +13,6 @@ export const SECURE_STORE_KEYS = Object.freeze({
   adminSession: 'ax-admin-session',
 } as const);
 
-export const SESSION_DAMAGED = 'The saved sign-in session is damaged. Please sign in again.';
-export const SESSION_INCOMPLETE = 'The saved sign-in session is incomplete. Please sign in again.';
-
 /** The storage interface the hosted-auth client expects. */
 export interface SessionStorage {
   getItem(key: string): Promise<string | null>;
@@ -23,27 +20,16 @@ export interface SessionStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** A stored session that cannot be read back; `sessionKey` names the entry so it can be cleared. */
-export class SavedSessionError extends Error {
-  readonly sessionKey: string;
-
-  constructor(message: string, sessionKey: string) {
-    super(message);
-    this.name = 'SavedSessionError';
-    this.sessionKey = sessionKey;
-  }
-}
-
-export function isSavedSessionError(error: unknown): error is SavedSessionError {
-  return error instanceof Error && typeof (error as Partial<SavedSessionError>).sessionKey === 'string';
-}
+/** More chunks than this is no session of ours (a session is a few kilobytes). */
+export const MAX_SESSION_CHUNKS = 32;
 
 const countKey = (key: string) => `${key}.chunk-count`;
 const chunkKey = (key: string, index: number) => `${key}.${index}`;
 
+// Removing and rewriting look no further than the cap, so a damaged count costs nothing.
 function parseCount(text: string | null): number {
-  if (text === null || !/^[0-9]+$/.test(text)) return 0;
-  return Number(text);
+  if (text === null || !/^[0-9]{1,3}$/.test(text)) return 0;
+  return Math.min(Number(text), MAX_SESSION_CHUNKS);
 }
 
 function range(from: number, to: number): number[] {
@@ -58,18 +44,30 @@ function range(from: number, to: number): number[] {
  * short reads back as no session rather than a mix of old and new chunks.
  */
 export function createSecureSessionStorage(store: SecureStore): SessionStorage {
+  const clear = (key: string, count: number) =>
+    Promise.all([
+      store.deleteItem(key),
+      store.deleteItem(countKey(key)),
+      ...range(0, count).map((i) => store.deleteItem(chunkKey(key, i))),
+    ]);
+
   return {
+    // Anything that cannot be read back is no session; a damaged entry is cleared, and nothing throws
+    // into the sign-in library's read.
     async getItem(key) {
-      const countText = await store.getItem(countKey(key));
-      if (countText === null || countText === '') return store.getItem(key);
-      if (!/^[0-9]+$/.test(countText) || Number(countText) < 1) {
-        throw new SavedSessionError(SESSION_DAMAGED, key);
+      try {
+        const countText = await store.getItem(countKey(key));
+        if (countText === null || countText === '') return await store.getItem(key);
+        const count = /^[0-9]{1,3}$/.test(countText) ? Number(countText) : 0;
+        if (count >= 1 && count <= MAX_SESSION_CHUNKS) {
+          const chunks = await Promise.all(range(0, count).map((i) => store.getItem(chunkKey(key, i))));
+          if (chunks.every((chunk) => chunk !== null)) return chunks.join('');
+        }
+        await clear(key, MAX_SESSION_CHUNKS).catch(() => undefined);
+        return null;
+      } catch {
+        return null;
       }
-      const chunks = await Promise.all(
-        range(0, Number(countText)).map((i) => store.getItem(chunkKey(key, i))),
-      );
-      if (chunks.some((chunk) => chunk === null)) throw new SavedSessionError(SESSION_INCOMPLETE, key);
-      return chunks.join('');
     },
 
     async setItem(key, value) {
@@ -90,12 +88,7 @@ export function createSecureSessionStorage(store: SecureStore): SessionStorage {
     },
 
     async removeItem(key) {
-      const count = parseCount(await store.getItem(countKey(key)));
-      await Promise.all([
-        store.deleteItem(key),
-        store.deleteItem(countKey(key)),
-        ...range(0, count).map((i) => store.deleteItem(chunkKey(key, i))),
-      ]);
+      await clear(key, parseCount(await store.getItem(countKey(key))));
     },
   };
 }

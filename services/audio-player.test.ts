@@ -95,11 +95,36 @@ describe('audio player over expo-audio', () => {
     expect(toPlayerStatus(raw as never).error).toBe(error);
   });
 
-  test('replace with nothing pauses and unloads', () => {
+  test('replace with nothing releases the platform player, which ignores a null source; the next source gets a fresh one', () => {
     const player = createAudioPlayer({ updateInterval: 500 });
+    const seen: unknown[] = [];
+    player.onStatus((status) => seen.push(status.position));
+    player.setRate(1.25);
+    player.setVolume(0.3);
+    player.replace('https://x/a.mp3');
+    player.play();
+    player.setLockScreen(META);
+    const first = mockNatives[0]!;
+
     player.replace(null);
-    expect(mockNatives[0]!.pause).toHaveBeenCalled();
-    expect(mockNatives[0]!.replace).toHaveBeenCalledWith(null);
+    expect(first.pause).toHaveBeenCalled();
+    expect(first.replace).not.toHaveBeenCalledWith(null);
+    expect(first.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    expect(first.remove).toHaveBeenCalledTimes(1);
+    expect(player.playing).toBe(false);
+    expect(player.ownsLockScreen()).toBe(false);
+    first.listener!({ currentTime: 99 });
+    expect(seen).toEqual([]);
+    player.play();
+    expect(first.play).toHaveBeenCalledTimes(1);
+
+    player.replace('https://x/b.mp3');
+    const second = mockNatives[1]!;
+    expect(second.replace).toHaveBeenCalledWith({ uri: 'https://x/b.mp3' });
+    expect(second.setPlaybackRate).toHaveBeenCalledWith(1.25);
+    expect(second.volume).toBe(0.3);
+    second.listener!({ currentTime: 4 });
+    expect(seen).toEqual([4]);
   });
 
   test('the lock screen has one owner: a player clears only its own entry', () => {

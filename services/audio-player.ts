@@ -82,21 +82,62 @@ function quietly(action: () => void): void {
   }
 }
 
+/**
+ * Replacing the source by nothing is ignored on Android (the source stays loaded, its connection and
+ * buffer with it), so unloading releases the platform player; the next source gets a fresh one.
+ */
 export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
-  const native: AudioPlayer = createExpoPlayer(null, { updateInterval: options.updateInterval });
   const listeners = new Set<PlayerStatusListener>();
   let loaded = false;
+  let rate = 1;
+  let volume = 1;
 
-  const subscription = native.addListener('playbackStatusUpdate', (raw: AudioStatus) => {
-    const status = toPlayerStatus(raw);
-    loaded = status.loaded;
-    for (const listener of [...listeners]) listener(status);
-  });
+  type Native = { player: AudioPlayer; subscription: { remove(): void } };
+  let current: Native | null = null;
+
+  function attach(): Native {
+    const player: AudioPlayer = createExpoPlayer(null, { updateInterval: options.updateInterval });
+    const subscription = player.addListener('playbackStatusUpdate', (raw: AudioStatus) => {
+      // a report of a released player that arrives late says nothing of the next source
+      if (current?.player !== player) return;
+      const status = toPlayerStatus(raw);
+      loaded = status.loaded;
+      for (const listener of [...listeners]) listener(status);
+    });
+    return { player, subscription };
+  }
+
+  function native(): AudioPlayer {
+    if (!current) {
+      current = attach();
+      if (rate !== 1) quietly(() => current?.player.setPlaybackRate(rate));
+      if (volume !== 1) quietly(() => current && (current.player.volume = volume));
+    }
+    return current.player;
+  }
+
+  function release(): void {
+    const held = current;
+    current = null;
+    loaded = false;
+    if (!held) return;
+    quietly(() => held.player.pause());
+    if (lockScreenHolder === handle) {
+      lockScreenHolder = null;
+      if (typeof held.player.clearLockScreenControls === 'function')
+        quietly(() => held.player.clearLockScreenControls());
+    }
+    quietly(() => held.subscription.remove());
+    quietly(() => held.player.remove());
+  }
+
+  // the first platform player is made at once, as before any source, at the asked interval
+  native();
 
   const handle: MediaPlayer = {
     get playing() {
       try {
-        return native.playing === true;
+        return current?.player.playing === true;
       } catch {
         return false;
       }
@@ -105,28 +146,36 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
     get loaded() {
       return loaded;
     },
-    play: () => native.play(),
-    pause: () => native.pause(),
+    play: () => {
+      if (current) current.player.play();
+    },
+    pause: () => {
+      if (current) current.player.pause();
+    },
     replace: (url) => {
-      loaded = false;
       if (url === null) {
-        native.pause();
-        native.replace(null);
+        release();
         return;
       }
+      loaded = false;
       // the new source reports loaded on its own; the old source's flag no longer counts
-      native.replace({ uri: url });
+      native().replace({ uri: url });
     },
     seekTo: async (seconds) => {
-      await native.seekTo(seconds);
+      if (current) await current.player.seekTo(seconds);
     },
-    setRate: (rate) => native.setPlaybackRate(rate),
-    setVolume: (volume) => {
-      native.volume = Math.min(1, Math.max(0, volume));
+    setRate: (next) => {
+      rate = next;
+      if (current) current.player.setPlaybackRate(next);
+    },
+    setVolume: (next) => {
+      volume = Math.min(1, Math.max(0, next));
+      if (current) current.player.volume = volume;
     },
     setLockScreen: (metadata, lockOptions) => {
-      if (typeof native.setActiveForLockScreen !== 'function') return;
-      native.setActiveForLockScreen(
+      const player = native();
+      if (typeof player.setActiveForLockScreen !== 'function') return;
+      player.setActiveForLockScreen(
         true,
         {
           title: metadata.title,
@@ -145,8 +194,9 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
     clearLockScreen: () => {
       if (lockScreenHolder !== handle) return;
       lockScreenHolder = null;
-      if (typeof native.clearLockScreenControls === 'function')
-        quietly(() => native.clearLockScreenControls());
+      const player = current?.player;
+      if (player && typeof player.clearLockScreenControls === 'function')
+        quietly(() => player.clearLockScreenControls());
     },
     ownsLockScreen: () => lockScreenHolder === handle,
     onStatus: (listener) => {
@@ -156,10 +206,9 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
       };
     },
     remove: () => {
+      release();
       if (lockScreenHolder === handle) lockScreenHolder = null;
       listeners.clear();
-      quietly(() => subscription.remove());
-      quietly(() => native.remove());
     },
   };
   return handle;

@@ -157,11 +157,20 @@ describe('useLive', () => {
     expect(result.current?.title).toBe('Sunday service');
   });
 
-  test('a reply without a stream gives null', async () => {
-    request.mockResolvedValue({ live: null });
+  test.each([
+    ['without a stream', { live: null }, null],
+    ['with a stream lacking its status', { live: { ...stream('x'), status: 5 } }, null],
+    ['that is a text', 'live', null],
+    [
+      'with malformed optional fields',
+      { live: { ...stream('Vigil'), title: ['Vigil'], startsAt: 7 } },
+      { ...stream('Vigil'), title: '', startsAt: null },
+    ],
+  ])('a reply %s gives %p', async (_name, reply, expected) => {
+    request.mockResolvedValue(reply);
     const { result } = renderHook(() => useLive());
     await flush();
-    expect(result.current).toBeNull();
+    expect(result.current).toEqual(expected);
   });
 
   test('a role view changes request: it subscribes again but fetches only when stale', async () => {

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import type { RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { decode, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
 import { LOCALE } from '@/core/format';
 
 // One poller of the church's live stream for every screen that shows it: the screens share
@@ -20,6 +21,22 @@ export type LiveStream = {
 export const LIVE_POLL_MS = 120000;
 /** A fresher answer than this is not fetched again. */
 export const LIVE_FRESH_MS = 115000;
+
+const liveReply = z.object({
+  live: orElse(
+    z.nullable(
+      z.object({
+        status: requiredText(),
+        youtubeId: text(),
+        title: text(),
+        channel: text(),
+        thumbnail: text(),
+        startsAt: textOrNull(),
+      }),
+    ),
+    null,
+  ),
+});
 
 type LiveUser = (live: LiveStream | null) => void;
 
@@ -41,7 +58,8 @@ function pollLive(request: RequestFn): void {
   if (poller.inFlight) return;
   poller.inFlight = request('/api/mobile/live')
     .then((data) => {
-      const live = ((data as { live?: LiveStream | null } | null)?.live ?? null) as LiveStream | null;
+      // a stream that does not decode shows as none
+      const live = decode(liveReply, data)?.live ?? null;
       poller.cache = { live, at: Date.now() };
       for (const user of [...poller.users]) user(live);
     })

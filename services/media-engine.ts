@@ -224,6 +224,8 @@ async function openMediaItem(item: MediaItem, play: boolean, position?: number):
   publish({ buffering: true });
 
   try {
+    // the library keeps playing across a replacement: without this the new item sounds from 0:00
+    player.pause();
     player.replace(item.url);
     player.setRate(runtime.rate);
   } catch {

@@ -393,6 +393,25 @@ describe('opening an item', () => {
     expect(readLocal('sermon', 'b')).toBeNull();
   });
 
+  test('switching from a playing item to one with a resume point is silent until the seek', async () => {
+    fakeStore.map['media-progress'] = {
+      'sermon:b': { position: 300, duration: 600, updatedAt: NOW - 1000, completed: false },
+    };
+    renderEngine();
+    await playLoaded(A, 30);
+    expect(player().playing).toBe(true);
+    player().holdSeeks();
+    await play(B);
+    await emit({ loaded: true, duration: 600 });
+    expect(player().source).toBe(B.url);
+    expect(player().soundsFromStart).toBe(false);
+    expect(player().playing).toBe(false);
+    await act(async () => player().resolveSeeks());
+    await flush();
+    expect(player().playing).toBe(true);
+    expect(player().position).toBe(300);
+  });
+
   test('the same item while paused plays on without a reload or a lookup', async () => {
     fakeStore.map['media-progress'] = {
       'sermon:a': { position: 50, duration: 600, updatedAt: NOW, completed: false },

@@ -190,6 +190,52 @@ describe('status', () => {
     expect(result.current.status.nowPlaying).toBe('Morning worship');
   });
 
+  test('a reply with malformed parts shows without them', async () => {
+    mockedApi.mockImplementation(async () => ({
+      status: { live: 'yes', listeners: '12', nowPlaying: { title: 'x' }, bitrate: 128 },
+      recordings: [null, { id: 'r2', url: 7 }, reply().recordings[0]],
+      streamUrl: STREAM,
+    }));
+    const { result } = await mountRadio();
+    expect(result.current.status).toMatchObject({
+      live: false,
+      listeners: 0,
+      nowPlaying: null,
+      bitrate: 128,
+    });
+    expect(result.current.recordings.map((recording) => recording.id)).toEqual(['r1']);
+    expect(result.current.streamUrl).toBe(STREAM);
+  });
+
+  test.each([
+    ['a list', [reply()]],
+    ['a text', 'radio'],
+  ])('a reply that is %s is a failure', async (_name, data) => {
+    mockedApi.mockImplementation(async () => data);
+    const { result } = await mountRadio();
+    expect(result.current.ready).toBe(false);
+    expect(result.current.error).toBe('Could not reach VGF Radio.');
+  });
+
+  test('a start-up that succeeds after "Try again" asks for the status at once', async () => {
+    mockedApi.mockRejectedValue(new Error('Could not connect. Check your connection and try again.'));
+    fakeAuth.set({
+      isLoading: false,
+      startupError: 'Could not connect. Check your connection and try again.',
+    });
+    const { result } = await mountRadio();
+    expect(result.current.status.live).toBe(false);
+
+    mockedApi.mockReset().mockImplementation(async () => reply());
+    await act(async () => fakeAuth.set({ isLoading: true, startupError: null }));
+    expect(mockedApi).not.toHaveBeenCalled();
+    await act(async () => fakeAuth.set({ isLoading: false }));
+    await settle();
+    expect(mockedApi).toHaveBeenCalledTimes(1);
+    expect(result.current.status.live).toBe(true);
+    expect(result.current.error).toBeNull();
+  });
+
   test('the poll stops when the provider goes away', async () => {
     const { unmount } = await mountRadio();
     unmount();

@@ -13,6 +13,18 @@ import { AppState } from 'react-native';
 
 import { apiRequest, type RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import {
+  decode,
+  finite,
+  finiteOrNull,
+  flag,
+  listOf,
+  orElse,
+  requiredText,
+  text,
+  textOrNull,
+  z,
+} from '@/core/decode';
 import { get, ready as storeReady, set as storeSet } from '@/core/store';
 import { RADIO_ARTWORK } from '@/core/theme';
 import { ensureAudioMode } from '@/services/audio-mode';
@@ -192,16 +204,34 @@ function messageOf(error: unknown, fallback: string): string {
   return fallback;
 }
 
-type RadioReply = {
-  status?: Partial<RadioStatus> | null;
-  recordings?: RadioRecording[] | null;
-  streamUrl?: string | null;
-};
+const radioStatus = z.object({
+  live: flag(),
+  listeners: finite(),
+  nowPlaying: textOrNull(),
+  bitrate: finiteOrNull(),
+  broadcast: z.optional(z.catch(z.boolean(), false)),
+  lastPlayed: z.optional(z.catch(z.string(), '')),
+});
+
+const radioRecording: z.ZodMiniType<RadioRecording, unknown> = z.object({
+  id: requiredText(),
+  title: text(),
+  recordedAt: text(),
+  duration: finite(),
+  url: requiredText(),
+  featured: flag(),
+});
+
+const radioReply = z.object({
+  status: orElse(z.nullable(radioStatus), null),
+  recordings: listOf(radioRecording),
+  streamUrl: orElse(z.nullable(requiredText()), null),
+});
 
 const RadioContext = createContext<RadioContextValue | null>(null);
 
 export function RadioProvider({ children }: { children?: ReactNode }) {
-  const { session, request } = useAuth();
+  const { session, request, isLoading: starting, startupError } = useAuth();
   const signedIn = Boolean(session);
 
   const [ready, setReady] = useState(false);
@@ -248,10 +278,11 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
 
   const refresh = useCallback(async (): Promise<void> => {
     try {
-      const data = ((await apiRequest('/api/mobile/radio')) ?? {}) as RadioReply;
+      const data = decode(radioReply, await apiRequest<unknown>('/api/mobile/radio'));
+      if (!data) throw new Error(UNREACHABLE);
       if (!mounted.current) return;
-      setStatus({ ...DEFAULT_RADIO_STATUS, ...(data.status ?? {}) });
-      setRecordings(Array.isArray(data.recordings) ? data.recordings : []);
+      setStatus(data.status ? { ...DEFAULT_RADIO_STATUS, ...data.status } : DEFAULT_RADIO_STATUS);
+      setRecordings(data.recordings);
       if (data.streamUrl && data.streamUrl !== radioRuntime.streamUrl) {
         radioRuntime.streamUrl = data.streamUrl;
         setStreamUrl(data.streamUrl);
@@ -384,6 +415,19 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
       clearInterval(timer);
     };
   }, [refresh]);
+
+  // After a failed start-up the service was unreachable: once "Try again" succeeds the status is asked
+  // again at once, not at the next poll.
+  const startFailed = useRef(false);
+  useEffect(() => {
+    if (startupError) {
+      startFailed.current = true;
+      return;
+    }
+    if (starting || !startFailed.current) return;
+    startFailed.current = false;
+    void refresh();
+  }, [starting, startupError, refresh]);
 
   // Sign-out arms autoplay and the listen report again for the next signed-in period.
   useEffect(() => {

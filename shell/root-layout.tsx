@@ -10,7 +10,11 @@ import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { MediaProvider } from '@/services/media';
 import { RadioProvider } from '@/services/radio';
+import { UpdatePrompt } from '@/services/updates-prompt';
+import { UpdateProvider } from '@/services/updates-provider';
 import { ToastProvider } from '@/ui';
+
+import { ErrorBoundary } from './error-boundary';
 
 // Keep the splash screen up from the first moment until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -35,39 +39,48 @@ export function RootLayout() {
   if (!ready) return null;
 
   // Providers, outermost first; each may use those outside it (the engine reads the auth context and the radio).
-  // The update provider and its prompt join inside MediaProvider, the prompt after the stack.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AuthProvider>
-        <ToastProvider>
-          <RadioProvider>
-            <MediaProvider>
-              <StatusBar style="dark" />
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.paper },
-                  animation: 'fade_from_bottom',
-                }}
-              >
-                <Stack.Screen name="index" options={FADE} />
-                <Stack.Screen name="onboarding" options={FADE} />
-                <Stack.Screen name="sign-in" />
-                <Stack.Screen name="register" />
-                <Stack.Screen name="verify-email" options={FADE} />
-                <Stack.Screen name="forgot-password" />
-                <Stack.Screen name="profile-setup" options={{ animation: 'fade', gestureEnabled: false }} />
-                <Stack.Screen name="(tabs)" options={FADE} />
-                <Stack.Screen name="now-playing" options={MODAL} />
-                <Stack.Screen name="player" options={SLIDE} />
-                <Stack.Screen name="youtube" options={SLIDE} />
-                <Stack.Screen name="album/[id]" options={SLIDE} />
-                <Stack.Screen name="update" options={MODAL} />
-              </Stack>
-            </MediaProvider>
-          </RadioProvider>
-        </ToastProvider>
-      </AuthProvider>
+      <ErrorBoundary>
+        <AuthProvider>
+          <ToastProvider>
+            <RadioProvider>
+              <MediaProvider>
+                <UpdateProvider>
+                  <StatusBar style="dark" />
+                  <ErrorBoundary>
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: colors.paper },
+                        animation: 'fade_from_bottom',
+                      }}
+                    >
+                      <Stack.Screen name="index" options={FADE} />
+                      <Stack.Screen name="onboarding" options={FADE} />
+                      <Stack.Screen name="sign-in" />
+                      <Stack.Screen name="register" />
+                      <Stack.Screen name="verify-email" options={FADE} />
+                      <Stack.Screen name="forgot-password" />
+                      <Stack.Screen
+                        name="profile-setup"
+                        options={{ animation: 'fade', gestureEnabled: false }}
+                      />
+                      <Stack.Screen name="(tabs)" options={FADE} />
+                      <Stack.Screen name="now-playing" options={MODAL} />
+                      <Stack.Screen name="player" options={SLIDE} />
+                      <Stack.Screen name="youtube" options={SLIDE} />
+                      <Stack.Screen name="album/[id]" options={SLIDE} />
+                      <Stack.Screen name="update" options={MODAL} />
+                    </Stack>
+                  </ErrorBoundary>
+                  <UpdatePrompt />
+                </UpdateProvider>
+              </MediaProvider>
+            </RadioProvider>
+          </ToastProvider>
+        </AuthProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { isValidElement } from 'react';
 
@@ -49,6 +49,23 @@ describe('guards', () => {
     render(<TabLayout />);
     expect(screen.getByText('Redirect to /sign-in')).toBeTruthy();
     expect(screen.queryByText('Tab home')).toBeNull();
+  });
+
+  test('start-up failed: its sentence and "Try again", which starts again, instead of sign-in', () => {
+    fakeAuth.set({
+      isLoading: false,
+      session: null,
+      startupError: 'Could not connect. Check your connection and try again.',
+    });
+    render(<TabLayout />);
+    expect(screen.getByText('Could not connect. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText(/Redirect to/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeAuth.value.retryStartup).toHaveBeenCalledTimes(1);
+
+    act(() => fakeAuth.set({ startupError: null, isLoading: true }));
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Tab home')).toBeTruthy();
   });
 
   test('while start-up runs the tabs are drawn even without a session', () => {
@@ -149,11 +166,11 @@ describe('notification link', () => {
     expect(router.push).toHaveBeenCalledTimes(2);
   });
 
-  test('"/update?go=1" opens the update screen without starting a download', () => {
+  test('"/update?go=1" opens the update screen asked to start an update', () => {
     fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/update?go=1'));
     render(<TabLayout />);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: { go: '1' } });
   });
 
   test('a player link keeps only a media address on the church host', () => {

@@ -46,6 +46,7 @@ const HOLDERS: Record<RoleId, DemoAccountKey> = {
   branch_pastor: 'pastor',
   state_overseer: 'overseer',
   finance_secretary: 'finance',
+  treasurer: 'treasurer',
   followup_officer: 'followup',
   department_head: 'media',
 };

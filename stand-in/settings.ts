@@ -10,6 +10,7 @@ export const DEMO_PASSWORDS = {
   worker: 'ambrel-worker',
   pastor: 'ambrel-pastor',
   finance: 'ambrel-finance',
+  treasurer: 'ambrel-treasurer',
   followup: 'ambrel-followup',
   overseer: 'ambrel-overseer',
   media: 'ambrel-media',

@@ -139,6 +139,10 @@ export class FakeAudioPlayer implements MediaPlayer {
     this.playing = false;
   }
 
+  /**
+   * Like the audio library, a new source replacing one that plays goes on playing, from its start;
+   * replacing by nothing unloads, as the real adapter does by releasing the platform player.
+   */
   replace(url: string | null): void {
     this.record('replace', [url]);
     this.source = url;
@@ -146,6 +150,11 @@ export class FakeAudioPlayer implements MediaPlayer {
     this.position = 0;
     this.duration = 0;
     if (url === null) this.playing = false;
+  }
+
+  /** Whether the player sounds a source from its start before any seek (a switch that did not pause). */
+  get soundsFromStart(): boolean {
+    return this.playing && this.source !== null && this.position === 0;
   }
 
   seekTo(seconds: number): Promise<void> {

@@ -70,9 +70,14 @@ export class FakeHostedAuthClient implements HostedAuthClient {
   readonly auth: HostedAuthClient['auth'] = {
     getSession: async () => {
       if (this.gate) await this.gate;
-      if (this.hub.sessionError)
-        return { data: { session: null }, error: { message: this.hub.sessionError } };
-      return { data: { session: await this.stored() }, error: null };
+      const failure = this.hub.sessionError;
+      // like the real client, it reads the stored session before it tries to refresh it
+      const stored = await this.stored().catch(() => null);
+      if (failure) {
+        const error = typeof failure === 'string' ? { message: failure } : failure;
+        return { data: { session: null }, error };
+      }
+      return { data: { session: stored }, error: null };
     },
     onAuthStateChange: (callback) => {
       this.listeners.add(callback);
@@ -109,7 +114,8 @@ export class FakeHostedAuth {
   readonly clients: FakeHostedAuthClient[] = [];
   readonly accounts = new Map<string, Account>();
   offline = false;
-  sessionError: string | null = null;
+  /** What getSession reports: a text, or an error with the library's name ("AuthRetryableFetchError"). */
+  sessionError: string | { name: string; message: string } | null = null;
   /** Called with each new client before it is handed out (to hold it, for example). */
   onCreate: ((client: FakeHostedAuthClient) => void) | null = null;
 

@@ -1,6 +1,7 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
 import { communityArea } from './community';
+import { branchArea } from './branch';
 import { devotionalArea } from './devotional';
 import { eventsArea } from './events';
 import { filesArea } from './files';
@@ -9,7 +10,11 @@ import { mediaArea } from './media';
 import { memberArea } from './member';
 import { photosArea } from './photos';
 import { prayerArea } from './prayer';
+import { profileArea } from './profile';
+import { officesArea } from './offices';
 import { servingArea } from './serving';
+import { updatesArea } from './updates';
+import { uploadsArea } from './uploads';
 import { watchArea } from './watch';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
@@ -24,6 +29,11 @@ export const AREAS: readonly Area[] = [
   givingArea,
   communityArea,
   prayerArea,
+  updatesArea,
+  profileArea,
+  officesArea,
+  branchArea,
+  uploadsArea,
   watchArea,
   photosArea,
 ];

@@ -158,6 +158,22 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     phone: '08031234507',
     settled: true,
   },
+  {
+    key: 'treasurer',
+    email: 'treasurer@ambrel.test',
+    firstName: 'Grace',
+    lastName: 'Bello',
+    kind: 'Treasurer (the second finance officer: verifies collections, pays out approved requests)',
+    branchId: 'br-lekki',
+    roles: ['treasurer'],
+    flags: {},
+    gender: 'female',
+    dob: '1983-06-14',
+    occupation: 'Banker',
+    address: '18 Admiralty Road, Lekki Phase 1, Lagos',
+    phone: '08031234509',
+    settled: true,
+  },
 ];
 
 /** "YYYY-MM-DD" in Lagos, `days` away from `now`. */

@@ -22,7 +22,12 @@ export interface AccessFlags {
 }
 
 export type RoleId =
-  'branch_pastor' | 'state_overseer' | 'finance_secretary' | 'followup_officer' | 'department_head';
+  | 'branch_pastor'
+  | 'state_overseer'
+  | 'finance_secretary'
+  | 'treasurer'
+  | 'followup_officer'
+  | 'department_head';
 
 export const NO_FLAGS: AccessFlags = {
   manageBranch: false,
@@ -100,6 +105,11 @@ export const ROLES: Record<RoleId, RoleInfo> = {
     label: 'Finance Secretary',
     flags: {},
     nav: { bottom: [OVERVIEW, FINANCE, REMISSION, REQUESTS], more: [MEMBERS, LETTERS, COMMUNITY, LIBRARY] },
+  },
+  treasurer: {
+    label: 'Treasurer',
+    flags: {},
+    nav: { bottom: [OVERVIEW, FINANCE, REQUESTS, REMISSION], more: [LETTERS, COMMUNITY, LIBRARY] },
   },
   followup_officer: {
     label: 'Follow-up Officer',
