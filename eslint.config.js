@@ -98,6 +98,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
       '**/*.json',
     ],
   },

@@ -34,7 +34,7 @@ import {
 
 export function AlbumScreen({ id, title }: { id: string; title: string }) {
   const { width } = useWindowDimensions();
-  const { data, loading, refreshing, error, refresh } = useRemote(albumPath(id), decodeAlbum);
+  const { data, loading, refreshing, error, refresh } = useRemote(albumPath(id), { decode: decodeAlbum });
   const [openedAt, setOpenedAt] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
   const size = (width - 48) / 3;

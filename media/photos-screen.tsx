@@ -15,7 +15,7 @@ import { decodePhotos, PHOTOS_PATH, type PhotoAlbum } from './photo-types';
 export function PhotosScreen() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { data, loading, refreshing, error, refresh } = useRemote(PHOTOS_PATH, decodePhotos);
+  const { data, loading, refreshing, error, refresh } = useRemote(PHOTOS_PATH, { decode: decodePhotos });
   const column = (width - 52) / 2;
 
   const openAlbum = (album: PhotoAlbum) =>

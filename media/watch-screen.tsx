@@ -50,7 +50,7 @@ function openLink(url: string) {
 
 export function WatchScreen() {
   const { width } = useWindowDimensions();
-  const remote = useRemote(WATCH_PATH, decodeWatchPayload);
+  const remote = useRemote(WATCH_PATH, { decode: decodeWatchPayload });
   const live = useLive();
   const progress = useLocalProgress();
   const open = useOpenMedia();

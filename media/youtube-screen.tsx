@@ -42,7 +42,7 @@ export function YoutubeScreen() {
   const { videoId, kind, progressId, live, title, subtitle } = params;
   const { session, request } = useAuth();
   const progress = useLocalProgress();
-  const watch = useRemote(WATCH_PATH, decodeWatchPayload);
+  const watch = useRemote(WATCH_PATH, { decode: decodeWatchPayload });
 
   const [start, setStart] = useState<number | null>(live ? 0 : null);
   const [watchPage, setWatchPage] = useState(false);
