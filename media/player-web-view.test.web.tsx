@@ -1,5 +1,4 @@
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createRef, type ReactNode } from 'react';
 
 import type { PlayerWebViewHandle } from './player-web-view-contract';
 import { PlayerWebView } from './player-web-view.web';
@@ -7,6 +6,11 @@ import { PlayerWebView } from './player-web-view.web';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const BASE = 'http://127.0.0.1:8787';
+// react-dom ships no types here; the two calls this test makes
+type Root = { render: (view: ReactNode) => void; unmount: () => void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
+
 let host: HTMLDivElement;
 let root: Root;
 
