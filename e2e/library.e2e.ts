@@ -41,7 +41,7 @@ test('a member browses the library, plays a sermon in the full player, chats on 
   await page.getByPlaceholder('Send a word of praise…').fill(message);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(message)).toBeVisible();
-  await expect(page.getByText('You', { exact: true })).toBeVisible();
+  await expect(page.getByText(message).locator('..').getByText('You', { exact: true })).toBeVisible();
 
   // a replay plays, and closing it hands the sound back to the live stream
   await page.getByRole('button', { name: 'Morning Glory: Praise Hour' }).click();

@@ -121,6 +121,13 @@ export function continueCandidate(
   return best ? { item: best.item, fraction: best.fraction, left: best.left } : null;
 }
 
+/** Whether `ContinueCard` draws anything: the engine holds an item, or a sermon can be resumed. */
+export function useContinueShows(sermons: PlayableItem[]): boolean {
+  const { current } = useMedia();
+  const progress = useLocalProgress();
+  return current !== null || continueCandidate(sermons, progress) !== null;
+}
+
 export function ContinueCard({ sermons }: { sermons: PlayableItem[] }) {
   const media = useMedia();
   const progress = useLocalProgress();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeStore } from '@/test/fake-media-store';
@@ -110,6 +111,9 @@ test('a required update blocks, ignores a stored snooze, has no "Later" and no b
   await showPrompt();
   expect(screen.getByText('Please update to 2.2.0')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+  // The system back button asks the modal to close; it stays.
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(screen.getByText('Please update to 2.2.0')).toBeTruthy();
 });
 
 test('a required update fails open when the release cannot be fetched', async () => {

@@ -49,6 +49,9 @@ const HOLDERS: Record<RoleId, DemoAccountKey> = {
   treasurer: 'treasurer',
   followup_officer: 'followup',
   department_head: 'media',
+  general_superintendent: 'gs',
+  regional_pastor: 'regional',
+  followup_lead: 'lead',
 };
 const ALL_ROLES = Object.keys(HOLDERS) as RoleId[];
 const KERNEL_REFUSALS: string[] = Object.values(ACCESS_SENTENCES);

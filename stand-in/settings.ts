@@ -14,6 +14,9 @@ export const DEMO_PASSWORDS = {
   followup: 'ambrel-followup',
   overseer: 'ambrel-overseer',
   media: 'ambrel-media',
+  gs: 'ambrel-gs',
+  regional: 'ambrel-regional',
+  lead: 'ambrel-lead',
 } as const;
 
 export type DemoAccountKey = keyof typeof DEMO_PASSWORDS;

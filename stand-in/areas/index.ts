@@ -6,6 +6,7 @@ import { devotionalArea } from './devotional';
 import { eventsArea } from './events';
 import { filesArea } from './files';
 import { givingArea } from './giving';
+import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
 import { photosArea } from './photos';
@@ -24,6 +25,7 @@ export const AREAS: readonly Area[] = [
   mediaArea,
   filesArea,
   devotionalArea,
+  homeArea,
   servingArea,
   eventsArea,
   givingArea,

@@ -27,7 +27,10 @@ export type RoleId =
   | 'finance_secretary'
   | 'treasurer'
   | 'followup_officer'
-  | 'department_head';
+  | 'department_head'
+  | 'general_superintendent'
+  | 'regional_pastor'
+  | 'followup_lead';
 
 export const NO_FLAGS: AccessFlags = {
   manageBranch: false,
@@ -120,6 +123,27 @@ export const ROLES: Record<RoleId, RoleInfo> = {
     label: 'Head of Media',
     flags: { department: true, roster: true, uploadContent: true },
     nav: { bottom: [OVERVIEW, DEPARTMENT, ROSTER, UPLOAD], more: [COMMUNITY, LIBRARY, EVENTS, DEVOTIONAL] },
+  },
+  general_superintendent: {
+    label: 'General Superintendent',
+    flags: {},
+    nav: {
+      bottom: [OVERVIEW, item('remission', 'Remittances', '/remission'), MEMBERS, LETTERS],
+      more: [item('requests', 'Approvals', '/requests'), FINANCE, COMMUNITY, LIBRARY],
+    },
+  },
+  regional_pastor: {
+    label: 'Regional Pastor',
+    flags: {},
+    nav: {
+      bottom: [OVERVIEW, LETTERS, MEMBERS, item('requests', 'Approvals', '/requests')],
+      more: [item('remission', 'Remittances', '/remission'), COMMUNITY, LIBRARY],
+    },
+  },
+  followup_lead: {
+    label: 'Follow-up Lead',
+    flags: {},
+    nav: { bottom: [OVERVIEW, FOLLOWUP, MEMBERS, PRAYER], more: [LETTERS, COMMUNITY, DEVOTIONAL, LIBRARY] },
   },
 };
 
