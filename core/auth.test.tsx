@@ -566,6 +566,15 @@ describe('member record', () => {
     expect([...secure.entries.keys()].filter((key) => key.startsWith(FAKE_SESSION_KEY))).toEqual([]);
   });
 
+  test('a screen request refused with 401 checks the member record, and its refusal ends the session', async () => {
+    await signedIn();
+    handlers['GET /api/mobile/events'] = () => ({ status: 401, body: { error: SESSION_ENDED } });
+    handlers['GET /api/mobile/me'] = () => ({ status: 401, body: { error: SESSION_ENDED } });
+    await act(() => expect(auth.request('/api/mobile/events')).rejects.toThrow(SESSION_ENDED));
+    await waitFor(() => expect(auth.session).toBeNull());
+    expect(auth.meError).toBe(SESSION_ENDED);
+  });
+
   test('a refusal other than 401 keeps the session', async () => {
     await signedIn();
     handlers['GET /api/mobile/me'] = () => ({

@@ -61,9 +61,10 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
           () => (sent = heldToken()),
         )(path, options);
       } catch (error) {
-        // A refusal of a request sent in a role view may mean the service has ended the view: the
-        // member record, loaded with the same token, tells.
-        if (statusOf(error) === 403 && sent !== null && heldToken() === sent) void refreshMe();
+        // A refusal may mean the service has ended the session (401) or the role view (403): the member
+        // record, loaded again, tells, and its refusal ends the session on the phone.
+        const status = statusOf(error);
+        if (status === 401 || (status === 403 && sent !== null && heldToken() === sent)) void refreshMe();
         throw error;
       }
     },

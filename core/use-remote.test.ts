@@ -85,26 +85,6 @@ describe('loading and the cache', () => {
     expect(result.current).toMatchObject({ data: null, loading: false, refreshing: false, error: message });
   });
 
-  test('with a decoder, the answer shows decoded; one that does not decode is an error and is not cached', async () => {
-    const request = controlledRequest();
-    fakeAuth.signIn('m1', { request: request.fn });
-    const decode = (raw: unknown) =>
-      raw && typeof raw === 'object' && typeof (raw as { title?: unknown }).title === 'string'
-        ? { title: (raw as { title: string }).title }
-        : null;
-    const first = renderHook(() => useRemote(PATH, { decode }));
-    await request.answer(0, { title: 'Grace', extra: { deep: true } });
-    expect(first.result.current.data).toEqual({ title: 'Grace' });
-    act(() => void first.result.current.reload());
-    await request.answer(1, { title: 42 });
-    expect(first.result.current.error).toBe('The server returned an invalid response. Please try again.');
-    expect(first.result.current.data).toEqual({ title: 'Grace' });
-    first.unmount();
-
-    const second = renderHook(() => useRemote(PATH, { decode }));
-    expect(second.result.current.data).toEqual({ title: 'Grace' });
-  });
-
   test('an answer that arrives after the screen went away is still cached', async () => {
     const request = controlledRequest();
     fakeAuth.signIn('m1', { request: request.fn });

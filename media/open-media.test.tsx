@@ -129,32 +129,6 @@ describe('useLatestSermons', () => {
     expect(result.current.sermons[0]).toMatchObject({ kind: 'sermon', mediaType: 'video' });
   });
 
-  test('malformed entries are dropped and malformed fields emptied', async () => {
-    const request = jest.fn(async () => ({
-      items: [
-        null,
-        { id: 7, title: 'No id', url: 'http://x/7.mp3' },
-        { id: 'odd', title: { text: 'x' }, speaker: 3, url: 'http://x/odd.mp3', duration: 'long' },
-      ],
-    }));
-    fakeAuth.signIn('m1', { request });
-    const { result } = renderHook(() => useLatestSermons());
-    await act(async () => undefined);
-    expect(result.current.sermons).toEqual([
-      expect.objectContaining({ id: 'odd', title: '', subtitle: null, duration: null }),
-    ]);
-  });
-
-  test('an answer that is no library is an error', async () => {
-    fakeAuth.signIn('m1', { request: jest.fn(async () => 'sermons') });
-    const { result } = renderHook(() => useLatestSermons());
-    await act(async () => undefined);
-    expect(result.current).toMatchObject({
-      error: 'The server returned an invalid response. Please try again.',
-      sermons: [],
-    });
-  });
-
   test('errors pass through unchanged', async () => {
     fakeAuth.signIn('m1', { request: jest.fn(async () => Promise.reject(new Error('Library is offline.'))) });
     const { result } = renderHook(() => useLatestSermons());

@@ -1,5 +1,7 @@
 import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { handleInterruptedPlays } from '@/services/media-element';
+
 // A small player contract of our own over expo-audio, shared by the audio engine and the radio.
 // The engines talk to this, never to expo-audio, so tests can swap in test/fake-audio-player.ts.
 
@@ -87,6 +89,7 @@ function quietly(action: () => void): void {
  * buffer with it), so unloading releases the platform player; the next source gets a fresh one.
  */
 export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
+  handleInterruptedPlays();
   const listeners = new Set<PlayerStatusListener>();
   let loaded = false;
   let rate = 1;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { requestEarly } from '@/core/api';
 import { APP_FONTS, useAppFonts } from '@/core/app-fonts';
 import { colors } from '@/core/theme';
+import { fakeAuth } from '@/test/fake-auth';
 
 import { RootLayout } from './root-layout';
 
@@ -70,8 +71,9 @@ jest.mock('expo-router', () => {
     mockDeclared.push(props);
     return null;
   };
-  return { Stack };
+  return { Stack, useSegments: () => mockSegments };
 });
+let mockSegments: string[] = [];
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -227,4 +229,35 @@ test('the stack declares its 13 screens in order, each with its presentation', (
     ['album/[id]', slide],
     ['update', modal],
   ]);
+});
+
+describe('a failed start-up', () => {
+  beforeEach(() => {
+    fonts.mockReturnValue([true, null]);
+    fakeAuth.reset();
+    fakeAuth.set({ isLoading: false, session: null, startupError: 'Could not start the app.' });
+  });
+
+  test.each([
+    ['now-playing', true],
+    ['player', true],
+    ['onboarding', true],
+    ['', false],
+    ['sign-in', false],
+    ['(tabs)', false],
+  ])('over the screen %p: its sentence with "Try again" shown %p', (segment, shown) => {
+    mockSegments = segment ? [segment] : [];
+    render(<RootLayout />);
+    expect(!!screen.queryByText('Could not start the app.')).toBe(shown);
+    if (!shown) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fakeAuth.value.retryStartup).toHaveBeenCalledTimes(1);
+  });
+
+  test('a session or a start-up that succeeds shows nothing over the screen', () => {
+    mockSegments = ['now-playing'];
+    render(<RootLayout />);
+    act(() => fakeAuth.set({ startupError: null }));
+    expect(screen.queryByText('Could not start the app.')).toBeNull();
+  });
 });

@@ -15,6 +15,7 @@ import { UpdateProvider } from '@/services/updates-provider';
 import { ToastProvider } from '@/ui';
 
 import { ErrorBoundary } from './error-boundary';
+import { StartupGate } from './startup-gate';
 
 // Keep the splash screen up from the first moment until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -73,6 +74,7 @@ export function RootLayout() {
                       <Stack.Screen name="album/[id]" options={SLIDE} />
                       <Stack.Screen name="update" options={MODAL} />
                     </Stack>
+                    <StartupGate />
                   </ErrorBoundary>
                   <UpdatePrompt />
                 </UpdateProvider>

@@ -68,7 +68,7 @@ describe('guards', () => {
     expect(screen.queryByText('Tab home')).toBeNull();
   });
 
-  test('start-up failed: its sentence and "Try again", which starts again, instead of sign-in', () => {
+  test('start-up failed: its sentence and "Try again" over the tabs, which starts again, instead of sign-in', () => {
     fakeAuth.set({
       isLoading: false,
       session: null,
@@ -77,6 +77,9 @@ describe('guards', () => {
     render(<TabLayout />);
     expect(screen.getByText('Could not connect. Check your connection and try again.')).toBeTruthy();
     expect(screen.queryByText(/Redirect to/)).toBeNull();
+    // the tabs stay beneath, hidden, so the address and its screen are kept for when start-up succeeds
+    expect(screen.queryByText('Tab home')).toBeNull();
+    expect(screen.getByText('Tab home', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(fakeAuth.value.retryStartup).toHaveBeenCalledTimes(1);
 

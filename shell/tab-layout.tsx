@@ -1,5 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { TAB_ROUTES } from '@/core/nav';
@@ -29,26 +30,43 @@ export function TabLayout() {
   const memberId = session && typeof me?.member?.id === 'string' ? me.member.id : '';
   usePushRegistration(request, memberId);
 
-  // Reached while start-up has failed (a reload off "/"): its sentence and "Try again", not sign-in.
-  if (startupError && !session) return <FailureScreen message={startupError} onRetry={retryStartup} />;
-  if (!isLoading && !session) return <Redirect href="/sign-in" />;
+  // Reached while start-up has failed (a reload off "/"): its sentence and "Try again" over the tabs, not
+  // sign-in. The tabs stay drawn beneath, so the address (and the screen once start-up succeeds) is kept.
+  const failed = startupError !== null && !session;
+  if (!failed && !isLoading && !session) return <Redirect href="/sign-in" />;
   if (me && me.member?.profileCompletedAt === null && !setupSkipped)
     return <Redirect href="/profile-setup" />;
 
   return (
-    <Tabs
-      initialRouteName="home"
-      backBehavior="history"
-      tabBar={(props) => <TabBar state={props.state} />}
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: colors.paper },
-        animation: 'shift',
-      }}
-    >
-      {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} />
-      ))}
-    </Tabs>
+    <View style={styles.frame}>
+      {/* beneath a failed start-up the tabs are neither read out nor reachable */}
+      <View
+        style={styles.frame}
+        aria-hidden={failed}
+        importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
+      >
+        <Tabs
+          initialRouteName="home"
+          backBehavior="history"
+          tabBar={(props) => <TabBar state={props.state} />}
+          screenOptions={{
+            headerShown: false,
+            sceneStyle: { backgroundColor: colors.paper },
+            animation: 'shift',
+          }}
+        >
+          {TAB_ROUTES.map((name) => (
+            <Tabs.Screen key={name} name={name} />
+          ))}
+        </Tabs>
+      </View>
+      {failed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <FailureScreen message={startupError} onRetry={retryStartup} />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
