@@ -45,7 +45,10 @@ function boundaries() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { patterns: [...higher.map((other) => banned(other, `${room}/`)), PARENT] },
+          {
+            paths: [WHOLE_ICONS],
+            patterns: [...higher.map((other) => banned(other, `${room}/`)), PARENT],
+          },
         ],
       },
     });
@@ -62,7 +65,7 @@ function boundaries() {
     blocks.push({
       files: [`${area}/**`],
       ignores: ['**/*.test.*'],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
+      rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS], patterns }] },
     });
   }
   blocks.push({
@@ -78,13 +81,17 @@ function boundaries() {
 }
 
 const PARENT = { group: ['../*', '../**'], message: "Import across folders with the '@/' alias." };
+// The package's index carries every icon family and its font: the app draws one.
+const WHOLE_ICONS = {
+  name: '@expo/vector-icons',
+  message: "Import the one family the app draws: '@expo/vector-icons/Ionicons'.",
+};
 
 module.exports = defineConfig([
   ...[expoConfig].flat().map(strict),
   {
     ignores: [
       'dist/*',
-      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
@@ -105,5 +112,6 @@ module.exports = defineConfig([
     files: ['stand-in/**', 'e2e/**', 'scripts/**', '**/*.test.*', 'test/**', '.ci/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
+  { rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS] }] } },
   ...boundaries(),
 ]);

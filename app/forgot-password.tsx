@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Reset your password" />;
-}
+export { ForgotPasswordScreen as default } from '@/account/forgot-password-screen';

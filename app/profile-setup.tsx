@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { ProfileSetupScreen } from '@/account/profile-setup-screen';
 import { routeParam } from '@/core/route-param';
 
 export default function Route() {
   const { edit } = useLocalSearchParams<{ edit?: string }>();
-  return <PlaceholderScreen title={routeParam(edit) === '1' ? 'Your profile' : 'Set up your profile'} />;
+  return <ProfileSetupScreen edit={routeParam(edit)} />;
 }

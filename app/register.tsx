@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Create an account" />;
-}
+export { RegisterScreen as default } from '@/account/register-screen';

@@ -1,6 +1,9 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-// The update screen also reads `go`; links from notifications never carry it (see services/notification-link).
+import { routeParam } from '@/core/route-param';
+import { UpdateScreen } from '@/services/updates-screen';
+
 export default function Route() {
-  return <PlaceholderScreen title="App updates" />;
+  const { go } = useLocalSearchParams<{ go?: string }>();
+  return <UpdateScreen go={routeParam(go)} />;
 }

@@ -60,7 +60,7 @@ export function CommunityScreen() {
   const router = useRouter();
   const toast = useToast();
   const [tab, setTab] = useState<FeedTab>('feed');
-  const remote = useRemote<CommunityFeed>(feedPath(tab), decodeFeed);
+  const remote = useRemote<CommunityFeed>(feedPath(tab), { decode: decodeFeed });
   const { setData, reload } = remote;
   const feed = remote.data;
 

@@ -391,7 +391,7 @@ describe('decoding at the boundary', () => {
   test('keeps the decoded answer, and a malformed one fails without being cached', async () => {
     const request = controlledRequest();
     fakeAuth.signIn('m1', { request: request.fn });
-    const first = renderHook(() => useRemote(PATH, decode));
+    const first = renderHook(() => useRemote(PATH, { decode }));
     await request.answer(0, ['a', 7, 'b']);
     expect(first.result.current.data).toEqual(['a', 'b']);
     await act(async () => {
@@ -402,7 +402,7 @@ describe('decoding at the boundary', () => {
     expect(first.result.current.data).toEqual(['a', 'b']);
     first.unmount();
 
-    const second = renderHook(() => useRemote(PATH, decode));
+    const second = renderHook(() => useRemote(PATH, { decode }));
     expect(second.result.current.data).toEqual(['a', 'b']);
   });
 });

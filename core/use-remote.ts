@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { RequestFn } from '@/core/api';
+import { INVALID_RESPONSE, type RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
 
 // Stale-while-revalidate loader for screens that show one GET path. The memory cache is
@@ -156,11 +156,12 @@ function messageOf(error: unknown): string {
   return LOAD_FAILED;
 }
 
-/**
- * `decode` turns each answer into the record the screen keeps (dropping malformed parts); when it
- * throws, the load fails with its sentence and nothing is cached.
- */
-export function useRemote<T = unknown>(path?: string | null, decode?: (raw: unknown) => T): RemoteState<T> {
+export type RemoteOptions<T> = {
+  /** Decodes the answer before it is shown or cached; null rejects it as invalid. */
+  decode?: (raw: unknown) => T | null;
+};
+
+export function useRemote<T = unknown>(path?: string | null, options: RemoteOptions<T> = {}): RemoteState<T> {
   const { session, request, me } = useAuth();
   const userId: string | null = session?.user?.id ?? null;
   const target = path ? path : null;
@@ -180,11 +181,11 @@ export function useRemote<T = unknown>(path?: string | null, decode?: (raw: unkn
 
   const scopeRef = useRef(scope);
   const pathRef = useRef(target);
-  const decodeRef = useRef(decode);
+  const decodeRef = useRef(options.decode);
   useLayoutEffect(() => {
     scopeRef.current = scope;
     pathRef.current = target;
-    decodeRef.current = decode;
+    decodeRef.current = options.decode;
   });
 
   const dataRef = useRef<T | null>(data);
@@ -227,10 +228,13 @@ export function useRemote<T = unknown>(path?: string | null, decode?: (raw: unkn
       try {
         if (!began.request) throw new Error('The app is still connecting. Try again in a moment.');
         const raw: unknown = await began.request(loadPath);
+        const decodeAnswer = decodeRef.current;
+        const answer = (decodeAnswer ? decodeAnswer(raw) : raw) as T | null;
+        // an answer that does not decode is neither shown nor cached
+        if (answer === null && decodeAnswer) throw new Error(INVALID_RESPONSE);
         if (!newest()) return;
-        const answer = (decodeRef.current ? decodeRef.current(raw) : raw) as T;
         writeLanded(loadPath, answer, began);
-        show(answer);
+        show(answer as T);
       } catch (failure) {
         if (!newest()) return;
         if (mounted.current) setError(messageOf(failure));

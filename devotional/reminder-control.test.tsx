@@ -51,6 +51,18 @@ it('shows on until the store has loaded, then the stored setting, without a run'
   expect(fakeNotifications.scheduled.size).toBe(0);
 });
 
+it('a flip made before the store has loaded is not undone by the stored setting', async () => {
+  fakeStore.reset({ 'devotional-reminder': true });
+  fakeStore.autoLoad = false;
+  const onStatus = jest.fn();
+  render(<ReminderControl input={input} status={null} onStatus={onStatus} />);
+  await press(toggle());
+  await act(async () => fakeStore.finishLoad());
+  expect(toggle()).not.toBeChecked();
+  expect(onStatus).toHaveBeenLastCalledWith('off');
+  expect(fakeStore.map['devotional-reminder']).toBe(false);
+});
+
 it('a second flip during a run changes nothing; the run’s status comes back', async () => {
   fakeNotifications.scheduleDelayMs = 50;
   const onStatus = jest.fn();

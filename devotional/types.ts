@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { decode, flag, listOf, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate } from '@/core/format';
 
 import type { DevotionalStreak, ReadResult } from './streak';
@@ -28,64 +27,57 @@ export type DevotionalReply = {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-const text = z.string().catch('');
-const optionalText = z.string().nullable().catch(null);
-const count = z
-  .number()
-  .finite()
-  .transform((n) => Math.max(0, Math.floor(n)))
-  .catch(0);
-const churchDate = z.string().regex(DATE);
-const id = z.union([z.string().min(1), z.number().transform(String)]);
+/** A whole count of days: not below 0, 0 when malformed. */
+const count = () =>
+  orElse(
+    z.pipe(
+      z.number().check(z.refine(Number.isFinite)),
+      z.transform((n: number) => Math.max(0, Math.floor(n))),
+    ),
+    0,
+  );
+const churchDate = () => z.string().check(z.regex(DATE));
+const id = () => z.union([requiredText(), z.pipe(z.number(), z.transform(String))]);
 
-export const streakSchema = z
-  .object({
-    current: count,
-    longest: count,
-    total: count,
-    lastReadDate: churchDate.nullable().catch(null),
-    atRisk: z.boolean().catch(false),
-  })
-  .catch({ current: 0, longest: 0, total: 0, lastReadDate: null, atRisk: false });
+const NO_STREAK: DevotionalStreak = { current: 0, longest: 0, total: 0, lastReadDate: null, atRisk: false };
+
+export const streakSchema = orElse<DevotionalStreak>(
+  z.object({
+    current: count(),
+    longest: count(),
+    total: count(),
+    lastReadDate: orElse(z.nullable(churchDate()), null),
+    atRisk: flag(),
+  }),
+  NO_STREAK,
+);
 
 const devotionalSchema = z.object({
-  id,
-  title: text,
-  scripture: text,
-  scriptureText: optionalText,
-  content: text,
-  prayerPoint: optionalText,
-  publishDate: churchDate,
+  id: id(),
+  title: text(),
+  scripture: text(),
+  scriptureText: textOrNull(),
+  content: text(),
+  prayerPoint: textOrNull(),
+  publishDate: churchDate(),
 });
 
-const recentSchema = z.object({ id, title: text, publishDate: churchDate, scripture: text });
-
 const replySchema = z.object({
-  devotional: devotionalSchema.nullable().catch(null),
+  devotional: orElse(z.nullable(devotionalSchema), null),
   streak: streakSchema,
-  today: churchDate.nullable().catch(null),
-  isToday: z.boolean().nullable().optional().catch(null),
-  readToday: z.boolean().catch(false),
-  recent: z
-    .array(z.unknown())
-    .catch([])
-    .transform((items) =>
-      items.flatMap((item) => {
-        const parsed = recentSchema.safeParse(item);
-        return parsed.success ? [parsed.data] : [];
-      }),
-    ),
+  today: orElse(z.nullable(churchDate()), null),
+  isToday: orElse(z.optional(z.nullable(z.boolean())), null),
+  readToday: flag(),
+  recent: listOf(z.object({ id: id(), title: text(), publishDate: churchDate(), scripture: text() })),
 });
 
 /** The reply with malformed parts dropped or defaulted; null when it is not a reply at all. */
 export function decodeDevotionalReply(value: unknown): DevotionalReply | null {
-  const parsed = replySchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return decode(replySchema, value);
 }
 
-const readSchema = z.object({ current: count, longest: count });
+const readSchema = z.object({ current: count(), longest: count() });
 
 export function decodeReadResult(value: unknown): ReadResult | null {
-  const parsed = readSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return decode(readSchema, value);
 }

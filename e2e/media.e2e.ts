@@ -36,8 +36,8 @@ test('the radio, a sermon and the resume point share one media focus', async ({ 
 
   // a sermon stands the radio aside and really plays
   await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: /^Grace for the Journey/ }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: /Grace for the Journey Pastor/ }).click();
+  await page.getByRole('button', { name: 'Close player' }).click();
   await expect(page.getByRole('button', { name: 'Open the player: Grace for the Journey' })).toBeVisible();
   const heard = await expectPlaying(page, SERMON, 3);
   expect((await sounding(page)).some((s) => RADIO.test(s.src))).toBe(false);
@@ -49,8 +49,8 @@ test('the radio, a sermon and the resume point share one media focus', async ({ 
   await expect
     .poll(() => savedPosition(token), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(Math.floor(heard) - 1);
-  await page.getByRole('button', { name: /^Grace for the Journey/ }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: /Grace for the Journey Pastor/ }).click();
+  await page.getByRole('button', { name: 'Close player' }).click();
   await expectPlaying(page, SERMON, heard - 1);
 
   // closing the sermon brings the radio back
@@ -60,9 +60,9 @@ test('the radio, a sermon and the resume point share one media focus', async ({ 
   // once stopped by hand, the radio stays silent after the next sermon
   await page.getByRole('button', { name: 'Stop the radio' }).click();
   await expectSilent(page);
-  await page.getByRole('button', { name: /^Walking in Quiet Confidence/ }).click();
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await expectPlaying(page, /\/media\/sermons\/s-102/);
+  await page.getByRole('button', { name: /Faith That Works on Monday Pastor/ }).click();
+  await page.getByRole('button', { name: 'Close player' }).click();
+  await expectPlaying(page, /\/media\/sermons\/s-104/);
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('button', { name: 'Play the radio' })).toBeVisible();
   await expectSilent(page);

@@ -84,3 +84,29 @@ export async function expectPlaying(page: Page, pattern: RegExp, atLeast = 0): P
 export async function expectSilent(page: Page): Promise<void> {
   await expect.poll(async () => (await sounding(page)).length, { timeout: 10_000 }).toBe(0);
 }
+
+/** The newest verification code the stand-in would have mailed to `email`. */
+export async function latestCode(email: string): Promise<string> {
+  const reply = await fetch(`${standInUrl}/stand-in/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await reply.json()).data as { messages: { kind: string; code?: string }[] };
+  const code = messages.find((m) => m.kind === 'verification')?.code;
+  if (!code) throw new Error(`No code was mailed to ${email}.`);
+  return code;
+}
+
+/** Fills the registration form for a new member of VGF Bodija and submits it. */
+export async function register(page: Page, email: string, password = 'a-new-password'): Promise<void> {
+  await page.goto('/sign-in');
+  await page.getByRole('link', { name: /Create an account/ }).click();
+  await expect(page.getByText('Join the family', { exact: false })).toBeVisible();
+  await page.getByLabel('First name').filter({ visible: true }).fill('Tobi');
+  await page.getByLabel('Last name').filter({ visible: true }).fill('Adewale');
+  await page.getByLabel('Email address').filter({ visible: true }).fill(`  ${email.toUpperCase()} `);
+  await page.getByLabel('Phone / WhatsApp').filter({ visible: true }).fill('0803 123 4567');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Your assembly' }).click();
+  const sheet = page.getByTestId('sheet-panel');
+  await sheet.getByText('VGF Bodija').click();
+  await expect(page.getByRole('button', { name: 'Your assembly' })).toContainText('VGF Bodija');
+  await page.getByRole('button', { name: 'Create account' }).click();
+}

@@ -30,7 +30,7 @@ function messageOf(failure: unknown, fallback: string): string {
 export function EventsScreen() {
   const { request, me } = useAuth();
   const toast = useToast();
-  const remote = useRemote<ChurchEvent[]>(EVENTS_PATH, decodeEvents);
+  const remote = useRemote<ChurchEvent[]>(EVENTS_PATH, { decode: decodeEvents });
   const { setData, reload } = remote;
   const [filter, setFilter] = useState<EventFilter>('all');
   const [openId, setOpenId] = useState<string | null>(null);

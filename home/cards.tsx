@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -119,6 +119,13 @@ export function continueCandidate(
     best = { item, fraction: resume.fraction, left: entry.duration - entry.position, updatedAt };
   }
   return best ? { item: best.item, fraction: best.fraction, left: best.left } : null;
+}
+
+/** Whether `ContinueCard` draws anything: the engine holds an item, or a sermon can be resumed. */
+export function useContinueShows(sermons: PlayableItem[]): boolean {
+  const { current } = useMedia();
+  const progress = useLocalProgress();
+  return current !== null || continueCandidate(sermons, progress) !== null;
 }
 
 export function ContinueCard({ sermons }: { sermons: PlayableItem[] }) {

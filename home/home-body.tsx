@@ -5,7 +5,7 @@ import { useOpenMedia, type PlayableItem } from '@/media';
 import { useLive, type LiveStream } from '@/services/live';
 import { SectionHead } from '@/ui';
 
-import { ContinueCard, LatestSermons, QuickCards } from './cards';
+import { ContinueCard, LatestSermons, QuickCards, useContinueShows } from './cards';
 import { DevotionalCompact, DevotionalHero, EventsPanel, SundayCard, VideoCard } from './common-cards';
 import { LeaderSection } from './leader-sections';
 import { LiveCard } from './live-card';
@@ -31,6 +31,9 @@ export function HomeBody({
   const open = useOpenMedia();
   const common: HomeCommon = { ...data.common, streak: liveStreak(data.common.streak) };
   const video = showsLatestVideo(common.latestVideo, live) ? common.latestVideo : null;
+  // a card that draws nothing keeps its entry step but takes no room in the stack
+  const continues = useContinueShows(sermons);
+  const sermonsShow = sermons.length > 0 || sermonsLoading;
   const playVideo = () => {
     if (!video) return;
     void open({
@@ -45,29 +48,46 @@ export function HomeBody({
 
   const { role } = data;
   if (role.kind === 'worker' && 'departments' in role) {
+    // steps count up over the rows present; the continue and sermon rows always take theirs
+    const hasDepartments = role.departments.length > 0;
     let step = 0;
-    const next = () => step++;
+    const at = {
+      live: live ? step++ : 0,
+      continues: step++,
+      devotional: step++,
+      quick: step++,
+      sermons: step++,
+      departments: hasDepartments ? step++ : 0,
+      sunday: step++,
+      events: step++,
+      video: video ? step++ : 0,
+      community: step++,
+    };
     return (
       <View style={styles.stack}>
         {live ? (
-          <Reveal index={next()}>
+          <Reveal index={at.live}>
             <LiveCard live={live} />
           </Reveal>
         ) : null}
-        <Reveal index={next()}>
-          <ContinueCard sermons={sermons} />
-        </Reveal>
-        <Reveal index={next()}>
+        {continues ? (
+          <Reveal index={at.continues}>
+            <ContinueCard sermons={sermons} />
+          </Reveal>
+        ) : null}
+        <Reveal index={at.devotional}>
           <DevotionalHero common={common} />
         </Reveal>
-        <Reveal index={next()}>
+        <Reveal index={at.quick}>
           <QuickCards />
         </Reveal>
-        <Reveal index={next()}>
-          <LatestSermons sermons={sermons} loading={sermonsLoading} />
-        </Reveal>
-        {role.departments.length > 0 ? (
-          <Reveal index={next()}>
+        {sermonsShow ? (
+          <Reveal index={at.sermons}>
+            <LatestSermons sermons={sermons} loading={sermonsLoading} />
+          </Reveal>
+        ) : null}
+        {hasDepartments ? (
+          <Reveal index={at.departments}>
             <View style={styles.group}>
               <SectionHead
                 title={role.departments.length === 1 ? 'My department' : 'My departments'}
@@ -80,18 +100,18 @@ export function HomeBody({
             </View>
           </Reveal>
         ) : null}
-        <Reveal index={next()}>
+        <Reveal index={at.sunday}>
           <SundayCard common={common} />
         </Reveal>
-        <Reveal index={next()}>
+        <Reveal index={at.events}>
           <EventsPanel events={common.events} />
         </Reveal>
         {video ? (
-          <Reveal index={next()}>
+          <Reveal index={at.video}>
             <VideoCard video={video} onPlay={playVideo} />
           </Reveal>
         ) : null}
-        <Reveal index={next()}>
+        <Reveal index={at.community}>
           <CommunityPanel posts={role.posts} />
         </Reveal>
       </View>
@@ -106,18 +126,22 @@ export function HomeBody({
           <LiveCard live={live} />
         </Reveal>
       ) : null}
-      <Reveal index={4}>
-        <ContinueCard sermons={sermons} />
-      </Reveal>
+      {continues ? (
+        <Reveal index={4}>
+          <ContinueCard sermons={sermons} />
+        </Reveal>
+      ) : null}
       <Reveal index={5}>
         <QuickCards />
       </Reveal>
       <Reveal index={6}>
         <DevotionalCompact common={common} />
       </Reveal>
-      <Reveal index={7}>
-        <LatestSermons sermons={sermons} loading={sermonsLoading} />
-      </Reveal>
+      {sermonsShow ? (
+        <Reveal index={7}>
+          <LatestSermons sermons={sermons} loading={sermonsLoading} />
+        </Reveal>
+      ) : null}
       <Reveal index={8}>
         <SundayCard common={common} />
       </Reveal>

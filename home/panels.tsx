@@ -1,11 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { colors } from '@/core/theme';
-import { Card, ColumnChart, SectionHead, selection, text, type ColumnDatum } from '@/ui';
+import {
+  Card,
+  ColumnChart,
+  IN_OUT,
+  MotionView,
+  motionStyles,
+  SectionHead,
+  selection,
+  text,
+  type ColumnDatum,
+} from '@/ui';
 
 // The small shared pieces of the home dashboard.
 
@@ -25,22 +35,26 @@ export function revealDelay(index: number | undefined): number {
   return Math.min(step, REVEAL_MAX_STEP) * REVEAL_STEP_MS;
 }
 
+// One entrance per step, made once: a CSS animation (the UI thread's on Android), so the dashboard's entrance
+// asks nothing of the JavaScript thread.
+const REVEALS = motionStyles(
+  Object.fromEntries(
+    Array.from({ length: REVEAL_MAX_STEP + 1 }, (_, step) => [
+      `step${step}`,
+      {
+        from: { opacity: 0, translateY: -10 },
+        to: { opacity: 1, translateY: 0 },
+        duration: REVEAL_MS,
+        delay: step * REVEAL_STEP_MS,
+        curve: IN_OUT,
+      },
+    ]),
+  ),
+);
+
 /** Fades its content in with a short slide down into place, after its entry step's delay. */
 export function Reveal({ index, children }: { index?: number; children?: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const delay = revealDelay(index);
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: REVEAL_MS,
-      delay,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, delay]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+  return <MotionView style={REVEALS[`step${revealDelay(index) / REVEAL_STEP_MS}`]}>{children}</MotionView>;
 }
 
 export function Panel({

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { decode, finite, flag, listOf, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate, ClockTime } from '@/core/format';
 import { streakSchema, type DevotionalStreak } from '@/devotional';
 
@@ -175,180 +174,169 @@ export type HomeCacheEntry = { memberId: string; savedAt: string; data: HomePayl
 // Decoders: malformed parts are dropped (list items) or defaulted (fields).
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const text = z.string().catch('');
-const nullableText = z.string().nullable().catch(null);
-const id = z.union([z.string().min(1), z.number().transform(String)]);
-const num = z.number().finite().catch(0);
-const count = z
-  .number()
-  .finite()
-  .transform((n) => Math.max(0, Math.round(n)))
-  .catch(0);
-const flag = z.boolean().catch(false);
-const churchDate = z.string().regex(DATE);
-const instant = z.string().refine((value) => !Number.isNaN(Date.parse(value)));
+const HEX = /^#[0-9a-fA-F]{6}$/;
 
-/** A list whose malformed items are dropped. */
-function listOf<T extends z.ZodTypeAny>(item: T) {
-  return z
-    .array(z.unknown())
-    .catch([])
-    .transform((items) =>
-      items.flatMap((one) => {
-        const parsed = item.safeParse(one);
-        return parsed.success ? [parsed.data as z.output<T>] : [];
-      }),
-    );
-}
-
-const chart = listOf(z.object({ label: z.string(), value: z.number().finite() }));
-const dutyDate = z
-  .object({ date: churchDate, label: nullableText, time: nullableText })
-  .nullable()
-  .catch(null);
+const id = () => z.union([requiredText(), z.pipe(z.number(), z.transform(String))]);
+/** A whole count: not below 0, 0 when malformed. */
+const count = () =>
+  orElse(
+    z.pipe(
+      z.number().check(z.refine(Number.isFinite)),
+      z.transform((n: number) => Math.max(0, Math.round(n))),
+    ),
+    0,
+  );
+const churchDate = () => z.string().check(z.regex(DATE));
+const instantOrNull = () =>
+  orElse(z.nullable(z.string().check(z.refine((value: string) => !Number.isNaN(Date.parse(value))))), null);
+const chart = () =>
+  listOf(z.object({ label: z.string(), value: z.number().check(z.refine(Number.isFinite)) }));
+const dutyDate = () =>
+  orElse(z.nullable(z.object({ date: churchDate(), label: textOrNull(), time: textOrNull() })), null);
 
 const common = z.object({
   streak: streakSchema,
-  readToday: flag,
-  devotional: z.object({ title: text, scripture: text }).nullable().catch(null),
-  latestVideo: z
-    .object({ youtubeId: z.string().min(1), title: text })
-    .nullable()
-    .catch(null),
+  readToday: flag(),
+  devotional: orElse(z.nullable(z.object({ title: text(), scripture: text() })), null),
+  latestVideo: orElse(z.nullable(z.object({ youtubeId: requiredText(), title: text() })), null),
   events: listOf(
     z.object({
-      id,
-      title: text,
-      eventDate: churchDate,
-      eventTime: text,
-      venue: text,
-      ticket: z.string().min(1).nullable().catch(null),
+      id: id(),
+      title: text(),
+      eventDate: churchDate(),
+      eventTime: text(),
+      venue: text(),
+      ticket: orElse(z.nullable(requiredText()), null),
     }),
   ),
-  sunday: z
-    .object({ isToday: flag, date: z.string().catch(''), title: text, blurb: text })
-    .catch({ isToday: false, date: '', title: '', blurb: '' }),
-  serviceTimes: listOf(z.object({ name: text, day: text, time: text })),
+  sunday: orElse(z.object({ isToday: flag(), date: text(), title: text(), blurb: text() }), {
+    isToday: false,
+    date: '',
+    title: '',
+    blurb: '',
+  }),
+  serviceTimes: listOf(z.object({ name: text(), day: text(), time: text() })),
 });
 
 const worker = z.object({
   kind: z.literal('worker'),
   departments: listOf(
     z.object({
-      id,
-      name: text,
-      icon: text,
-      color: z
-        .string()
-        .regex(/^#[0-9a-fA-F]{6}$/)
-        .catch('#766F66'),
-      workers: count,
-      head: nullableText,
-      team: text,
-      rosteredNext: flag,
-      nextDuty: dutyDate,
+      id: id(),
+      name: text(),
+      icon: text(),
+      color: orElse(z.string().check(z.regex(HEX)), '#766F66'),
+      workers: count(),
+      head: textOrNull(),
+      team: text(),
+      rosteredNext: flag(),
+      nextDuty: dutyDate(),
     }),
   ),
-  posts: listOf(z.object({ id, author: text, type: text, mine: flag, createdAt: text, content: text })),
+  posts: listOf(
+    z.object({ id: id(), author: text(), type: text(), mine: flag(), createdAt: text(), content: text() }),
+  ),
 });
 
 const gs = z.object({
   kind: z.literal('gs'),
-  period: text,
-  branches: count,
-  members: count,
-  giving: num,
-  remissionsReceived: num,
-  remissionsDue: num,
-  awaitingConfirmation: count,
+  period: text(),
+  branches: count(),
+  members: count(),
+  giving: finite(),
+  remissionsReceived: finite(),
+  remissionsDue: finite(),
+  awaitingConfirmation: count(),
   remissions: listOf(
     z.object({
-      branchId: id,
-      name: text,
-      due: num,
-      paid: num,
-      lastSentAt: instant.nullable().catch(null),
-      status: text,
+      branchId: id(),
+      name: text(),
+      due: finite(),
+      paid: finite(),
+      lastSentAt: instantOrNull(),
+      status: text(),
     }),
   ),
-  remissionBranches: count,
-  growth: chart,
+  remissionBranches: count(),
+  growth: chart(),
 });
 
 const overseer = z.object({
   kind: z.enum(['state', 'regional']),
-  period: text,
-  branches: count,
-  members: count,
-  giving: num,
-  attendance: chart,
-  messages: listOf(z.object({ id, subject: text, from: text, createdAt: text })),
+  period: text(),
+  branches: count(),
+  members: count(),
+  giving: finite(),
+  attendance: chart(),
+  messages: listOf(z.object({ id: id(), subject: text(), from: text(), createdAt: text() })),
 });
 
 const pastor = z.object({
   kind: z.literal('pastor'),
-  branchName: nullableText,
-  period: text,
-  lastAttendance: count,
-  firstTimers7d: count,
-  giving: num,
-  escalations: count,
-  workerRequests: count,
-  contentToReview: count,
-  attendance: chart,
+  branchName: textOrNull(),
+  period: text(),
+  lastAttendance: count(),
+  firstTimers7d: count(),
+  giving: finite(),
+  escalations: count(),
+  workerRequests: count(),
+  contentToReview: count(),
+  attendance: chart(),
 });
 
 const depthead = z.object({
   kind: z.literal('depthead'),
-  department: z
-    .object({ name: text, branchName: nullableText, icon: text })
-    .catch({ name: '', branchName: null, icon: '' }),
-  workers: count,
-  onDuty: z.union([z.string(), z.number()]).nullable().catch(null),
-  nextService: dutyDate,
-  swapRequests: count,
-  workerRequests: count,
-  announcements: listOf(z.object({ id, content: text, createdAt: text })),
+  department: orElse(z.object({ name: text(), branchName: textOrNull(), icon: text() }), {
+    name: '',
+    branchName: null,
+    icon: '',
+  }),
+  workers: count(),
+  onDuty: orElse(z.nullable(z.union([z.string(), z.number()])), null),
+  nextService: dutyDate(),
+  swapRequests: count(),
+  workerRequests: count(),
+  announcements: listOf(z.object({ id: id(), content: text(), createdAt: text() })),
 });
 
 const treasurer = z.object({
   kind: z.literal('treasurer'),
-  branchName: nullableText,
-  period: text,
-  outstanding: num,
-  due: num,
-  paid: num,
-  ready: listOf(z.object({ id, title: text, refCode: text, amount: num })),
+  branchName: textOrNull(),
+  period: text(),
+  outstanding: finite(),
+  due: finite(),
+  paid: finite(),
+  ready: listOf(z.object({ id: id(), title: text(), refCode: text(), amount: finite() })),
 });
 
 const financeSec = z.object({
   kind: z.literal('finance_sec'),
-  branchName: nullableText,
-  verifiedToday: num,
-  unverified: count,
-  collections: listOf(z.object({ id, type: text, verified: flag, amount: num })),
+  branchName: textOrNull(),
+  verifiedToday: finite(),
+  unverified: count(),
+  collections: listOf(z.object({ id: id(), type: text(), verified: flag(), amount: finite() })),
 });
 
 const followup = z.object({
   kind: z.enum(['followup_lead', 'followup_officer']),
-  branchName: nullableText,
-  open: count,
-  unassigned: count,
-  overdue: count,
-  resolved: count,
+  branchName: textOrNull(),
+  open: count(),
+  unassigned: count(),
+  overdue: count(),
+  resolved: count(),
   cases: listOf(
     z.object({
-      id,
-      name: text,
-      caseType: nullableText,
-      days: count,
-      assigned: flag,
-      status: text,
+      id: id(),
+      name: text(),
+      caseType: textOrNull(),
+      days: count(),
+      assigned: flag(),
+      status: text(),
     }),
   ),
 });
 
-const KNOWN = {
+const KNOWN: Record<string, z.ZodMiniType<unknown, unknown>> = {
   worker,
   gs,
   state: overseer,
@@ -359,36 +347,35 @@ const KNOWN = {
   finance_sec: financeSec,
   followup_lead: followup,
   followup_officer: followup,
-} as const;
+};
 
 function decodeRole(value: unknown): HomeRole | null {
   if (!value || typeof value !== 'object') return null;
   const kind = (value as { kind?: unknown }).kind;
   if (typeof kind !== 'string' || !kind) return null;
   if (!Object.prototype.hasOwnProperty.call(KNOWN, kind)) return { kind, unknown: true };
-  const parsed = KNOWN[kind as keyof typeof KNOWN].safeParse(value);
-  return parsed.success ? (parsed.data as HomeRole) : null;
+  return decode(KNOWN[kind], value) as HomeRole | null;
 }
 
 const payload = z.object({
   member: z.object({
-    id,
-    firstName: text,
-    branch: z.object({ name: z.string() }).nullable().catch(null),
+    id: id(),
+    firstName: text(),
+    branch: orElse(z.nullable(z.object({ name: z.string() })), null),
   }),
-  roleLabel: text,
-  date: z.string().catch(''),
+  roleLabel: text(),
+  date: text(),
   common,
   role: z.unknown(),
 });
 
 /** The payload with malformed parts dropped or defaulted; null when it is not a home payload at all. */
 export function decodeHomePayload(value: unknown): HomePayload | null {
-  const parsed = payload.safeParse(value);
-  if (!parsed.success) return null;
-  const role = decodeRole(parsed.data.role);
+  const decoded = decode(payload, value);
+  if (!decoded) return null;
+  const role = decodeRole(decoded.role);
   if (!role) return null;
-  return { ...parsed.data, role };
+  return { ...decoded, role };
 }
 
 /** A stored entry, decoded again on the way in; null when unusable. */

@@ -1,53 +1,34 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { colors } from '@/core/theme';
+import { IN_OUT, MotionView, motionStyles, type MotionTrack } from '@/ui';
 
 const BARS = [0, 1, 2, 3];
 const REST = 0.4;
 
-function Bar({ index, active }: { index: number; active: boolean }) {
-  const scale = useSharedValue(REST);
-
-  useEffect(() => {
-    if (active) {
-      scale.value = withRepeat(
-        withSequence(
-          withTiming(1, { duration: 260 + 70 * index }),
-          withTiming(0.25, { duration: 260 + 60 * index }),
-        ),
-        -1,
-      );
-    } else {
-      cancelAnimation(scale);
-      scale.value = REST;
-    }
-    return () => cancelAnimation(scale);
-  }, [active, index, scale]);
-
-  return <AnimatedBar scale={scale} />;
+// Bar `index` rises to full height in 260 + 70·index ms and falls to a quarter in 260 + 60·index ms, over and over.
+function dance(index: number): MotionTrack {
+  const up = 260 + 70 * index;
+  const down = 260 + 60 * index;
+  return {
+    from: { scaleY: 0.25 },
+    stops: [{ at: up / (up + down), frame: { scaleY: 1 } }],
+    to: { scaleY: 0.25 },
+    duration: up + down,
+    curve: IN_OUT,
+    loop: 'restart',
+  };
 }
 
-function AnimatedBar({ scale }: { scale: SharedValue<number> }) {
-  const style = useAnimatedStyle(() => ({ transform: [{ scaleY: scale.value }] }));
-  return <Animated.View style={[styles.bar, style]} />;
-}
+const motion = motionStyles({ bar0: dance(0), bar1: dance(1), bar2: dance(2), bar3: dance(3) });
+const DANCES = [motion.bar0, motion.bar1, motion.bar2, motion.bar3];
 
-/** Four small bars that dance while the row's item plays; on the UI thread, so the JS thread stays idle. */
+/** Four small bars that dance while the row's item plays; CSS animations, so the JS thread stays idle. */
 export function Equalizer({ active }: { active: boolean }) {
   return (
     <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {BARS.map((index) => (
-        <Bar key={index} index={index} active={active} />
+        <MotionView key={index} style={[styles.bar, active ? DANCES[index] : null]} />
       ))}
     </View>
   );
@@ -55,5 +36,11 @@ export function Equalizer({ active }: { active: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, height: 14 },
-  bar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: colors.flame },
+  bar: {
+    width: 3,
+    height: 14,
+    borderRadius: 1.5,
+    backgroundColor: colors.flame,
+    transform: [{ scaleY: REST }],
+  },
 });

@@ -36,6 +36,7 @@ import {
   type ContentAction,
   type LibraryCategory,
   type LibraryItem,
+  type LibraryPayload,
 } from './library-types';
 import { resumeOf, sermonPlayable, useLocalProgress, useOpenMedia } from './open-media';
 
@@ -70,8 +71,10 @@ export function LibraryScreen() {
   const runningRef = useRef(false);
 
   const category = LIBRARY_CATEGORIES.find((entry) => entry.id === categoryId) ?? LIBRARY_CATEGORIES[0];
-  const remote = useRemote<unknown>(libraryPath(category.id, branchId));
-  const payload = useMemo(() => decodeLibraryPayload(remote.data), [remote.data]);
+  const remote = useRemote<LibraryPayload>(libraryPath(category.id, branchId), {
+    decode: decodeLibraryPayload,
+  });
+  const payload = remote.data;
   const items = useMemo(() => payload?.items ?? [], [payload]);
 
   const title =

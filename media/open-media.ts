@@ -8,7 +8,7 @@ import { useMedia } from '@/services/media';
 import { allLocal, progressKey, type ProgressMap } from '@/services/media-progress';
 import type { MediaItem } from '@/services/media-session';
 
-import type { LibraryItem } from './library-types';
+import { decodeLibraryPayload, type LibraryItem, type LibraryPayload } from './library-types';
 
 // How every list plays what the member taps, and where each item stopped.
 
@@ -145,13 +145,17 @@ export function sermonPlayable(item: SermonFields): PlayableItem {
   };
 }
 
-type LibraryReply = { items?: SermonFields[] };
+// The library screen reads the same cache entry, so both keep the whole decoded reply.
+type LibraryReply = LibraryPayload;
+
+/** The library answer with its malformed entries dropped; null when it is no answer at all. */
+export const decodeLibrary = decodeLibraryPayload;
 
 export function useLatestSermons(): RemoteState<LibraryReply> & { sermons: PlayableItem[] } {
-  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH);
+  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH, { decode: decodeLibrary });
   const sermons = useMemo(() => {
-    const items = Array.isArray(remote.data?.items) ? remote.data.items : [];
-    const playable = items.filter((item) => item && (item.url || item.youtubeId)).map(sermonPlayable);
+    const items = remote.data?.items ?? [];
+    const playable = items.filter((item) => item.url || item.youtubeId).map(sermonPlayable);
     // a stable sort keeps the service's order for equal dates; undated items come last
     return playable.sort((a, b) => {
       const left = a.date ?? '';

@@ -1,80 +1,61 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { colors } from '@/core/theme';
-import { BrandMark, withOpacity } from '@/ui';
+import {
+  BrandMark,
+  IN_OUT_SINE,
+  MotionView,
+  motionStyles,
+  OUT_QUAD,
+  withOpacity,
+  type MotionTrack,
+} from '@/ui';
 
-const RINGS = [0, 1, 2];
+const RING_MS = 2700;
+const RING_STAGGER_MS = 900;
+// Where a ring's out-quad growth has reached 15 %, the moment its opacity peaks.
+const PEAK = 1 - Math.sqrt(0.85);
 
-function Ring({ progress, size }: { progress: SharedValue<number>; size: number }) {
-  const style = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 0.15, 1], [0, 0.55, 0]),
-    transform: [{ scale: 1 + 0.9 * progress.value }],
-  }));
-  return (
-    <Animated.View
-      style={[styles.centre, { width: size, height: size, borderRadius: size / 2 }, styles.ring, style]}
-    />
-  );
+// Each ring waits its stagger, grows 1 to 1.9 over 2.7 s (out-quad) while its opacity rises to 0.55 and fades
+// out, then starts again, the wait included.
+function ring(index: number): MotionTrack[] {
+  const total = index * RING_STAGGER_MS + RING_MS;
+  const start = (index * RING_STAGGER_MS) / total;
+  const peak = (index * RING_STAGGER_MS + PEAK * RING_MS) / total;
+  return [
+    {
+      from: { scale: 1 },
+      stops: [{ at: start, frame: { scale: 1 } }],
+      to: { scale: 1.9 },
+      duration: total,
+      curve: OUT_QUAD,
+      loop: 'restart',
+    },
+    {
+      from: { opacity: 0 },
+      stops: [
+        { at: start, frame: { opacity: 0 } },
+        { at: peak, frame: { opacity: 0.55 } },
+      ],
+      to: { opacity: 0 },
+      duration: total,
+      curve: OUT_QUAD,
+      loop: 'restart',
+    },
+  ];
 }
 
-function useRing(index: number, playing: boolean): SharedValue<number> {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    if (playing) {
-      progress.value = withRepeat(
-        withSequence(
-          withDelay(index * 900, withTiming(1, { duration: 2700, easing: Easing.out(Easing.quad) })),
-          withTiming(0, { duration: 0 }),
-        ),
-        -1,
-      );
-    } else {
-      cancelAnimation(progress);
-      progress.value = 0;
-    }
-    return () => cancelAnimation(progress);
-  }, [index, playing, progress]);
-  return progress;
-}
+// CSS animations (the UI thread's on Android): nothing runs per frame in JavaScript.
+const motion = motionStyles({
+  ring0: ring(0),
+  ring1: ring(1),
+  ring2: ring(2),
+  logo: { from: { scale: 1 }, to: { scale: 1.035 }, duration: 1400, curve: IN_OUT_SINE, loop: 'alternate' },
+});
+const RINGS = [motion.ring0, motion.ring1, motion.ring2];
 
-/** Rings that ripple out from the church's logo while the radio plays; they run on the UI thread. */
+/** Rings that ripple out from the church's logo while the radio plays. */
 export function RadioRings({ playing, size = 150 }: { playing: boolean; size?: number }) {
-  const first = useRing(RINGS[0], playing);
-  const second = useRing(RINGS[1], playing);
-  const third = useRing(RINGS[2], playing);
-  const pulse = useSharedValue(1);
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.sin);
-    if (playing) {
-      pulse.value = withRepeat(
-        withSequence(
-          withTiming(1.035, { duration: 1400, easing: ease }),
-          withTiming(1, { duration: 1400, easing: ease }),
-        ),
-        -1,
-      );
-    } else {
-      cancelAnimation(pulse);
-      pulse.value = withTiming(1, { duration: 300 });
-    }
-    return () => cancelAnimation(pulse);
-  }, [playing, pulse]);
-
-  const logo = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
   const side = 2 * size;
   const disc = 1.5 * size;
   const halo = size + 14;
@@ -92,10 +73,18 @@ export function RadioRings({ playing, size = 150 }: { playing: boolean; size?: n
           },
         ]}
       />
-      {[first, second, third].map((progress, index) => (
-        <Ring key={index} progress={progress} size={size} />
+      {RINGS.map((ringMotion, index) => (
+        <MotionView
+          key={index}
+          style={[
+            styles.centre,
+            { width: size, height: size, borderRadius: size / 2 },
+            styles.ring,
+            playing ? ringMotion : null,
+          ]}
+        />
       ))}
-      <Animated.View
+      <MotionView
         style={[
           styles.centre,
           {
@@ -106,11 +95,11 @@ export function RadioRings({ playing, size = 150 }: { playing: boolean; size?: n
             alignItems: 'center',
             justifyContent: 'center',
           },
-          logo,
+          playing ? motion.logo : null,
         ]}
       >
         <BrandMark size={size} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }
@@ -118,5 +107,6 @@ export function RadioRings({ playing, size = 150 }: { playing: boolean; size?: n
 const styles = StyleSheet.create({
   centre: { position: 'absolute' },
   stage: { alignItems: 'center', justifyContent: 'center', marginVertical: -40 },
-  ring: { borderWidth: 2, borderColor: colors.flame },
+  // Unseen at rest; the ripple's animation draws it while the radio plays.
+  ring: { borderWidth: 2, borderColor: colors.flame, opacity: 0 },
 });

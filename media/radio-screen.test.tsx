@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_RADIO_STATUS, type RadioRecording, type RadioStatus } from '@/services/radio';
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
-import { resetRouter, setFocused } from '@/test/fake-shell-router';
+import { resetRouter, setScreenFocused } from '@/test/fake-shell-router';
 import { renderScreen } from '@/test/render';
 
 import { RadioScreen, replayPlayable } from './radio-screen';
@@ -203,10 +203,10 @@ describe('the chat', () => {
     await act(async () => jest.advanceTimersByTime(15_000));
     expect(chatLoads()).toBe(2);
     fakeAppState.set('active');
-    await act(async () => setFocused(false));
+    await act(async () => setScreenFocused(false));
     await act(async () => jest.advanceTimersByTime(45_000));
     expect(chatLoads()).toBe(2);
-    await act(async () => setFocused(true));
+    await act(async () => setScreenFocused(true));
     expect(chatLoads()).toBe(3);
   });
 });

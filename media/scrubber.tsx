@@ -79,6 +79,8 @@ export function Scrubber({ position, duration, onSeek }: ScrubberProps) {
         accessibilityRole="adjustable"
         accessibilityLabel="Position"
         accessibilityValue={{ text: `${clock(shown)} of ${clock(duration)}` }}
+        // the web build reads the value text from the ARIA form only
+        aria-valuetext={`${clock(shown)} of ${clock(duration)}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment') onSeek(position + 15);

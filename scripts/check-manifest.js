@@ -11,4 +11,10 @@ if (missing.length) {
   console.error(`Missing from the manifest: ${missing.join(', ')}`);
   process.exit(1);
 }
-console.log(`Manifest declares all ${declared.length} permissions.`);
+// The Play channel asks whether a "market:" link can be opened; Android answers only for declared queries.
+const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
+if (!queries.some((block) => /android:scheme="market"/.test(block))) {
+  console.error('Missing from the manifest: the <queries> entry for market links');
+  process.exit(1);
+}
+console.log(`Manifest declares all ${declared.length} permissions and the market-link query.`);

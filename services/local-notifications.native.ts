@@ -1,13 +1,26 @@
-import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type { LocalNotifications } from './local-notifications-contract';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+// Looked up on first use, so the module loads only once reminders are set up (and a build without it,
+// such as a test runner, fails the one call instead of every import).
+let module: NotificationsModule | null = null;
+
+function notifications(): NotificationsModule {
+  if (!module) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    module = require('expo-notifications') as NotificationsModule;
+  }
+  return module;
+}
 
 export const localNotifications: LocalNotifications = {
   available: true,
   canOpenSettings: true,
   setForegroundHandler() {
-    Notifications.setNotificationHandler({
+    notifications().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -17,31 +30,33 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async createChannel(channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    const n = notifications();
+    await n.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: n.AndroidImportance.HIGH,
       lightColor: channel.lightColor,
       ...(channel.vibrationPattern ? { vibrationPattern: channel.vibrationPattern } : {}),
     });
   },
   async scheduledIds() {
-    const all = await Notifications.getAllScheduledNotificationsAsync();
+    const all = await notifications().getAllScheduledNotificationsAsync();
     return all.map((one) => one.identifier);
   },
   async cancel(identifier) {
-    await Notifications.cancelScheduledNotificationAsync(identifier);
+    await notifications().cancelScheduledNotificationAsync(identifier);
   },
   async permission() {
-    const answer = await Notifications.getPermissionsAsync();
+    const answer = await notifications().getPermissionsAsync();
     return { granted: answer.granted === true, canAskAgain: answer.canAskAgain !== false };
   },
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
+    const answer = await notifications().requestPermissionsAsync();
     return answer.granted === true;
   },
   async schedule(notification) {
-    await Notifications.scheduleNotificationAsync({
+    const n = notifications();
+    await n.scheduleNotificationAsync({
       identifier: notification.identifier,
       content: {
         title: notification.title,
@@ -50,7 +65,7 @@ export const localNotifications: LocalNotifications = {
         color: notification.color,
       },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: n.SchedulableTriggerInputTypes.DATE,
         date: notification.date,
         channelId: notification.channelId,
       },

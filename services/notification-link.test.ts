@@ -9,7 +9,8 @@ describe('linkTarget', () => {
     ['/finance?x=1', { pathname: '/finance', params: {} }],
     ['/photos#top', { pathname: '/photos', params: {} }],
     ['/update', { pathname: '/update', params: {} }],
-    ['/update?go=1', { pathname: '/update', params: {} }],
+    ['/update?go=1', { pathname: '/update', params: { go: '1' } }],
+    ['/update?go=1&url=x', { pathname: '/update', params: { go: '1' } }],
     ['/profile-setup?edit=1', { pathname: '/profile-setup', params: { edit: '1' } }],
     ['/now-playing', { pathname: '/now-playing', params: {} }],
     [

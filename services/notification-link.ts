@@ -6,11 +6,11 @@ import { TAB_ROUTES } from '@/core/nav';
 export type LinkTarget = { pathname: string; params: Record<string, string> };
 
 // Signed-in screens a link may open, with the parameters each may carry. The signed-out screens are left out:
-// links are followed only while a session exists. "/update" takes no `go` from a link, so a tap never starts a
-// download by itself.
+// links are followed only while a session exists. "/update?go=1" starts an available update: safe, since the
+// APK is verified before it is handed over and the system installer or the store still asks the member.
 const STACK_LINKS: Record<string, readonly string[]> = {
   '/profile-setup': ['edit'],
-  '/update': [],
+  '/update': ['go'],
   '/now-playing': [],
   '/player': ['id', 'kind', 'title', 'subtitle', 'url'],
   '/youtube': ['id', 'kind', 'youtubeId', 'title', 'subtitle', 'live'],

@@ -61,7 +61,7 @@ export function TimeField({ label, value, onChange, optional = false }: TimeFiel
       entered.current = digitsOf(value);
     }
     let digits: string;
-    if (next.length < shown.current.length && shown.current.startsWith(next)) {
+    if (next.length === shown.current.length - 1 && shown.current.startsWith(next)) {
       digits = entered.current.slice(0, -1);
     } else if (next.startsWith(shown.current)) {
       digits = (entered.current + next.slice(shown.current.length).replace(/\D/g, '')).slice(0, 4);

@@ -41,6 +41,11 @@ function mockToastFrame(name: string) {
 }
 jest.mock('@/services/radio', () => ({ RadioProvider: mockToastFrame('radio') }));
 jest.mock('@/services/media', () => ({ MediaProvider: mockFrame('media') }));
+jest.mock('@/services/updates-provider', () => ({ UpdateProvider: mockFrame('updates') }));
+jest.mock('@/services/updates-prompt', () => ({
+  UpdatePrompt: () =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'Update prompt'),
+}));
 jest.mock('@/core/auth', () => ({
   ...jest.requireActual('@/test/fake-auth').fakeAuthModule(),
   AuthProvider: mockToastFrame('auth'),
@@ -185,16 +190,17 @@ test('useAppFonts is true once loading has ended either way', () => {
   expect(screen.getByText('ready')).toBeTruthy();
 });
 
-test('providers nest auth, toast, radio, media; inside them the dark status bar, then the stack', () => {
+test('providers nest auth, toast, radio, media, updates; inside them the dark status bar, the stack, the prompt', () => {
   fonts.mockReturnValue([true, null]);
   render(<RootLayout />);
   expect(screen.getByText('auth: toast not outside')).toBeTruthy();
   expect(screen.getByText('radio: toast outside')).toBeTruthy();
   const media = within(within(screen.getByLabelText('auth')).getByLabelText('radio')).getByLabelText('media');
-  const inside = within(media)
-    .getAllByText(/^(Status bar|The screen stack)/)
+  const updates = within(media).getByLabelText('updates');
+  const inside = within(updates)
+    .getAllByText(/^(Status bar|The screen stack|Update prompt)/)
     .map((t) => t.props.children);
-  expect(inside).toEqual(['Status bar dark', 'The screen stack']);
+  expect(inside).toEqual(['Status bar dark', 'The screen stack', 'Update prompt']);
 });
 
 test('the stack declares its 13 screens in order, each with its presentation', () => {

@@ -10,6 +10,8 @@ import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { MediaProvider } from '@/services/media';
 import { RadioProvider } from '@/services/radio';
+import { UpdatePrompt } from '@/services/updates-prompt';
+import { UpdateProvider } from '@/services/updates-provider';
 import { ToastProvider } from '@/ui';
 
 import { ErrorBoundary } from './error-boundary';
@@ -38,7 +40,6 @@ export function RootLayout() {
   if (!ready) return null;
 
   // Providers, outermost first; each may use those outside it (the engine reads the auth context and the radio).
-  // The update provider and its prompt join inside MediaProvider, the prompt after the stack.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary>
@@ -46,34 +47,37 @@ export function RootLayout() {
           <ToastProvider>
             <RadioProvider>
               <MediaProvider>
-                <StatusBar style="dark" />
-                <ErrorBoundary>
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: colors.paper },
-                      animation: 'fade_from_bottom',
-                    }}
-                  >
-                    <Stack.Screen name="index" options={FADE} />
-                    <Stack.Screen name="onboarding" options={FADE} />
-                    <Stack.Screen name="sign-in" />
-                    <Stack.Screen name="register" />
-                    <Stack.Screen name="verify-email" options={FADE} />
-                    <Stack.Screen name="forgot-password" />
-                    <Stack.Screen
-                      name="profile-setup"
-                      options={{ animation: 'fade', gestureEnabled: false }}
-                    />
-                    <Stack.Screen name="(tabs)" options={FADE} />
-                    <Stack.Screen name="now-playing" options={MODAL} />
-                    <Stack.Screen name="player" options={SLIDE} />
-                    <Stack.Screen name="youtube" options={SLIDE} />
-                    <Stack.Screen name="album/[id]" options={SLIDE} />
-                    <Stack.Screen name="update" options={MODAL} />
-                  </Stack>
-                  <StartupGate />
-                </ErrorBoundary>
+                <UpdateProvider>
+                  <StatusBar style="dark" />
+                  <ErrorBoundary>
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: colors.paper },
+                        animation: 'fade_from_bottom',
+                      }}
+                    >
+                      <Stack.Screen name="index" options={FADE} />
+                      <Stack.Screen name="onboarding" options={FADE} />
+                      <Stack.Screen name="sign-in" />
+                      <Stack.Screen name="register" />
+                      <Stack.Screen name="verify-email" options={FADE} />
+                      <Stack.Screen name="forgot-password" />
+                      <Stack.Screen
+                        name="profile-setup"
+                        options={{ animation: 'fade', gestureEnabled: false }}
+                      />
+                      <Stack.Screen name="(tabs)" options={FADE} />
+                      <Stack.Screen name="now-playing" options={MODAL} />
+                      <Stack.Screen name="player" options={SLIDE} />
+                      <Stack.Screen name="youtube" options={SLIDE} />
+                      <Stack.Screen name="album/[id]" options={SLIDE} />
+                      <Stack.Screen name="update" options={MODAL} />
+                    </Stack>
+                    <StartupGate />
+                  </ErrorBoundary>
+                  <UpdatePrompt />
+                </UpdateProvider>
               </MediaProvider>
             </RadioProvider>
           </ToastProvider>

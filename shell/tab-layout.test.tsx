@@ -5,6 +5,8 @@ import { isValidElement } from 'react';
 import { TAB_ROUTES } from '@/core/nav';
 import { colors } from '@/core/theme';
 import { fakeSession, memberRecord, fakeAuth } from '@/test/fake-auth';
+import { fakeNotifications } from '@/test/fake-local-notifications';
+import { resetRemindersForTests } from '@/services/reminders';
 import { resetRouter, router, tabsSettings } from '@/test/fake-shell-router';
 
 import { TabBar } from './tab-bar';
@@ -20,6 +22,9 @@ jest.mock('expo-notifications', () => ({
   useLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
 }));
+jest.mock('@/services/local-notifications', () =>
+  jest.requireActual('@/test/fake-local-notifications').fakeLocalNotificationsModule(),
+);
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   apiBaseUrl: 'https://app.veldmoorgrace.org',
@@ -41,6 +46,18 @@ beforeEach(() => {
   lastResponse.mockReset();
   lastResponse.mockReturnValue(null);
   clear.mockReset();
+});
+
+test('sets up the notification handler and the two channels once, signed in or not', () => {
+  resetRemindersForTests();
+  fakeNotifications.reset();
+  fakeAuth.set({ isLoading: false, session: null });
+  const first = render(<TabLayout />);
+  first.unmount();
+  fakeAuth.set({ session: fakeSession(), me: memberRecord() });
+  render(<TabLayout />);
+  expect(fakeNotifications.handlerSet).toBe(1);
+  expect(fakeNotifications.channels.map((channel) => channel.id)).toEqual(['devotional', 'updates']);
 });
 
 describe('guards', () => {
@@ -169,11 +186,11 @@ describe('notification link', () => {
     expect(router.push).toHaveBeenCalledTimes(2);
   });
 
-  test('"/update?go=1" opens the update screen without starting a download', () => {
+  test('"/update?go=1" opens the update screen asked to start an update', () => {
     fakeAuth.set({ session: fakeSession() });
     lastResponse.mockReturnValue(tapped('/update?go=1'));
     render(<TabLayout />);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: {} });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/update', params: { go: '1' } });
   });
 
   test('a player link keeps only a media address on the church host', () => {

@@ -9,11 +9,12 @@ import { colors } from '@/core/theme';
 import { FailureScreen } from './failure-screen';
 import { TabBar } from './tab-bar';
 import { useAutoCheckin } from '@/services/auto-checkin';
+import { usePushRegistration } from '@/services/push';
 import { configureNotifications } from '@/services/reminders';
 import { useNotificationLink } from '@/services/use-notification-link';
 
 export function TabLayout() {
-  const { session, isLoading, me, setupSkipped, startupError, retryStartup } = useAuth();
+  const { session, isLoading, me, setupSkipped, startupError, retryStartup, request } = useAuth();
 
   // the notification handler and channels, once per process (the call itself runs only once)
   useEffect(() => {
@@ -25,9 +26,9 @@ export function TabLayout() {
 
   useNotificationLink(!!session);
 
-  // Push registration, while a session and a member id exist, restarted when the session, the member id or
-  // `request` changes: registerPushToken(request) at once and on every return to "active", with
-  // watchPushToken(request) for token changes.
+  // The member id is part of the registration, so a phone that changes hands registers the new member.
+  const memberId = session && typeof me?.member?.id === 'string' ? me.member.id : '';
+  usePushRegistration(request, memberId);
 
   // Reached while start-up has failed (a reload off "/"): its sentence and "Try again" over the tabs, not
   // sign-in. The tabs stay drawn beneath, so the address (and the screen once start-up succeeds) is kept.

@@ -46,8 +46,12 @@ const HOLDERS: Record<RoleId, DemoAccountKey> = {
   branch_pastor: 'pastor',
   state_overseer: 'overseer',
   finance_secretary: 'finance',
+  treasurer: 'treasurer',
   followup_officer: 'followup',
   department_head: 'media',
+  general_superintendent: 'gs',
+  regional_pastor: 'regional',
+  followup_lead: 'lead',
 };
 const ALL_ROLES = Object.keys(HOLDERS) as RoleId[];
 const KERNEL_REFUSALS: string[] = Object.values(ACCESS_SENTENCES);

@@ -10,9 +10,13 @@ export const DEMO_PASSWORDS = {
   worker: 'ambrel-worker',
   pastor: 'ambrel-pastor',
   finance: 'ambrel-finance',
+  treasurer: 'ambrel-treasurer',
   followup: 'ambrel-followup',
   overseer: 'ambrel-overseer',
   media: 'ambrel-media',
+  gs: 'ambrel-gs',
+  regional: 'ambrel-regional',
+  lead: 'ambrel-lead',
 } as const;
 
 export type DemoAccountKey = keyof typeof DEMO_PASSWORDS;

@@ -18,11 +18,33 @@ export const router = {
   dismiss: jest.fn(),
 };
 
+// Whether the screen under test has focus; `useFocusEffect` runs its effect only while it has.
+let focused = true;
+const focusReaders = new Set<() => void>();
+
+export function setScreenFocused(next: boolean): void {
+  focused = next;
+  for (const notify of [...focusReaders]) notify();
+}
+
+function subscribeFocus(notify: () => void): () => void {
+  focusReaders.add(notify);
+  return () => focusReaders.delete(notify);
+}
+
+function useFocusEffect(effect: () => void | (() => void)): void {
+  const isFocused = useSyncExternalStore(subscribeFocus, () => focused);
+  useEffect(() => {
+    if (!isFocused) return;
+    return effect();
+  }, [isFocused, effect]);
+}
+
 export function resetRouter(): void {
+  focused = true;
   for (const fn of Object.values(router)) fn.mockClear();
   router.canGoBack.mockImplementation(() => false);
   tabsSettings.mockClear();
-  focused = true;
 }
 
 let params: Record<string, string | string[]> = {};
@@ -41,24 +63,6 @@ function Tabs({ children, ...settings }: { children?: ReactNode } & Record<strin
 Tabs.Screen = function TabScreen({ name }: { name: string }) {
   return <Text>{`Tab ${name}`}</Text>;
 };
-
-// Whether the screen under test has focus; `useFocusEffect` runs its effect while it has.
-let focused = true;
-const focusReaders = new Set<() => void>();
-export function setFocused(next: boolean): void {
-  focused = next;
-  for (const notify of [...focusReaders]) notify();
-}
-function subscribeFocus(notify: () => void) {
-  focusReaders.add(notify);
-  return () => {
-    focusReaders.delete(notify);
-  };
-}
-function useFocusEffect(effect: () => void | (() => void)) {
-  const now = useSyncExternalStore(subscribeFocus, () => focused);
-  useEffect(() => (now ? effect() : undefined), [now, effect]);
-}
 
 export function fakeRouterModule() {
   return {

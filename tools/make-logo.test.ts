@@ -12,7 +12,7 @@ import {
   scaleQuant,
   type HuffmanSpec,
 } from './jpeg';
-import { LOGO_SIZE } from './make-logo';
+import { LOGO_SIZE, MARK_SIZE } from './make-logo';
 
 type Segment = { marker: number; body: Buffer; end: number };
 
@@ -145,10 +145,13 @@ describe('logo JPEG encoder', () => {
     }
   });
 
-  test('the committed logo is a square baseline JPEG of the drawn size', () => {
-    const logo = readFileSync(join(__dirname, '..', 'assets', 'ambrel-logo.jpg'));
+  test.each([
+    ['ambrel-logo.jpg', LOGO_SIZE],
+    ['ambrel-mark.jpg', MARK_SIZE],
+  ])('the committed %s is a square baseline JPEG of %s pixels', (name, size) => {
+    const logo = readFileSync(join(__dirname, '..', 'assets', name));
     expect([...logo.subarray(0, 2)]).toEqual([0xff, 0xd8]);
     expect([...logo.subarray(-2)]).toEqual([0xff, 0xd9]);
-    expect(sof(logo)).toEqual({ width: LOGO_SIZE, height: LOGO_SIZE, components: 3 });
+    expect(sof(logo)).toEqual({ width: size, height: size, components: 3 });
   });
 });

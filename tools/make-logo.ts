@@ -1,5 +1,6 @@
-// Draws the church's logo mark (a flame inside a candle-light ring, on ink) and writes it as a baseline JPEG
-// to assets/ambrel-logo.jpg. Run with: npx tsx tools/make-logo.ts
+// Draws the church's logo mark (a flame inside a candle-light ring, on ink) and writes it as baseline JPEGs:
+// assets/ambrel-logo.jpg at full size (icon, splash, lock screen) and assets/ambrel-mark.jpg at the size the
+// screens draw it (at most 60 points, three pixels a point). Run with: npx tsx tools/make-logo.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,6 +8,7 @@ import { INK, INK_SOFT, FLAME, FLAME_DARK, CANDLE, PAPER, type Rgb } from './pal
 import { encodeJpeg } from './jpeg';
 
 export const LOGO_SIZE = 512;
+export const MARK_SIZE = 192;
 
 // ---- The mark ----
 
@@ -76,9 +78,14 @@ export function renderLogo(size = LOGO_SIZE): Uint8Array {
 }
 
 function main() {
-  const out = join(__dirname, '..', 'assets', 'ambrel-logo.jpg');
-  writeFileSync(out, encodeJpeg(LOGO_SIZE, LOGO_SIZE, renderLogo()));
-  process.stdout.write(`wrote ${out}\n`);
+  for (const [name, size] of [
+    ['ambrel-logo.jpg', LOGO_SIZE],
+    ['ambrel-mark.jpg', MARK_SIZE],
+  ] as const) {
+    const out = join(__dirname, '..', 'assets', name);
+    writeFileSync(out, encodeJpeg(size, size, renderLogo(size)));
+    process.stdout.write(`wrote ${out}\n`);
+  }
 }
 
 if (require.main === module) main();

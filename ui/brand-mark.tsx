@@ -4,7 +4,8 @@ import { colors } from '@/core/theme';
 
 import { withOpacity } from './tone';
 
-const LOGO = require('../assets/ambrel-logo.jpg');
+// Drawn at most 60 points wide: the small mark, not the full-size logo.
+const LOGO = require('../assets/ambrel-mark.jpg');
 
 export function BrandMark({ size = 92, border = true }: { size?: number; border?: boolean }) {
   return (

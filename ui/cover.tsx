@@ -14,7 +14,8 @@ import { colors, fonts } from '@/core/theme';
 
 import { withOpacity } from './tone';
 
-const LOGO = require('../assets/ambrel-logo.jpg');
+// Drawn at most 60 points wide: the small mark, not the full-size logo.
+const LOGO = require('../assets/ambrel-mark.jpg');
 
 const BIG_FROM = 150;
 

@@ -8,11 +8,22 @@ import type { ImageProps, TextProps, ViewProps } from 'react-native';
 export type Curve = readonly [number, number, number, number];
 
 /** One end of a track: only the properties a compositor animates cheaply. */
-export type MotionFrame = { opacity?: number; translateX?: number; translateY?: number; scale?: number };
+export type MotionFrame = {
+  opacity?: number;
+  translateX?: number;
+  translateY?: number;
+  scale?: number;
+  scaleY?: number;
+};
+
+/** A frame part-way through a track: `at` is its share of the duration, from 0 to 1. */
+export type MotionStop = { at: number; frame: MotionFrame };
 
 export type MotionTrack = {
   from: MotionFrame;
   to: MotionFrame;
+  /** Frames between the two ends, in order; the curve eases each stretch between two frames. */
+  stops?: readonly MotionStop[];
   /** Milliseconds. */
   duration: number;
   /** Milliseconds before it starts; the first frame holds meanwhile. */
@@ -42,17 +53,28 @@ export function tracksOf(value: MotionTrack | readonly MotionTrack[]): readonly 
   return Array.isArray(value) ? value : [value as MotionTrack];
 }
 
+type Transform = { translateX: number } | { translateY: number } | { scale: number } | { scaleY: number };
+
 /** A frame as a style: opacity and one transform list in a fixed order. */
-export function frameStyle(frame: MotionFrame): {
-  opacity?: number;
-  transform?: ({ translateX: number } | { translateY: number } | { scale: number })[];
-} {
-  const transform: ({ translateX: number } | { translateY: number } | { scale: number })[] = [];
+export function frameStyle(frame: MotionFrame): { opacity?: number; transform?: Transform[] } {
+  const transform: Transform[] = [];
   if (frame.translateX !== undefined) transform.push({ translateX: frame.translateX });
   if (frame.translateY !== undefined) transform.push({ translateY: frame.translateY });
   if (frame.scale !== undefined) transform.push({ scale: frame.scale });
+  if (frame.scaleY !== undefined) transform.push({ scaleY: frame.scaleY });
   return {
     ...(frame.opacity !== undefined ? { opacity: frame.opacity } : {}),
     ...(transform.length > 0 ? { transform } : {}),
   };
+}
+
+/** A track's frames keyed by their place in CSS's terms: "0%", the stops' shares, "100%". */
+export function keyframesOf(track: MotionTrack): Record<string, ReturnType<typeof frameStyle>> {
+  const frames: Record<string, ReturnType<typeof frameStyle>> = { '0%': frameStyle(track.from) };
+  for (const stop of track.stops ?? []) {
+    const share = Math.min(1, Math.max(0, stop.at));
+    frames[`${Number((share * 100).toFixed(3))}%`] = frameStyle(stop.frame);
+  }
+  frames['100%'] = frameStyle(track.to);
+  return frames;
 }

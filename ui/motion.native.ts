@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageProps, TextProps, ViewProps } from 'react-native';
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
-import { frameStyle, tracksOf, type MotionStyle, type MotionTrack } from './motion-contract';
+import { keyframesOf, tracksOf, type MotionStyle, type MotionTrack } from './motion-contract';
 
 export * from './motion-contract';
 
@@ -18,7 +18,7 @@ export function motionStyles<K extends string>(
   for (const key of Object.keys(tracks) as K[]) {
     const list = tracksOf(tracks[key]);
     styles[key] = {
-      animationName: list.map((t) => css.keyframes({ from: frameStyle(t.from), to: frameStyle(t.to) })),
+      animationName: list.map((t) => css.keyframes(keyframesOf(t) as never)),
       animationDuration: list.map((t) => t.duration),
       animationDelay: list.map((t) => t.delay ?? 0),
       animationTimingFunction: list.map((t) => cubicBezier(...t.curve)),

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { frameStyle, tracksOf, type MotionStyle, type MotionTrack } from './motion-contract';
+import { keyframesOf, tracksOf, type MotionStyle, type MotionTrack } from './motion-contract';
 
 export * from './motion-contract';
 
@@ -19,7 +19,7 @@ export function motionStyles<K extends string>(
   for (const key of Object.keys(tracks) as K[]) {
     const list = tracksOf(tracks[key]);
     styles[key] = {
-      animationKeyframes: list.map((t) => ({ '0%': frameStyle(t.from), '100%': frameStyle(t.to) })),
+      animationKeyframes: list.map(keyframesOf),
       animationDuration: joined(list, (t) => `${t.duration}ms`),
       animationDelay: joined(list, (t) => `${t.delay ?? 0}ms`),
       animationTimingFunction: joined(list, (t) => `cubic-bezier(${t.curve.join(', ')})`),

@@ -10,10 +10,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fonts, shadow } from '@/core/theme';
+import { MotionView, motionStyles, type Curve } from '@/ui/motion';
 import { toneOf, type IconName } from '@/ui/tone';
 
 export type ToastTone = 'ink' | 'success' | 'flame' | 'candle';
@@ -39,8 +40,25 @@ const GONE_OFFSET = -140;
 const SLIDE_OUT_MS = 220;
 const PLAIN_MS = 3500;
 const ACTION_MS = 8000;
-// Driven on the JS side, so the slide-out's end takes its turn with show and the hide timer.
-const useNativeDriver = false;
+
+// The slides are CSS animations (the UI thread's on Android). The slide-in follows a spring of damping 18 and
+// stiffness 180 (about 6 % overshoot, settled in about 450 ms) as a cubic fit; the slide-out is 220 ms of
+// React Native's default ease-in-out, and a timer of the same length clears the message after it.
+const SPRING_FIT: Curve = [0.25, 1.4, 0.5, 1];
+const motion = motionStyles({
+  enter: {
+    from: { translateY: HIDDEN_OFFSET },
+    to: { translateY: 0 },
+    duration: 450,
+    curve: SPRING_FIT,
+  },
+  leave: {
+    from: { translateY: 0 },
+    to: { translateY: GONE_OFFSET },
+    duration: SLIDE_OUT_MS,
+    curve: [0.42, 0, 0.58, 1],
+  },
+});
 
 function stayFor(message: ToastMessage): number {
   const { duration } = message;
@@ -75,7 +93,9 @@ const LOOKS: Record<ToastTone, Look> = {
 // What a drawn toast needs: the provider's state, plus the stack of layers that sheets open over the root.
 type ToastState = {
   message: ToastMessage | null;
-  offset: Animated.Value;
+  /** Counts the shows, so each one mounts its view anew and its slide-in plays from the start. */
+  shown: number;
+  leaving: boolean;
   hide: () => void;
   layers: readonly symbol[];
   addLayer: (layer: symbol) => void;
@@ -87,63 +107,53 @@ const StateContext = createContext<ToastState | null>(null);
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [message, setMessage] = useState<ToastMessage | null>(null);
+  const [shown, setShown] = useState(0);
+  const [leaving, setLeaving] = useState(false);
   const [layers, setLayers] = useState<readonly symbol[]>([]);
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const slideOut = useRef<Animated.CompositeAnimation | null>(null);
+  const slideOut = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
-  const clearTimer = useCallback(() => {
-    if (timer.current !== null) {
-      clearTimeout(timer.current);
-      timer.current = null;
-    }
+  const clearTimers = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    if (slideOut.current !== null) clearTimeout(slideOut.current);
+    timer.current = null;
+    slideOut.current = null;
   }, []);
 
   const hide = useCallback(() => {
-    clearTimer();
-    const animation = Animated.timing(offset, {
-      toValue: GONE_OFFSET,
-      duration: SLIDE_OUT_MS,
-      useNativeDriver,
-    });
-    slideOut.current = animation;
-    animation.start(({ finished }) => {
-      // Only the latest, unbroken slide-out may clear; a newer show stops it and owns the toast.
-      if (!finished || slideOut.current !== animation || !mounted.current) return;
+    clearTimers();
+    setLeaving(true);
+    // Only the latest slide-out may clear; a newer show cancels it and owns the toast.
+    slideOut.current = setTimeout(() => {
       slideOut.current = null;
+      if (!mounted.current) return;
       setMessage(null);
-    });
-  }, [clearTimer, offset]);
+      setLeaving(false);
+    }, SLIDE_OUT_MS);
+  }, [clearTimers]);
 
   const show = useCallback(
     (next: ToastMessage) => {
-      clearTimer();
-      const running = slideOut.current;
-      slideOut.current = null;
-      running?.stop();
+      clearTimers();
       setMessage(next);
-      offset.setValue(HIDDEN_OFFSET);
-      Animated.spring(offset, { toValue: 0, damping: 18, stiffness: 180, useNativeDriver }).start();
+      setLeaving(false);
+      setShown((n) => n + 1);
       timer.current = setTimeout(() => {
         timer.current = null;
         hide();
       }, stayFor(next));
     },
-    [clearTimer, hide, offset],
+    [clearTimers, hide],
   );
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimer();
-      const running = slideOut.current;
-      slideOut.current = null;
-      running?.stop();
-      offset.stopAnimation();
+      clearTimers();
     };
-  }, [clearTimer, offset]);
+  }, [clearTimers]);
 
   const addLayer = useCallback((layer: symbol) => setLayers((list) => [...list, layer]), []);
   const removeLayer = useCallback(
@@ -153,8 +163,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   const api = useMemo<ToastApi>(() => ({ show, hide }), [show, hide]);
   const state = useMemo<ToastState>(
-    () => ({ message, offset, hide, layers, addLayer, removeLayer }),
-    [message, offset, hide, layers, addLayer, removeLayer],
+    () => ({ message, shown, leaving, hide, layers, addLayer, removeLayer }),
+    [message, shown, leaving, hide, layers, addLayer, removeLayer],
   );
 
   return (
@@ -197,7 +207,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function ToastView({ state }: { state: ToastState }) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const { message, offset, hide } = state;
+  const { message, shown, leaving, hide } = state;
   if (!message) return null;
 
   const look = toneOf(LOOKS, message.tone, 'ink');
@@ -206,9 +216,10 @@ function ToastView({ state }: { state: ToastState }) {
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Animated.View
+      <MotionView
+        key={shown}
         pointerEvents="box-none"
-        style={[styles.layer, { top: insets.top + 8, transform: [{ translateY: offset }] }]}
+        style={[styles.layer, { top: insets.top + 8 }, leaving ? motion.leave : motion.enter]}
       >
         <Pressable
           onPress={hide}
@@ -237,7 +248,7 @@ function ToastView({ state }: { state: ToastState }) {
             </Pressable>
           ) : null}
         </Pressable>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

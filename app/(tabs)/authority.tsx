@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { AuthorityScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Letters" back={false} />;
-}
+export default AuthorityScreen;

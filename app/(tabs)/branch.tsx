@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Manage branch" back={false} />;
-}
+export { BranchScreen as default } from '@/serving/branch-screen';

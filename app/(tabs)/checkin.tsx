@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Check-in" back={false} />;
-}
+export { CheckinScreen as default } from '@/serving';

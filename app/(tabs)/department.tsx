@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="My department" back={false} />;
-}
+export { DepartmentScreen as default } from '@/serving';

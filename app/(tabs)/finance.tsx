@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { FinanceScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Finance" back={false} />;
-}
+export default FinanceScreen;

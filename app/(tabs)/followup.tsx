@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { FollowupScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Follow-up" back={false} />;
-}
+export default FollowupScreen;

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Me" back={false} />;
-}
+export { MeScreen as default } from '@/account/me-screen';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { RequestsScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Requests" back={false} />;
-}
+export default RequestsScreen;

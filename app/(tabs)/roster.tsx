@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="My roster" back={false} />;
-}
+export { RosterScreen as default } from '@/serving';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Upload" back={false} />;
-}
+export { UploadScreen as default } from '@/serving/upload-screen';

@@ -1,14 +1,20 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
 import { communityArea } from './community';
+import { branchArea } from './branch';
 import { devotionalArea } from './devotional';
 import { eventsArea } from './events';
 import { filesArea } from './files';
 import { givingArea } from './giving';
+import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
 import { prayerArea } from './prayer';
+import { profileArea } from './profile';
+import { officesArea } from './offices';
 import { servingArea } from './serving';
+import { updatesArea } from './updates';
+import { uploadsArea } from './uploads';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
 export const AREAS: readonly Area[] = [
@@ -17,9 +23,15 @@ export const AREAS: readonly Area[] = [
   mediaArea,
   filesArea,
   devotionalArea,
+  homeArea,
   servingArea,
   eventsArea,
   givingArea,
   communityArea,
   prayerArea,
+  updatesArea,
+  profileArea,
+  officesArea,
+  branchArea,
+  uploadsArea,
 ];

@@ -24,8 +24,8 @@ export const ACCESS_SENTENCES = {
   noToken: 'Please sign in to continue.',
   badToken: 'Your session has ended. Please sign in again.',
   noMember: 'We could not find your church membership.',
-  noRoleView: 'Open your role view to see church records.',
-  otherRole: 'Your role does not give access to these records.',
+  noRoleView: 'You need the permission of a role view: open your role view to see church records.',
+  otherRole: 'Your role does not have permission to see these records.',
 } as const;
 
 function headerText(value: string | string[] | undefined): string {

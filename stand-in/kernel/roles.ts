@@ -22,7 +22,15 @@ export interface AccessFlags {
 }
 
 export type RoleId =
-  'branch_pastor' | 'state_overseer' | 'finance_secretary' | 'followup_officer' | 'department_head';
+  | 'branch_pastor'
+  | 'state_overseer'
+  | 'finance_secretary'
+  | 'treasurer'
+  | 'followup_officer'
+  | 'department_head'
+  | 'general_superintendent'
+  | 'regional_pastor'
+  | 'followup_lead';
 
 export const NO_FLAGS: AccessFlags = {
   manageBranch: false,
@@ -101,6 +109,11 @@ export const ROLES: Record<RoleId, RoleInfo> = {
     flags: {},
     nav: { bottom: [OVERVIEW, FINANCE, REMISSION, REQUESTS], more: [MEMBERS, LETTERS, COMMUNITY, LIBRARY] },
   },
+  treasurer: {
+    label: 'Treasurer',
+    flags: {},
+    nav: { bottom: [OVERVIEW, FINANCE, REQUESTS, REMISSION], more: [LETTERS, COMMUNITY, LIBRARY] },
+  },
   followup_officer: {
     label: 'Follow-up Officer',
     flags: {},
@@ -110,6 +123,27 @@ export const ROLES: Record<RoleId, RoleInfo> = {
     label: 'Head of Media',
     flags: { department: true, roster: true, uploadContent: true },
     nav: { bottom: [OVERVIEW, DEPARTMENT, ROSTER, UPLOAD], more: [COMMUNITY, LIBRARY, EVENTS, DEVOTIONAL] },
+  },
+  general_superintendent: {
+    label: 'General Superintendent',
+    flags: {},
+    nav: {
+      bottom: [OVERVIEW, item('remission', 'Remittances', '/remission'), MEMBERS, LETTERS],
+      more: [item('requests', 'Approvals', '/requests'), FINANCE, COMMUNITY, LIBRARY],
+    },
+  },
+  regional_pastor: {
+    label: 'Regional Pastor',
+    flags: {},
+    nav: {
+      bottom: [OVERVIEW, LETTERS, MEMBERS, item('requests', 'Approvals', '/requests')],
+      more: [item('remission', 'Remittances', '/remission'), COMMUNITY, LIBRARY],
+    },
+  },
+  followup_lead: {
+    label: 'Follow-up Lead',
+    flags: {},
+    nav: { bottom: [OVERVIEW, FOLLOWUP, MEMBERS, PRAYER], more: [LETTERS, COMMUNITY, DEVOTIONAL, LIBRARY] },
   },
 };
 

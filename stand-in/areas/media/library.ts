@@ -5,6 +5,7 @@ import { ServiceError } from '../../kernel/envelope';
 import { readChoice, readId } from '../../kernel/parse';
 import { mergeFlags, ROLES } from '../../kernel/roles';
 import { anyone, roleView, route, signedIn, type Route } from '../../kernel/router';
+import { decideUpload } from '../uploads/review';
 import { LOGO_PATH, sermonUrl } from './routes';
 import { mediaState, type Resource, type Sermon } from './state';
 
@@ -50,6 +51,7 @@ function actionsFor(ctx: Ctx, caller: Caller, entry: Entry): Action[] {
 }
 
 function resourceUrl(base: string, resource: Resource): string {
+  if (resource.filePath) return `${base}${resource.filePath}`;
   return resource.fileType === 'image/jpeg'
     ? `${base}${LOGO_PATH}`
     : `${base}/media/files/${encodeURIComponent(resource.id)}.pdf`;
@@ -69,7 +71,7 @@ function describe(ctx: Ctx, caller: Caller, entry: Entry): Record<string, unknow
       subtitle: sermon.description,
       description: sermon.description,
       mediaType: sermon.mediaType,
-      url: sermonUrl(ctx.base, sermon),
+      url: sermon.filePath ? `${ctx.base}${sermon.filePath}` : sermonUrl(ctx.base, sermon),
       youtubeId: sermon.youtubeId,
       artwork: `${ctx.base}${LOGO_PATH}`,
       serviceDate: sermon.serviceDate,
@@ -161,6 +163,9 @@ function hit(ctx: Ctx<Caller>): unknown {
 }
 
 function manage(ctx: Ctx<RoleCaller>): unknown {
+  // An upload still in review is published or declined by its pastor.
+  const decided = decideUpload(ctx);
+  if (decided) return decided;
   const entry = findEntry(ctx);
   const wanted = readId(ctx.body.action, 'Choose what to do with this item.');
   const offered = actionsFor(ctx, ctx.caller, entry).some((action) => action.id === wanted);

@@ -26,6 +26,8 @@ export interface Sermon {
   featured?: boolean;
   featureScope?: 'branch' | 'state' | null;
   removed?: boolean;
+  /** An uploaded sermon's own file on this service; absent for the generated clips. */
+  filePath?: string | null;
 }
 
 export type ResourceCategory = 'book' | 'flier' | 'program' | 'document';
@@ -39,12 +41,14 @@ export interface Resource {
   subtitle: string | null;
   description: string | null;
   branchId: string | null;
-  /** "image/jpeg" fliers are pictures; the others are PDF files. */
-  fileType: 'application/pdf' | 'image/jpeg';
+  /** "image/jpeg" fliers are pictures; the others are PDF files (uploads keep their own type). */
+  fileType: string;
   createdAt: string;
   featured: boolean;
   featureScope: 'branch' | 'state' | null;
   removed: boolean;
+  /** An uploaded file on this service; absent for the seeded ones. */
+  filePath?: string | null;
 }
 
 export interface RadioComment {

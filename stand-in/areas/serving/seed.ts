@@ -1,5 +1,15 @@
 import type { SeedInput } from '../../kernel/area';
-import type { CheckinPoint, CheckinRecord, Congregant, ServiceTemplate, ServingState } from './state';
+import { lagosDay } from '../../kernel/church-seed';
+import { EMPTY_WEEKS, patternKey, rosterTemplates, upcomingSlots } from './roster';
+import type {
+  CheckinPoint,
+  CheckinRecord,
+  Congregant,
+  Department,
+  ServiceTemplate,
+  ServingState,
+  TeamLetter,
+} from './state';
 import { servicesBetween } from './services';
 
 const POINTS: Record<string, CheckinPoint> = {
@@ -155,11 +165,162 @@ export function seedServing({ now, church }: SeedInput): ServingState {
       ]),
     ),
     modes: new Map(),
+    departments: [],
+    workers: [],
+    patterns: new Map(),
+    plans: new Map(),
+    swaps: [],
+    announcements: [],
+    workerRequests: [],
     congregants: congregants(),
     guests: [],
     checkins: [],
     serial: 0,
   };
   state.checkins = pastCheckins(state, church, now);
+  seedDepartments(state, church, now);
   return state;
+}
+
+const DEPARTMENTS: Omit<Department, 'isActive'>[] = [
+  // Kelechi Eze (media@) leads Media; the other heads do not use the app.
+  {
+    id: 'dept-media',
+    branchId: 'br-lekki',
+    name: 'Media',
+    icon: 'clapperboard',
+    color: '#E2401C',
+    headId: 'mbr-1008',
+  },
+  {
+    id: 'dept-choir',
+    branchId: 'br-lekki',
+    name: 'Choir',
+    icon: 'music',
+    color: '#7A4FD1',
+    headId: 'cg-005',
+  },
+  {
+    id: 'dept-ushers',
+    branchId: 'br-lekki',
+    name: 'Ushering',
+    icon: 'hand-helping',
+    color: '#1F8A5B',
+    headId: 'cg-009',
+  },
+  {
+    id: 'dept-ikeja-media',
+    branchId: 'br-ikeja',
+    name: 'Media',
+    icon: 'clapperboard',
+    color: '#E2401C',
+    headId: 'cg-025',
+  },
+];
+
+/** Demo members who serve, by department: [member id, team]. */
+const DEMO_WORKERS: Record<string, [string, TeamLetter][]> = {
+  'dept-media': [
+    ['mbr-1008', 'A'],
+    ['mbr-1003', 'B'],
+  ],
+  'dept-choir': [['mbr-1005', 'C']],
+  'dept-ushers': [['mbr-1003', 'A']],
+};
+
+function seedDepartments(state: ServingState, church: SeedInput['church'], now: number): void {
+  state.departments = DEPARTMENTS.map((dept) => ({ ...dept, isActive: true }));
+  let serial = 0;
+  const add = (departmentId: string, personId: string, name: string, phone: string, team: TeamLetter) => {
+    serial += 1;
+    state.workers.push({
+      id: `wk-${String(serial).padStart(3, '0')}`,
+      departmentId,
+      personId,
+      name,
+      phone,
+      team,
+    });
+  };
+  const teams: TeamLetter[] = ['A', 'B', 'C', 'D'];
+  for (const dept of state.departments) {
+    for (const [memberId, team] of DEMO_WORKERS[dept.id] ?? []) {
+      const member = church.members.get(memberId);
+      if (member) add(dept.id, member.id, `${member.firstName} ${member.lastName}`, member.phone, team);
+    }
+    // The branch's serving congregants share themselves out over its departments.
+    const local = state.congregants.filter((c) => c.branchId === dept.branchId && c.worker);
+    const branchDepts = state.departments.filter((d) => d.branchId === dept.branchId);
+    const index = branchDepts.indexOf(dept);
+    local
+      .filter((_, i) => i % branchDepts.length === index)
+      .forEach((c, i) =>
+        add(dept.id, c.id, `${c.firstName} ${c.lastName}`, c.phone, teams[i % teams.length]),
+      );
+    state.congregants
+      .filter(
+        (c) =>
+          c.id === dept.headId &&
+          !state.workers.some((w) => w.departmentId === dept.id && w.personId === c.id),
+      )
+      .forEach((c) => add(dept.id, c.id, `${c.firstName} ${c.lastName}`, c.phone, 'A'));
+  }
+  // Default patterns: teams take turns by week; Media leaves its fifth weeks open.
+  for (const dept of state.departments) {
+    rosterTemplates(state, dept).forEach((template, t) => {
+      const weeks = { ...EMPTY_WEEKS };
+      (['1', '2', '3', '4', '5'] as const).forEach((week, w) => {
+        weeks[week] =
+          dept.id === 'dept-media' && week === '5'
+            ? null
+            : teams[(w + t) % (dept.id === 'dept-media' ? 2 : 4)];
+      });
+      state.patterns.set(patternKey(dept.id, template.id), weeks);
+    });
+  }
+  const media = state.departments[0];
+  const choir = state.departments[1];
+  const created = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  state.announcements.push(
+    {
+      id: 'ann-1',
+      departmentId: media.id,
+      content: 'Camera check at 7:15am on Sunday. Please bring your own headphones.',
+      createdAt: created(2),
+    },
+    {
+      id: 'ann-2',
+      departmentId: choir.id,
+      content: 'Rehearsal is 4pm on Saturday. Please come early.',
+      createdAt: created(1),
+    },
+  );
+  // A congregant of Media cannot make the next Sunday they are rostered for.
+  const slots = upcomingSlots(state, media, now);
+  const asker = state.workers.find((w) => w.departmentId === media.id && w.personId.startsWith('cg-'));
+  const slot = asker && slots.find((s) => s.team === asker.team && s.service.date > lagosDay(now, 0));
+  if (asker && slot) {
+    state.swaps.push({
+      id: 'swap-1',
+      departmentId: media.id,
+      workerId: asker.id,
+      serviceId: slot.service.id,
+      reason: 'Travelling to Enugu for a family wedding.',
+      status: 'pending',
+      createdAt: created(1),
+    });
+  }
+  const candidate = state.congregants.find((c) => c.branchId === 'br-lekki' && !c.worker);
+  if (candidate) {
+    state.workerRequests.push({
+      id: 'wr-1',
+      departmentId: media.id,
+      memberId: candidate.id,
+      name: `${candidate.firstName} ${candidate.lastName}`,
+      reason: 'Has helped with the livestream twice.',
+      requestedBy: 'Kelechi Eze',
+      status: 'pending',
+      createdAt: created(3),
+    });
+  }
 }

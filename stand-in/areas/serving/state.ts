@@ -62,7 +62,83 @@ export interface CheckinRecord {
   at: string;
 }
 
+export type TeamLetter = 'A' | 'B' | 'C' | 'D';
+export const TEAMS: readonly TeamLetter[] = ['A', 'B', 'C', 'D'];
+/** Week of the month ("1" to "5") → the team serving, or null for nobody. */
+export type WeekTeams = Record<'1' | '2' | '3' | '4' | '5', TeamLetter | null>;
+
+export interface Department {
+  id: string;
+  branchId: string;
+  name: string;
+  icon: string;
+  color: string;
+  /** The member who leads it (a member with an account), or a congregant's id. */
+  headId: string;
+  isActive: boolean;
+}
+
+/** One person serving in one department. */
+export interface DeptWorker {
+  id: string;
+  departmentId: string;
+  /** A member id or a congregant id. */
+  personId: string;
+  name: string;
+  phone: string;
+  team: TeamLetter;
+}
+
+/** A date's roster set by the monthly plan or by a one-off override. */
+export interface PlanEntry {
+  team: TeamLetter | null;
+  workerIds: string[];
+}
+
+/** Both planned layers of one date; the override wins while it stands. */
+export interface DatePlan {
+  monthly?: PlanEntry;
+  override?: PlanEntry;
+}
+
+export interface SwapRecord {
+  id: string;
+  departmentId: string;
+  workerId: string;
+  serviceId: string;
+  reason: string;
+  status: 'pending' | 'resolved' | 'declined';
+  createdAt: string;
+}
+
+export interface Announcement {
+  id: string;
+  departmentId: string;
+  content: string;
+  createdAt: string;
+}
+
+export interface WorkerRequestRecord {
+  id: string;
+  departmentId: string;
+  memberId: string;
+  name: string;
+  reason: string;
+  requestedBy: string;
+  status: 'pending' | 'approved' | 'declined';
+  createdAt: string;
+}
+
 export interface ServingState {
+  departments: Department[];
+  workers: DeptWorker[];
+  /** `<department id>|<template id>` → the default team per week of the month. */
+  patterns: Map<string, WeekTeams>;
+  /** `<department id>|<service id>` → the plan or override of that date. */
+  plans: Map<string, DatePlan>;
+  swaps: SwapRecord[];
+  announcements: Announcement[];
+  workerRequests: WorkerRequestRecord[];
   templates: ServiceTemplate[];
   points: Map<string, CheckinPoint>;
   /** member id → check-in preference; "automatic" when absent. */

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { churchToday } from '@/core/format';
+import { fakeAuth } from '@/test/fake-auth';
+import { renderScreen } from '@/test/render';
+
+import { FinanceScreen } from './finance-screen';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
+
+const entry = (id: string, own: boolean, verified: boolean) => ({
+  id,
+  type: `Offering ${id}`,
+  amount: 5000,
+  method: 'cash',
+  own,
+  recorder: own ? 'You' : 'Grace Bello',
+  verified,
+  verifier: verified ? 'Grace Bello' : '',
+  notes: '',
+});
+
+function reply(canRecord: boolean) {
+  const today = churchToday();
+  return {
+    view: 'branch',
+    today,
+    monthLabel: 'January 2027',
+    hasBranch: true,
+    hasOverview: false,
+    branch: {
+      id: 'br-lekki',
+      name: 'VGF Lekki',
+      branches: [{ id: 'br-lekki', name: 'VGF Lekki' }],
+      date: today,
+      verifiedTotal: 5000,
+      unverifiedTotal: 10000,
+      pendingCount: 2,
+      canRecord,
+      canManagePayments: false,
+      types: [{ id: 'gt-offering', name: 'Offering' }],
+      collections: [entry('own', true, false), entry('theirs', false, false), entry('done', false, true)],
+      monthRows: [],
+    },
+  };
+}
+
+function serve(
+  canRecord: boolean,
+  write?: (path: string, options?: { method?: string; body?: string }) => unknown,
+) {
+  const request = jest.fn(async (path: string, options?: { method?: string; body?: string }) => {
+    if (options?.method) return write ? write(path, options) : { ok: true };
+    return reply(canRecord);
+  });
+  fakeAuth.set({ request });
+  return request;
+}
+
+beforeEach(() => fakeAuth.reset());
+
+test.each([
+  // who may record, entry, delete shown, verify shown
+  [true, 'own', true, false],
+  [true, 'theirs', false, true],
+  [true, 'done', false, false],
+  [false, 'own', false, false],
+  [false, 'theirs', false, false],
+])('canRecord %p: the entry %p shows delete %p and verify %p', async (canRecord, id, del, verify) => {
+  serve(canRecord);
+  renderScreen(<FinanceScreen />);
+  const row = within(await screen.findByTestId(`entry-${id}`));
+  expect(row.queryByRole('button', { name: 'Delete entry' }) !== null).toBe(del);
+  expect(row.queryByText('Verify') !== null).toBe(verify);
+});
+
+test('a refused verification shows the service’s reason under the fixed title', async () => {
+  serve(true, () => Promise.reject(new Error('This entry was already verified.')));
+  renderScreen(<FinanceScreen />);
+  await screen.findByText('Offering theirs');
+  await act(async () => fireEvent.press(screen.getByText('Verify')));
+  expect(await screen.findByText('Could not verify')).toBeTruthy();
+  expect(screen.getByText('This entry was already verified.')).toBeTruthy();
+});
+
+test('a collection with kobo is recorded and confirmed with its kobo', async () => {
+  const request = serve(true);
+  renderScreen(<FinanceScreen />);
+  const open = await screen.findByText('Record collection');
+  await act(async () => fireEvent.press(open));
+  fireEvent.changeText(screen.getByLabelText('Amount'), '1500.50');
+  const button = await screen.findByText('Record ₦1,500.50');
+  await act(async () => fireEvent.press(button));
+  await waitFor(() =>
+    expect(request).toHaveBeenCalledWith('/api/os/collections', expect.objectContaining({ method: 'POST' })),
+  );
+  const sent = request.mock.calls.find(([path]) => path === '/api/os/collections')!;
+  expect(JSON.parse(sent[1]!.body!)).toMatchObject({
+    amount: '1500.50',
+    givingTypeId: 'gt-offering',
+    method: 'cash',
+  });
+  expect(await screen.findByText('Offering · ₦1,500.50 recorded')).toBeTruthy();
+});
+
+test('a refusal for lack of permission shows the role page without a retry', async () => {
+  fakeAuth.set({
+    request: jest.fn(async () => Promise.reject(new Error('You do not have permission to view this.'))),
+  });
+  renderScreen(<FinanceScreen />);
+  expect(await screen.findByText('Not available for your role')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});

@@ -1,0 +1,154 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import {
+  Avatar,
+  Button,
+  Card,
+  ChipTabs,
+  EmptyState,
+  Notice,
+  Screen,
+  StatGrid,
+  StatTile,
+  StatusBadge,
+} from '@/ui';
+
+import { CaseSheet } from './case-sheet';
+import { decodeWith } from './decode';
+import {
+  cardHint,
+  cardStatus,
+  emptyText,
+  followupPath,
+  followupPayloadSchema,
+  leadNotice,
+  type FollowupCase,
+} from './followup-types';
+import { LoadGate } from './load-gate';
+import { NewCaseSheet } from './new-case-sheet';
+import { tapHaptic, useOfficeData } from './office-data';
+import { BranchChips } from './panel';
+
+export function FollowupScreen() {
+  const [branch, setBranch] = useState<string | null>(null);
+  const [tab, setTab] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const loader = useOfficeData<unknown>(followupPath(branch, tab));
+  const reply = useMemo(() => decodeWith(followupPayloadSchema, loader.data), [loader.data]);
+  const selected = reply?.cases.find((item) => item.id === selectedId) ?? null;
+  const notice = reply ? leadNotice(reply.role, reply.stats.unassigned) : null;
+
+  return (
+    <Screen
+      title="Follow-up"
+      eyebrow={reply ? `${reply.roleLabel} · ${reply.branch.name}` : undefined}
+      back={false}
+      refreshing={loader.refreshing}
+      onRefresh={loader.refresh}
+    >
+      <LoadGate
+        loading={loader.loading}
+        error={loader.error}
+        hasData={Boolean(reply)}
+        updating={loader.stale}
+        onRetry={loader.reload}
+        label="Gathering the flock"
+      >
+        {reply ? (
+          <View style={styles.stack}>
+            <BranchChips
+              branches={reply.branches}
+              value={reply.branch.id}
+              onChange={(id) => {
+                setBranch(id);
+                setTab(null);
+              }}
+            />
+            <StatGrid>
+              <StatTile value={reply.stats.open} label="Open" tone="ink" />
+              <StatTile
+                value={reply.stats.unassigned}
+                label="Unassigned"
+                tone={reply.stats.unassigned > 0 ? 'flame' : 'white'}
+              />
+              <StatTile
+                value={reply.stats.overdue}
+                label="Over 7 days"
+                tone={reply.stats.overdue > 0 ? 'candle' : 'white'}
+              />
+              <StatTile value={reply.stats.mine} label="With me" tone="white" />
+            </StatGrid>
+            {notice ? <Notice tone="warning" message={notice} /> : null}
+            <ChipTabs tabs={reply.tabs} value={reply.tab} onChange={setTab} />
+            <Button
+              variant="outline"
+              icon="add"
+              onPress={() => {
+                tapHaptic();
+                setCreating(true);
+              }}
+            >
+              Open a case
+            </Button>
+            {reply.cases.length === 0 ? (
+              <EmptyState icon="people-outline" title="All clear" body={emptyText(reply.tab)} />
+            ) : (
+              reply.cases.map((item) => (
+                <CaseCard key={item.id} item={item} onPress={() => setSelectedId(item.id)} />
+              ))
+            )}
+          </View>
+        ) : null}
+      </LoadGate>
+      {reply ? (
+        <>
+          <NewCaseSheet
+            open={creating}
+            onClose={() => setCreating(false)}
+            branchId={reply.branch.id}
+            onSaved={loader.reload}
+          />
+          <CaseSheet
+            item={selected}
+            officers={reply.officers}
+            onClose={() => setSelectedId(null)}
+            onChanged={loader.reload}
+          />
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+function CaseCard({ item, onPress }: { item: FollowupCase; onPress: () => void }) {
+  const hint = cardHint(item);
+  return (
+    <Card onPress={onPress}>
+      <View style={styles.row}>
+        <Avatar name={item.person.name} tone={item.person.guest ? 'flame' : 'paper'} />
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={styles.name}>
+            {item.person.name}
+          </Text>
+          <Text numberOfLines={1} style={styles.small}>
+            {`${item.typeLabel} · ${item.days}d · ${item.officer ? `with ${item.officer}` : 'unassigned'}`}
+          </Text>
+        </View>
+        <StatusBadge status={cardStatus(item)} small />
+      </View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  name: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink },
+  small: { fontFamily: fonts.body, fontSize: 12, color: colors.inkMuted },
+  hint: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flame, marginTop: 8 },
+});

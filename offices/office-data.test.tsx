@@ -1,0 +1,155 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeAuth as shellAuth } from '@/test/fake-auth';
+
+import { useDebounced, useOfficeAction, useOfficeData } from './office-data';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
+
+type Pending = { path: string; resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** A request whose answers the test hands out in any order. */
+function controlledRequest() {
+  const calls: Pending[] = [];
+  const request = jest.fn(
+    (path: string) =>
+      new Promise((resolve, reject) => {
+        calls.push({ path, resolve, reject });
+      }),
+  );
+  return { request, calls };
+}
+
+beforeEach(() => shellAuth.reset());
+
+describe('useOfficeData', () => {
+  test('an overtaken answer is dropped even when it lands last', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const hook = renderHook(({ path }: { path: string }) => useOfficeData(path), {
+      initialProps: { path: '/a?' },
+    });
+    await act(async () => calls[0].resolve('A'));
+    hook.rerender({ path: '/b?' });
+    hook.rerender({ path: '/c?' });
+    expect(hook.result.current).toMatchObject({ data: 'A', stale: true, loading: true });
+    await act(async () => calls[2].resolve('C'));
+    await act(async () => calls[1].resolve('B'));
+    expect(hook.result.current).toMatchObject({ data: 'C', stale: false, loading: false, error: null });
+  });
+
+  test('a failed new path keeps the old data, no longer stale, with the message', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const hook = renderHook(({ path }: { path: string }) => useOfficeData(path), {
+      initialProps: { path: '/a?' },
+    });
+    await act(async () => calls[0].resolve('A'));
+    hook.rerender({ path: '/b?' });
+    await act(async () =>
+      calls[1].reject(new Error('Could not connect. Check your connection and try again.')),
+    );
+    expect(hook.result.current).toMatchObject({
+      data: 'A',
+      stale: false,
+      loading: false,
+      error: 'Could not connect. Check your connection and try again.',
+    });
+    // A silent reload leaves loading alone and keeps the error until it succeeds.
+    act(() => hook.result.current.reload());
+    expect(hook.result.current).toMatchObject({ loading: false, error: expect.any(String) });
+    await act(async () => calls[2].resolve('B'));
+    expect(hook.result.current).toMatchObject({ data: 'B', error: null });
+  });
+
+  test('another role view shows none of the previous view’s data, even when its load fails', async () => {
+    const finance = controlledRequest();
+    shellAuth.set({ request: finance.request as never });
+    const hook = renderHook(() => useOfficeData('/api/mobile/finance?'));
+    await act(async () => finance.calls[0].resolve({ total: 5000 }));
+    expect(hook.result.current.data).toEqual({ total: 5000 });
+
+    const member = controlledRequest();
+    act(() => shellAuth.set({ request: member.request as never }));
+    expect(hook.result.current).toMatchObject({ data: null, stale: true, loading: true });
+    await act(async () => member.calls[0].reject(new Error('You do not have permission to view finance.')));
+    expect(hook.result.current).toMatchObject({
+      data: null,
+      loading: false,
+      error: 'You do not have permission to view finance.',
+    });
+  });
+
+  test('a refresh overtaken by a silent reload stays refreshing until the reload ends', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const hook = renderHook(() => useOfficeData('/a?'));
+    await act(async () => calls[0].resolve('A'));
+    act(() => hook.result.current.refresh());
+    act(() => hook.result.current.reload());
+    await act(async () => calls[1].resolve('old'));
+    expect(hook.result.current.refreshing).toBe(true);
+    await act(async () => calls[2].resolve('new'));
+    expect(hook.result.current).toMatchObject({ refreshing: false, data: 'new' });
+  });
+});
+
+describe('useOfficeAction', () => {
+  test('bodies travel as JSON text, and none without a body', async () => {
+    const request = jest.fn(async () => ({ ok: true }));
+    shellAuth.set({ request: request as never });
+    const { result } = renderHook(() => useOfficeAction());
+    await act(async () => {
+      await result.current.run('save', '/x', 'POST', {});
+      await result.current.run('v', '/y', 'PATCH');
+    });
+    expect(request).toHaveBeenNthCalledWith(1, '/x', { method: 'POST', body: '{}' });
+    expect(request).toHaveBeenNthCalledWith(2, '/y', { method: 'PATCH' });
+  });
+
+  test('a second tap with the same busy key in the same frame sends nothing', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const { result } = renderHook(() => useOfficeAction());
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = result.current.run('save', '/api/os/collections', 'POST', { amount: '5000' });
+      second = result.current.run('save', '/api/os/collections', 'POST', { amount: '5000' });
+    });
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve({ ok: true }));
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(false);
+    expect(result.current.busy).toBeNull();
+  });
+
+  test('a failure resolves false with the service’s sentence, readable at once', async () => {
+    shellAuth.set({
+      request: jest.fn(async () => Promise.reject(new Error('Amount must be digits.'))) as never,
+    });
+    const { result } = renderHook(() => useOfficeAction());
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await result.current.run('save', '/x', 'POST', {});
+      expect(result.current.lastError()).toBe('Amount must be digits.');
+    });
+    expect(ok).toBe(false);
+    expect(result.current.error).toBe('Amount must be digits.');
+  });
+});
+
+test('useDebounced returns the old text until typing pauses', () => {
+  jest.useFakeTimers();
+  const hook = renderHook(({ value }: { value: string }) => useDebounced(value, 300), {
+    initialProps: { value: 'a' },
+  });
+  hook.rerender({ value: 'ab' });
+  act(() => jest.advanceTimersByTime(200));
+  hook.rerender({ value: 'abc' });
+  act(() => jest.advanceTimersByTime(200));
+  expect(hook.result.current).toBe('a');
+  act(() => jest.advanceTimersByTime(100));
+  expect(hook.result.current).toBe('abc');
+  jest.useRealTimers();
+});

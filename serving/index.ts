@@ -1,0 +1,58 @@
+// What the serving area offers the rest of the app.
+export { CheckinScreen } from './checkin-screen';
+export { useResource, type ResourceState } from './use-resource';
+export { useSave, type SaveRunner } from './use-save';
+export { confirm } from './confirm';
+export { Pills, TeamPills, PickerField, type PillOption } from './pills';
+export { LoadingCards, LoadError, CardLabel, Hint } from './placeholders';
+export { serviceTitle, TEAMS, WEEKDAYS, type TeamLetter } from './serving-format';
+export { upcomingDates, validTime, TimeField, DateChooser } from './date-time';
+export { MemberSearch, type MemberHit } from './member-search';
+export { SuccessFlash } from './success-flash';
+export type { FlashMessage, ServiceOccurrence } from './console-types';
+export {
+  DepartmentScreen,
+  RosterTab,
+  MonthlyTab,
+  SwapsTab,
+  LiveTab,
+  SOURCE_LABELS,
+  type DepartmentBoard,
+  type SwapRequest,
+  type LiveBoard,
+} from './department-screen';
+export {
+  PatternSheet,
+  OverrideSheet,
+  RequestWorkerSheet,
+  AnnouncementSheet,
+  EMPTY_WEEKS,
+} from './department-sheets';
+export {
+  RosterScreen,
+  decodeRoster,
+  dutiesAhead,
+  type WorkerRoster,
+  type RosterSection,
+  type RosterDuty,
+} from './roster-screen';
+export type {
+  ServiceTemplate,
+  TemplateOverride,
+  WeekTeams,
+  DepartmentInfo,
+  WorkerRequest,
+  ReviewItem,
+  RoleHolder,
+  DepartmentWorker,
+  RosterSlot,
+  PlanEntry,
+  DepartmentAnnouncement,
+} from './serving-records';
+export {
+  decodeTemplate,
+  decodeWorker,
+  decodeSlot,
+  decodeAnnouncement,
+  decodeWeekTeams,
+} from './serving-records';

@@ -1,0 +1,591 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { fmtTime, formatLongDate } from '@/core/format';
+import { location } from '@/core/platform/location';
+import { colors } from '@/core/theme';
+import {
+  backgroundStatus,
+  checkinRadius,
+  decodeAttendanceBranch,
+  distanceMeters,
+  enableBackgroundCheckin,
+  hasLocation,
+  isInside,
+  submit,
+  syncGeofence,
+  type AttendanceBranch,
+  type AttendanceState,
+  type CheckinMode,
+} from '@/services/checkin';
+import {
+  Badge,
+  Button,
+  Card,
+  ErrorNotice,
+  Eyebrow,
+  H2,
+  HeroCard,
+  IconBubble,
+  Notice,
+  OptionRow,
+  P,
+  success,
+  tap,
+  text,
+  useToast,
+  warn,
+} from '@/ui';
+
+import { churchClock, type FlashMessage } from './console-types';
+import { Pills } from './pills';
+import { SuccessFlash } from './success-flash';
+
+export const CHECKIN_FLASH_MS = 4500;
+
+export const CHECKIN_MODES: readonly { id: CheckinMode; title: string; description: string }[] = [
+  {
+    id: 'automatic',
+    title: 'Automatic (recommended)',
+    description: 'We check you in as soon as you arrive. No taps needed.',
+  },
+  {
+    id: 'confirm',
+    title: 'Ask me to confirm',
+    description: 'You get a one-tap “Check in” prompt when you arrive.',
+  },
+  {
+    id: 'off',
+    title: 'Off',
+    description: 'No location check-in. An usher can still check you in at the door.',
+  },
+];
+
+export const RADIUS_CHOICES = [100, 150, 250, 500] as const;
+
+/** A position handed to the check-in core. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+}
+
+type Permission = 'unknown' | 'granted' | 'denied' | 'blocked';
+
+const NO_WATCH = 'Could not read your location. Is GPS on?';
+const NO_FIX = 'Could not read your location. Turn on GPS and try again.';
+
+/** "850 m", "1.2 km", "12 km". */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  if (metres < 10000) return `${(metres / 1000).toFixed(1)} km`;
+  return `${Math.round(metres / 1000)} km`;
+}
+
+function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): Permission {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export type MyCheckinProps = {
+  state: AttendanceState;
+  setState: (next: SetStateAction<AttendanceState | null>) => void;
+};
+
+export function MyCheckin({ state, setState }: MyCheckinProps) {
+  const { request } = useAuth();
+  const { show } = useToast();
+  const [fix, setFix] = useState<PositionFix | null>(null);
+  const [watchError, setWatchError] = useState<string | null>(null);
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const [background, setBackground] = useState<boolean | null>(null);
+  const [settingsFlag, setSettingsFlag] = useState(false);
+  const [flash, setFlash] = useState<FlashMessage | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const savingMode = useRef(false);
+  const attempted = useRef<string | number | null>(null);
+  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (flashTimer.current) clearTimeout(flashTimer.current);
+    };
+  }, []);
+
+  const branch = state.branch;
+  const service = state.service;
+  const point = hasLocation(branch) ? branch : null;
+  const radius = checkinRadius(branch);
+  const distance =
+    fix && point
+      ? distanceMeters(fix.latitude, fix.longitude, point.location_latitude, point.location_longitude)
+      : null;
+  const inside = distance !== null && isInside(distance, radius, fix?.accuracy);
+  const mayCheckIn = !!service && !state.checkedInAt && inside && state.mode !== 'off';
+
+  const showFlash = useCallback((message: Omit<FlashMessage, 'key'>) => {
+    if (flashTimer.current) clearTimeout(flashTimer.current);
+    setFlash({ ...message, key: Date.now() });
+    flashTimer.current = setTimeout(() => {
+      flashTimer.current = null;
+      if (mounted.current) setFlash(null);
+    }, CHECKIN_FLASH_MS);
+  }, []);
+
+  const refreshPermission = useCallback(async () => {
+    let next: Permission;
+    try {
+      next = permissionOf(await location.foregroundPermission());
+    } catch {
+      next = 'denied';
+    }
+    if (!mounted.current) return;
+    setPermission(next);
+    const allowed = await backgroundStatus();
+    if (mounted.current) setBackground(allowed);
+  }, []);
+
+  // Permission refresh: on focus, and on each return to the app while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshPermission();
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active') void refreshPermission();
+      });
+      return () => subscription.remove();
+    }, [refreshPermission]),
+  );
+
+  const hasPoint = !!point;
+  // Position watch: while focused, allowed, and the assembly has a point.
+  useFocusEffect(
+    useCallback(() => {
+      if (permission !== 'granted' || !hasPoint) return;
+      let live = true;
+      let watch: { remove(): void } | null = null;
+      setWatchError(null);
+      location
+        .watchPosition(
+          { accuracy: 'balanced', distanceInterval: 10, timeInterval: 8000 },
+          (next) => {
+            if (live) setFix(next);
+          },
+          (message) => {
+            if (live) setWatchError(message || NO_WATCH);
+          },
+        )
+        .then(
+          (started) => {
+            if (live) watch = started;
+            else started.remove();
+          },
+          (failure) => {
+            if (live) setWatchError(messageOf(failure, NO_WATCH));
+          },
+        );
+      return () => {
+        live = false;
+        watch?.remove();
+      };
+    }, [permission, hasPoint]),
+  );
+
+  const checkInWith = useCallback(
+    async (position: PositionFix, silent: boolean) => {
+      if (!service || !branch || busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setNotice(null);
+      const outcome = await submit(request, service.id, position, branch.name);
+      busyRef.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      if (outcome.kind === 'checked-in') {
+        const at = new Date().toISOString();
+        setState((current) => (current ? { ...current, checkedInAt: current.checkedInAt ?? at } : current));
+        success();
+        showFlash({
+          tone: 'success',
+          title: outcome.already ? 'You’re already checked in' : 'You’re checked in',
+          body: `Welcome to ${branch.name}. Have a blessed service.`,
+        });
+        return;
+      }
+      if (silent) return;
+      warn();
+      setNotice(outcome.kind === 'idle' ? outcome.reason : 'Could not check you in. Please try again.');
+    },
+    [branch, request, service, setState, showFlash],
+  );
+
+  // The automatic attempt: once per service, in automatic mode, with the watched fix.
+  useEffect(() => {
+    if (!fix || !mayCheckIn || state.mode !== 'automatic' || busy || !service) return;
+    if (attempted.current === service.id) return;
+    attempted.current = service.id;
+    void checkInWith(fix, true);
+  }, [fix, mayCheckIn, state.mode, busy, service, checkInWith]);
+
+  const checkNow = async () => {
+    tap();
+    let position: PositionFix | null = null;
+    try {
+      position = await location.currentPosition('high');
+    } catch {
+      position = fix;
+    }
+    if (!position) {
+      setNotice(NO_FIX);
+      return;
+    }
+    await checkInWith(position, false);
+  };
+
+  const askLocation = async () => {
+    tap();
+    if (permission === 'blocked') {
+      void Linking.openSettings().catch(() => undefined);
+      return;
+    }
+    try {
+      setPermission(permissionOf(await location.requestForegroundPermission()));
+    } catch {
+      setPermission('denied');
+    }
+  };
+
+  const setMode = async (mode: CheckinMode) => {
+    if (mode === state.mode || savingMode.current) return;
+    savingMode.current = true;
+    tap();
+    const previous = state.mode;
+    setState((current) => (current ? { ...current, mode } : current));
+    try {
+      await request('/api/mobile/attendance', { method: 'PUT', body: JSON.stringify({ mode }) });
+      void syncGeofence({ ...state, mode });
+      attempted.current = null;
+      show({
+        title: 'Preference saved',
+        tone: 'success',
+        body:
+          mode === 'off'
+            ? 'Location check-in is off.'
+            : mode === 'automatic'
+              ? 'We’ll check you in when you arrive.'
+              : 'We’ll ask you when you arrive.',
+      });
+    } catch (failure) {
+      setState((current) => (current ? { ...current, mode: previous } : current));
+      show({ title: 'Not saved', tone: 'flame', body: messageOf(failure, 'Please try again.') });
+    } finally {
+      savingMode.current = false;
+    }
+  };
+
+  const allowBackground = async () => {
+    tap();
+    if (settingsFlag) {
+      void Linking.openSettings().catch(() => undefined);
+      return;
+    }
+    let granted = false;
+    try {
+      granted = await enableBackgroundCheckin(state);
+    } catch {
+      granted = false;
+    }
+    if (!mounted.current) return;
+    setBackground(granted);
+    await refreshPermission();
+    if (granted) {
+      success();
+      show({
+        title: 'All set',
+        body: 'You’ll be checked in when you arrive, even with the app closed.',
+        tone: 'success',
+        icon: 'location',
+      });
+      return;
+    }
+    try {
+      const answer = await location.backgroundPermission();
+      if (!answer.granted && !answer.canAskAgain && mounted.current) setSettingsFlag(true);
+    } catch {
+      // no answer: the button keeps asking
+    }
+  };
+
+  const serviceLine = service
+    ? [service.label || 'Service', service.time ? fmtTime(service.time) : null, formatLongDate(service.date)]
+        .filter(Boolean)
+        .join(' · ')
+    : branch?.city || 'No service open for check-in today';
+
+  const distanceRow =
+    service && point && state.mode !== 'off' ? (
+      <View style={styles.distance}>
+        <Ionicons name={inside ? 'location' : 'navigate-outline'} size={16} color={colors.paper} />
+        <Text style={[text.small, styles.onInk, styles.flex]}>
+          {permission !== 'granted'
+            ? 'Location is off'
+            : distance !== null
+              ? inside
+                ? `You’re here · ${distanceText(distance)} from the check-in point`
+                : `${distanceText(distance)} away · check-in opens within ${radius} m`
+              : (watchError ?? 'Finding your location…')}
+        </Text>
+        {permission === 'granted' && fix?.accuracy ? (
+          <Text style={[text.tiny, styles.onInk]}>{`±${Math.round(fix.accuracy)} m`}</Text>
+        ) : null}
+      </View>
+    ) : null;
+
+  let button = null;
+  if (service && point && state.mode !== 'off') {
+    if (permission !== 'granted') {
+      button = (
+        <Button variant="flame" icon="location-outline" onPress={() => void askLocation()}>
+          {permission === 'blocked' ? 'Turn on location in Settings' : 'Turn on location'}
+        </Button>
+      );
+    } else if (mayCheckIn) {
+      button = (
+        <Button variant="flame" size="lg" loading={busy} onPress={() => void checkNow()}>
+          Check in now
+        </Button>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.column}>
+      <SuccessFlash flash={flash} />
+
+      <Card>
+        <View style={styles.row}>
+          <IconBubble icon="business" />
+          <View style={styles.flex}>
+            <Eyebrow>Your assembly</Eyebrow>
+            <Text style={text.h3} numberOfLines={1}>
+              {branch?.name ?? 'No assembly yet'}
+            </Text>
+            <Text style={text.small} numberOfLines={2}>
+              {serviceLine}
+            </Text>
+          </View>
+        </View>
+      </Card>
+
+      {state.checkedInAt ? (
+        <Card tone="success">
+          <View style={styles.row}>
+            <Ionicons name="checkmark-circle" size={28} color={colors.success} />
+            <View style={styles.flex}>
+              <Text style={text.h3}>You’re checked in</Text>
+              <Text
+                style={text.small}
+              >{`At ${churchClock(state.checkedInAt)} · Welcome home. Have a blessed service.`}</Text>
+            </View>
+          </View>
+        </Card>
+      ) : (
+        <HeroCard>
+          <View style={styles.hero}>
+            <Eyebrow color={colors.candle}>{service ? 'Today’s service' : 'Check-in'}</Eyebrow>
+            <H2 style={styles.onInk}>
+              {!service
+                ? 'No service open right now'
+                : inside
+                  ? 'You’re at your assembly'
+                  : 'Check in when you arrive'}
+            </H2>
+            <P style={styles.onInkMuted}>
+              {!service
+                ? 'When a service opens at your assembly, you’ll be checked in as you walk in.'
+                : state.mode === 'off'
+                  ? 'Location check-in is off. An usher can check you in at the door.'
+                  : state.mode === 'automatic'
+                    ? 'The app checks you in automatically when you arrive. Nothing to tap.'
+                    : 'When you arrive, tap “Check in now”.'}
+            </P>
+            {distanceRow}
+            {service && !point ? (
+              <Text style={[text.small, styles.onInkMuted]}>
+                Your assembly hasn’t set its check-in location yet. An usher can check you in.
+              </Text>
+            ) : null}
+            {button}
+          </View>
+        </HeroCard>
+      )}
+
+      {notice ? <ErrorNotice message={notice} /> : null}
+
+      <Text style={text.h3}>How should we check you in?</Text>
+      <Card>
+        {CHECKIN_MODES.map((mode) => (
+          <OptionRow
+            key={mode.id}
+            title={mode.title}
+            description={mode.description}
+            selected={state.mode === mode.id}
+            onPress={() => void setMode(mode.id)}
+          />
+        ))}
+      </Card>
+      <Text style={text.small}>
+        Your location is only compared with your assembly’s check-in point. It is never stored or tracked.
+      </Text>
+
+      {state.mode !== 'off' && point ? (
+        <Card>
+          <View style={styles.cardBody}>
+            <View style={styles.row}>
+              <IconBubble icon="moon-outline" />
+              <Text style={[text.h3, styles.flex]}>Check in even when the app is closed</Text>
+              <Badge tone={background === null ? 'stone' : background ? 'green' : 'candle'} small>
+                {background === null ? 'checking…' : background ? 'allowed' : 'not allowed yet'}
+              </Badge>
+            </View>
+            {background ? (
+              <Text style={text.small}>
+                {`All set. When you arrive at ${branch?.name ?? 'your assembly'}, you’ll be checked in even if Ambrel World is closed.`}
+              </Text>
+            ) : (
+              <>
+                <Text style={text.small}>
+                  Android will open location permission. Choose “Allow all the time” so we can check you in
+                  when you arrive.
+                </Text>
+                <Button
+                  variant="outline"
+                  icon={settingsFlag ? 'settings-outline' : 'location-outline'}
+                  onPress={() => void allowBackground()}
+                >
+                  {settingsFlag ? 'Open settings' : 'Allow background check-in'}
+                </Button>
+              </>
+            )}
+          </View>
+        </Card>
+      ) : null}
+
+      {state.canManageLocation && branch ? (
+        <AssemblyLocation
+          branch={branch}
+          state={state}
+          onSaved={(saved) => setState((current) => (current ? { ...current, branch: saved } : current))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export type AssemblyLocationProps = {
+  branch: AttendanceBranch;
+  state: AttendanceState;
+  onSaved: (branch: AttendanceBranch) => void;
+};
+
+export function AssemblyLocation({ branch, state, onSaved }: AssemblyLocationProps) {
+  const { request } = useAuth();
+  const { show } = useToast();
+  const [radius, setRadius] = useState<number>(() => checkinRadius(branch));
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    tap();
+    setSaving(true);
+    setFailure(null);
+    try {
+      const permission = await location.requestForegroundPermission();
+      if (!permission.granted) throw new Error('Allow location access to set the assembly location.');
+      const here = await location.currentPosition('high');
+      const reply = (await request('/api/mobile/attendance', {
+        method: 'PATCH',
+        body: JSON.stringify({
+          branchId: branch.id,
+          latitude: here.latitude,
+          longitude: here.longitude,
+          radiusMeters: radius,
+        }),
+      })) as { branch?: unknown } | null;
+      const saved = decodeAttendanceBranch(reply?.branch);
+      if (!saved) throw new Error('Could not save the location.');
+      onSaved(saved);
+      void syncGeofence({ ...state, branch: saved });
+      success();
+      show({
+        title: 'Location saved',
+        body: `Members within ${radius} m of here can check in.`,
+        tone: 'success',
+        icon: 'location',
+      });
+    } catch (failed) {
+      setFailure(messageOf(failed, 'Could not save the location.'));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const saved = hasLocation(branch)
+    ? `Saved · ${branch.location_latitude.toFixed(5)}, ${branch.location_longitude.toFixed(5)} · ${checkinRadius(branch)} m radius`
+    : null;
+
+  return (
+    <Card>
+      <View style={styles.cardBody}>
+        <Eyebrow>Branch settings</Eyebrow>
+        <Text style={text.h3}>Set assembly location</Text>
+        <Text style={text.small}>
+          Stand at the church entrance, choose how far out check-in should work, then save this spot.
+        </Text>
+        <Pills
+          options={RADIUS_CHOICES.map((choice) => ({ id: choice, label: `${choice} m` }))}
+          value={radius}
+          onChange={(id) => setRadius(Number(id))}
+        />
+        {saved ? (
+          <Text style={text.small}>{saved}</Text>
+        ) : (
+          <Notice
+            tone="warning"
+            message="No check-in location yet. Members can’t check themselves in until you set one."
+          />
+        )}
+        <Button icon="navigate" loading={saving} onPress={() => void save()}>
+          Use current location
+        </Button>
+        {failure ? <ErrorNotice message={failure} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  hero: { gap: 10 },
+  onInk: { color: colors.paper },
+  onInkMuted: { color: colors.paperOnInkMuted },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardBody: { gap: 10 },
+});

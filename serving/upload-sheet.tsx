@@ -1,0 +1,528 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as ImagePicker from 'expo-image-picker';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { decode, z } from '@/core/decode';
+import { churchToday } from '@/core/format';
+import { pickDocument } from '@/core/platform/document-picker';
+import { startUpload, UploadCancelled, type RawUploadTask } from '@/core/platform/uploader';
+import { colors, fonts, radii } from '@/core/theme';
+import {
+  Button,
+  ErrorNotice,
+  Field,
+  Label,
+  Muted,
+  ProgressBar,
+  Segmented,
+  Sheet,
+  success,
+  useToast,
+} from '@/ui';
+
+// The upload sheet: a file travels to a signed address by PUT (its own client, none of the service's
+// headers), then the item is registered in the library, published at once for a pastor.
+
+export type UploadKind = 'sermon' | 'flier' | 'program' | 'book' | 'document';
+
+export const UPLOAD_TITLE: Record<UploadKind, string> = {
+  sermon: 'Upload sermon',
+  flier: 'Upload flier',
+  program: 'Upload program',
+  book: 'Upload book',
+  document: 'Upload document',
+};
+
+export const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/mp4',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  epub: 'application/epub+zip',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+};
+
+export const PICK_TYPES: Record<UploadKind, readonly string[]> = {
+  sermon: ['audio/*', 'video/*'],
+  flier: ['image/*', 'application/pdf'],
+  program: ['image/*', 'application/pdf'],
+  book: ['application/pdf', 'application/epub+zip'],
+  document: ['application/pdf', 'image/*', MIME_BY_EXTENSION.docx, MIME_BY_EXTENSION.pptx],
+};
+
+const OCTET = 'application/octet-stream';
+
+/** The reported type unless it is empty or the generic one; else the type of the name's extension. */
+export function mimeFor(name: string, reported?: string | null): string {
+  if (reported && reported !== OCTET) return reported;
+  const dot = name.lastIndexOf('.');
+  const extension = (dot >= 0 ? name.slice(dot + 1) : name).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(MIME_BY_EXTENSION, extension)
+    ? MIME_BY_EXTENSION[extension]
+    : OCTET;
+}
+
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+  size: number | null;
+  isImage: boolean;
+}
+
+export interface UploadTarget {
+  uploadUrl: string;
+  key: string;
+}
+
+const targetSchema = z.object({
+  uploadUrl: z.string().check(z.minLength(1)),
+  key: z.string().check(z.minLength(1)),
+});
+
+export const TRANSFER_FAILED = 'The upload didn’t finish. Check your connection and try again.';
+const FAILED = 'Something went wrong. Please try again.';
+
+/** "2.5 MB" from a megabyte on, else whole kilobytes, at least 1. */
+export function fileSizeLabel(size: number): string {
+  if (size >= 1048576) return `${(size / 1048576).toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(size / 1024))} KB`;
+}
+
+export type UploadSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  kind: UploadKind;
+  branchId: string;
+  autoPublish: boolean;
+  onDone?: (status: string) => void;
+};
+
+/** The form starts afresh at each opening and whenever the kind changes while open. */
+export function UploadSheet(props: UploadSheetProps) {
+  const [form, setForm] = useState(0);
+  const [seen, setSeen] = useState({ open: false, kind: props.kind });
+  if (seen.open !== props.open || (props.open && seen.kind !== props.kind)) {
+    setSeen({ open: props.open, kind: props.kind });
+    if (props.open) setForm((count) => count + 1);
+  }
+  return <UploadForm key={form} {...props} />;
+}
+
+function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: UploadSheetProps) {
+  const { request } = useAuth();
+  const { show } = useToast();
+  const [title, setTitle] = useState('');
+  const [speaker, setSpeaker] = useState('');
+  const [scripture, setScripture] = useState('');
+  const [author, setAuthor] = useState('');
+  const [serviceDate, setServiceDate] = useState(() => churchToday());
+  const [description, setDescription] = useState('');
+  const [source, setSource] = useState<'file' | 'youtube'>('file');
+  const [link, setLink] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [transferring, setTransferring] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+  const task = useRef<RawUploadTask | null>(null);
+  const cancelled = useRef(false);
+
+  const sermon = kind === 'sermon';
+  const imageKind = kind === 'flier' || kind === 'program';
+  const byLink = sermon && source === 'youtube';
+
+  const close = () => {
+    if (!running.current) onClose();
+  };
+
+  const chooseDocument = async () => {
+    if (running.current) return;
+    setMessage(null);
+    try {
+      const pick = await pickDocument(PICK_TYPES[kind]);
+      if (pick.canceled) return;
+      const type = mimeFor(pick.file.name, pick.file.mimeType);
+      setFile({
+        uri: pick.file.uri,
+        name: pick.file.name,
+        mimeType: type,
+        size: pick.file.size,
+        isImage: type.startsWith('image/'),
+      });
+    } catch {
+      setMessage('Could not open your files. Please try again.');
+    }
+  };
+
+  const chooseImage = async () => {
+    if (running.current) return;
+    setMessage(null);
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) {
+        setMessage('Allow photo access to choose an image, or pick a file instead.');
+        return;
+      }
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.9,
+        allowsEditing: false,
+      });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return;
+      const name = asset.fileName || `flier-${Date.now()}.jpg`;
+      setFile({
+        uri: asset.uri,
+        name,
+        mimeType: mimeFor(name, asset.mimeType),
+        size: typeof asset.fileSize === 'number' ? asset.fileSize : null,
+        isImage: true,
+      });
+    } catch {
+      setMessage('Could not open your photos. Please try again.');
+    }
+  };
+
+  const check = (): string | null => {
+    if (!title.trim()) return 'Give it a title.';
+    if (byLink && !link.trim()) return 'Paste the YouTube link.';
+    if (!byLink && !file) {
+      return sermon ? 'Choose the audio or video file, or use a YouTube link.' : 'Choose a file to upload.';
+    }
+    if (sermon && serviceDate && !/^\d{4}-\d{2}-\d{2}$/.test(serviceDate)) {
+      return 'Service date should look like 2026-10-26.';
+    }
+    return null;
+  };
+
+  /** Sends the file: its storage key once it arrived, null when the member cancelled. */
+  const transfer = async (chosen: PickedFile): Promise<string | null> => {
+    const raw = await request('/api/os/uploads', {
+      method: 'POST',
+      body: JSON.stringify({ branchId, filename: chosen.name, contentType: chosen.mimeType }),
+    });
+    const target = decode(targetSchema, raw);
+    if (!target) throw new Error('The server returned an invalid response. Please try again.');
+    if (cancelled.current) return null;
+    setProgress(0);
+    setTransferring(true);
+    const upload = startUpload({
+      url: target.uploadUrl,
+      fileUri: chosen.uri,
+      contentType: chosen.mimeType,
+      onProgress: ({ sent, total }) => {
+        if (total > 0) setProgress(Math.min(1, sent / total));
+      },
+    });
+    task.current = upload;
+    try {
+      const { status } = await upload.done;
+      if (status < 200 || status > 299) throw new Error(TRANSFER_FAILED);
+    } finally {
+      task.current = null;
+      setTransferring(false);
+    }
+    // A cancel pressed while the bytes were still on their way means no library item, even if they arrived.
+    if (cancelled.current) return null;
+    setProgress(1);
+    return target.key;
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    setMessage(null);
+    const problem = check();
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    running.current = true;
+    cancelled.current = false;
+    setBusy(true);
+    try {
+      let key: string | null = null;
+      const sent = !byLink && file ? file : null;
+      if (sent) {
+        key = await transfer(sent);
+        if (key === null) return;
+      }
+      const body = {
+        kind: sermon ? 'sermon' : 'resource',
+        category: sermon ? undefined : kind,
+        branchId,
+        key,
+        youtube: byLink ? link.trim() : undefined,
+        contentType: sent ? sent.mimeType : undefined,
+        fileSize: sent && sent.size !== null ? sent.size : undefined,
+        title: title.trim(),
+        speaker: sermon ? speaker : '',
+        scripture: sermon ? scripture : '',
+        author: kind === 'book' ? author : '',
+        serviceDate: sermon ? serviceDate : undefined,
+        description,
+      };
+      const reply = await request('/api/os/library', { method: 'POST', body: JSON.stringify(body) });
+      const status =
+        reply && typeof reply === 'object' && typeof (reply as { status?: unknown }).status === 'string'
+          ? (reply as { status: string }).status
+          : 'pending';
+      success();
+      show(
+        status === 'published'
+          ? {
+              title: 'Published to the library',
+              body: 'The family can enjoy it now. Thank you!',
+              tone: 'success',
+            }
+          : {
+              title: 'Sent for review',
+              body: 'Your pastor will review it before it appears in the Library.',
+              tone: 'success',
+              icon: 'time',
+            },
+      );
+      onDone?.(status);
+      onClose();
+    } catch (failure) {
+      if (!(failure instanceof UploadCancelled)) {
+        setMessage(failure instanceof Error && failure.message ? failure.message : FAILED);
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+      setProgress(null);
+    }
+  };
+
+  const cancel = () => {
+    // Only a transfer still running can be stopped; the library's answer is awaited, not abandoned.
+    if (!task.current) return;
+    cancelled.current = true;
+    try {
+      task.current.cancel();
+    } catch {
+      // Nothing more to stop.
+    }
+  };
+
+  const fileLine = file
+    ? [file.size !== null ? fileSizeLabel(file.size) : '', file.mimeType].filter((part) => !!part).join(' · ')
+    : sermon
+      ? 'MP3, M4A, MP4…'
+      : kind === 'book'
+        ? 'PDF or EPUB'
+        : imageKind
+          ? 'JPG or PNG from your gallery'
+          : 'PDF, image, Word or PowerPoint';
+  const placeholderIcon = sermon ? 'mic' : imageKind ? 'image' : 'document-text';
+
+  const footer =
+    progress !== null ? (
+      <Button variant="outline" icon="close" disabled={!transferring} onPress={cancel}>
+        Cancel upload
+      </Button>
+    ) : (
+      <Button
+        variant="flame"
+        icon={autoPublish ? 'checkmark-circle' : 'paper-plane'}
+        loading={busy}
+        onPress={() => void submit()}
+      >
+        {autoPublish ? 'Publish' : 'Submit for review'}
+      </Button>
+    );
+
+  return (
+    <Sheet
+      open={open}
+      onClose={close}
+      title={UPLOAD_TITLE[kind]}
+      subtitle={
+        autoPublish
+          ? 'As pastor, this publishes straight to your branch library.'
+          : 'Your pastor reviews it before it appears in the Library.'
+      }
+      footer={footer}
+    >
+      <View style={styles.form}>
+        <Field
+          label="Title"
+          placeholder={sermon ? 'e.g. Walking in the Light' : 'Title'}
+          maxLength={160}
+          value={title}
+          onChangeText={setTitle}
+          editable={!busy}
+        />
+        {sermon ? (
+          <>
+            <View style={styles.pair}>
+              <Field
+                style={styles.half}
+                label="Speaker"
+                placeholder="Pastor…"
+                maxLength={120}
+                value={speaker}
+                onChangeText={setSpeaker}
+                editable={!busy}
+              />
+              <Field
+                style={styles.half}
+                label="Scripture"
+                placeholder="John 1:5"
+                maxLength={120}
+                value={scripture}
+                onChangeText={setScripture}
+                editable={!busy}
+              />
+            </View>
+            <Field
+              label="Service date"
+              placeholder="YYYY-MM-DD"
+              keyboardType="numbers-and-punctuation"
+              maxLength={10}
+              value={serviceDate}
+              onChangeText={setServiceDate}
+              editable={!busy}
+            />
+          </>
+        ) : null}
+        {kind === 'book' ? (
+          <Field
+            label="Author"
+            placeholder="Author"
+            maxLength={120}
+            value={author}
+            onChangeText={setAuthor}
+            editable={!busy}
+          />
+        ) : null}
+        <Field
+          label="Description (optional)"
+          multiline
+          maxLength={2000}
+          placeholder="A line or two for the family"
+          value={description}
+          onChangeText={setDescription}
+          editable={!busy}
+        />
+        {sermon ? (
+          <Segmented
+            options={[
+              { id: 'file', label: 'Audio / video file' },
+              { id: 'youtube', label: 'YouTube link' },
+            ]}
+            value={source}
+            onChange={(id) => {
+              if (!running.current) setSource(id === 'youtube' ? 'youtube' : 'file');
+            }}
+          />
+        ) : null}
+        {byLink ? (
+          <Field
+            label="YouTube link"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            hint="For video sermons already on the church channel."
+            placeholder="https://www.youtube.com/watch?v=…"
+            value={link}
+            onChangeText={setLink}
+            editable={!busy}
+          />
+        ) : (
+          <View style={styles.block}>
+            <Label>File</Label>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={file ? file.name : imageKind ? 'Choose an image' : 'Tap to choose a file'}
+              onPress={() => void (imageKind ? chooseImage() : chooseDocument())}
+              style={({ pressed }) => [styles.fileBox, pressed && styles.pressed]}
+            >
+              {file?.isImage ? (
+                <Image source={{ uri: file.uri }} style={styles.preview} resizeMode="cover" />
+              ) : (
+                <View style={styles.fileIcon}>
+                  <Ionicons
+                    name={file ? 'document-attach' : placeholderIcon}
+                    size={24}
+                    color={file ? colors.flame : colors.inkSoft}
+                  />
+                </View>
+              )}
+              <Text style={styles.fileName} numberOfLines={2}>
+                {file ? file.name : imageKind ? 'Choose an image' : 'Tap to choose a file'}
+              </Text>
+              <Muted>{fileLine}</Muted>
+            </Pressable>
+            {imageKind ? (
+              <Button
+                size="sm"
+                variant="ghost"
+                icon="document-outline"
+                full={false}
+                disabled={busy}
+                onPress={() => void chooseDocument()}
+              >
+                Use a PDF instead
+              </Button>
+            ) : null}
+          </View>
+        )}
+        {progress !== null ? (
+          <View style={styles.block}>
+            <ProgressBar value={progress} height={8} />
+            <Muted>{`Uploading… ${Math.round(progress * 100)}%. Keep the app open.`}</Muted>
+          </View>
+        ) : null}
+        {message ? <ErrorNotice message={message} /> : null}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  block: { gap: 8 },
+  fileBox: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderRadius: radii.input,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.75 },
+  preview: { width: '100%', height: 160, borderRadius: 12 },
+  fileIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paperDeep,
+  },
+  fileName: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.ink, textAlign: 'center' },
+});

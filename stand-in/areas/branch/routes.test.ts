@@ -1,0 +1,288 @@
+import { DEMO_PASSWORDS } from '../../settings';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { servicesBetween } from '../serving/services';
+import { servingState } from '../serving/state';
+import { uploadsState } from '../uploads/state';
+
+// Wednesday 4 March 2026, 10:00 in Lagos.
+const clock = new TestClock(Date.parse('2026-03-04T09:00:00Z'));
+let standIn: StandInClient;
+let lekki: { token: string; roleToken: string };
+let ikeja: { token: string; roleToken: string };
+let memberToken: string;
+
+async function pastorView(email: string, password: string) {
+  const token = (await standIn.signIn(email, password)).access_token;
+  const roleToken = (
+    await standIn.data('/api/auth/role', { method: 'POST', token, body: { role: 'branch_pastor', password } })
+  ).token;
+  return { token, roleToken };
+}
+
+beforeAll(async () => {
+  standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
+  lekki = await pastorView('pastor@ambrel.test', DEMO_PASSWORDS.pastor);
+  ikeja = await pastorView('overseer@ambrel.test', DEMO_PASSWORDS.overseer);
+  memberToken = (await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member)).access_token;
+});
+afterAll(() => standIn.server.close());
+
+const as = (who: { token: string; roleToken: string }, method = 'GET', body?: unknown) => ({
+  method,
+  token: who.token,
+  roleToken: who.roleToken,
+  body,
+});
+const branch = (who = lekki) => standIn.data('/api/mobile/branch', as(who));
+
+describe('the branch reply', () => {
+  test('a pastor sees their own assembly, its records and options; the member view is refused', async () => {
+    const reply = await branch();
+    expect(reply.branchId).toBe('br-lekki');
+    expect(reply.branches).toEqual([{ id: 'br-lekki', name: 'VGF Lekki', city: 'Lagos' }]);
+    expect(reply.templates.length).toBeGreaterThan(3);
+    expect(reply.departments.find((d: { name: string }) => d.name === 'Media')).toMatchObject({
+      workerCount: 2,
+      headName: 'Kelechi Eze',
+      isActive: true,
+    });
+    expect(reply.requests.filter((r: { status: string }) => r.status === 'pending')).toHaveLength(2);
+    expect(reply.content).toEqual([
+      expect.objectContaining({
+        id: 'up-seed-1',
+        kind: 'sermons',
+        uploader: 'Kelechi Eze',
+        type: 'Sermon · YouTube',
+      }),
+    ]);
+    expect(reply.roles).toEqual(
+      expect.arrayContaining([expect.objectContaining({ memberId: 'mbr-1005', title: 'Finance Secretary' })]),
+    );
+    expect(reply.options.assignableRoles.length).toBeGreaterThan(0);
+    const refused = await standIn.call('/api/mobile/branch', { token: memberToken });
+    expect(refused.status).toBe(403);
+  });
+
+  test('another assembly is refused, by query and by every write', async () => {
+    const template = (await branch()).templates[0];
+    const cases: [string, string, unknown][] = [
+      ['/api/mobile/branch?branch=br-lekki', 'GET', undefined],
+      [`/api/os/templates/${template.id}`, 'PATCH', { isActive: false }],
+      ['/api/os/templates', 'POST', { branchId: 'br-lekki', name: 'X', weekday: 0, time: '08:00' }],
+      ['/api/os/departments/dept-lekki-media', 'PATCH', { name: 'Ours now' }],
+      ['/api/os/worker-requests/wreq-1', 'PATCH', { decision: 'approve' }],
+      ['/api/os/content/sermons/up-seed-1', 'PATCH', { action: 'publish' }],
+      ['/api/os/roles', 'DELETE', { branchId: 'br-lekki', memberId: 'mbr-1005', role: 'finance_secretary' }],
+      ['/api/os/branches/br-lekki/youtube', 'PUT', { branch: '', pastor: '' }],
+    ];
+    for (const [path, method, body] of cases) {
+      const reply = await standIn.call(path, as(ikeja, method, body));
+      expect([path, reply.status, reply.body.error]).toEqual([
+        path,
+        403,
+        'You can only manage the branch you pastor.',
+      ]);
+    }
+    expect((await branch()).templates[0].isActive).toBe(template.isActive);
+  });
+
+  test('an id holding a path never reaches another record', async () => {
+    const reply = await standIn.call(
+      `/api/os/templates/${encodeURIComponent('../departments/dept-lekki-media')}`,
+      as(lekki, 'PATCH', { name: 'Hijacked' }),
+    );
+    expect(reply.status).toBe(400);
+    expect((await branch()).departments.some((d: { name: string }) => d.name === 'Hijacked')).toBe(false);
+  });
+});
+
+describe('templates feed the dated services', () => {
+  test('a new template makes services; pausing stops them; an override is listed until it ends', async () => {
+    const created = await standIn.data(
+      '/api/os/templates',
+      as(lekki, 'POST', {
+        branchId: 'br-lekki',
+        name: 'Youth Hour',
+        weekday: 5,
+        time: '17:30',
+        serviceType: 'youth',
+      }),
+    );
+    const dated = () =>
+      servicesBetween(servingState.of(standIn.server.app), 'br-lekki', clock.now(), 0, 7).filter(
+        (s) => s.template.id === created.id,
+      );
+    expect(dated().map((s) => s.date)).toEqual(['2026-03-06']);
+
+    await standIn.data(`/api/os/templates/${created.id}`, as(lekki, 'PATCH', { isActive: false }));
+    expect(dated()).toEqual([]);
+
+    const bad: [unknown, number, string][] = [
+      [
+        { start: '2026-03-05', end: '2026-03-05', cancelled: true },
+        400,
+        'Choose a date on the day this service meets.',
+      ],
+      [{ start: '2026-02-27', end: '2026-02-27', cancelled: true }, 400, 'Choose a date from today on.'],
+      [
+        { start: '2026-03-13', end: '2026-03-06', cancelled: true },
+        400,
+        'The last date cannot come before the first.',
+      ],
+      [
+        { start: '2026-03-06', end: '2026-03-06', cancelled: false, newTime: null, newLabel: '  ' },
+        400,
+        'Set a new time, a new name, or cancel the service.',
+      ],
+      [{ start: '2026-03-06', end: '2026-03-06', newTime: '25:00' }, 400, 'Use 24-hour time, e.g. 09:30.'],
+    ];
+    for (const [body, status, sentence] of bad) {
+      const reply = await standIn.call(`/api/os/templates/${created.id}/override`, as(lekki, 'POST', body));
+      expect([reply.status, reply.body.error]).toEqual([status, sentence]);
+    }
+    await standIn.data(
+      `/api/os/templates/${created.id}/override`,
+      as(lekki, 'POST', {
+        start: '2026-03-06',
+        end: '2026-03-13',
+        newTime: '18:00',
+        newLabel: null,
+        cancelled: false,
+      }),
+    );
+    const listed = (await branch()).templates.find((t: { id: string }) => t.id === created.id);
+    expect(listed.overrides).toEqual([
+      { start: '2026-03-06', end: '2026-03-13', newTime: '18:00', newLabel: null, cancelled: false },
+    ]);
+  });
+});
+
+describe('departments, workers, requests and roles', () => {
+  test('a department gets a head and a worker; a request approved adds its member once', async () => {
+    const { id } = await standIn.data(
+      '/api/os/departments',
+      as(lekki, 'POST', {
+        branchId: 'br-lekki',
+        name: 'Hospitality',
+        icon: 'heart-handshake',
+        color: '#10B981',
+        headMemberId: 'mbr-1001',
+      }),
+    );
+    await standIn.data(
+      '/api/os/workers',
+      as(lekki, 'POST', { departmentId: id, memberId: 'cg-002', team: 'B' }),
+    );
+    const again = await standIn.call(
+      '/api/os/workers',
+      as(lekki, 'POST', { departmentId: id, memberId: 'cg-002', team: 'A' }),
+    );
+    expect([again.status, again.body.error]).toEqual([409, 'They already serve in this department.']);
+    const foreign = await standIn.call(
+      '/api/os/workers',
+      as(lekki, 'POST', { departmentId: id, memberId: 'mbr-1006' }),
+    );
+    expect(foreign.status).toBe(400);
+
+    await standIn.data('/api/os/worker-requests/wreq-1', as(lekki, 'PATCH', { decision: 'approve' }));
+    const twice = await standIn.call(
+      '/api/os/worker-requests/wreq-1',
+      as(lekki, 'PATCH', { decision: 'decline' }),
+    );
+    expect(twice.status).toBe(409);
+
+    const reply = await branch();
+    expect(reply.departments.find((d: { id: string }) => d.id === id)).toMatchObject({
+      name: 'Hospitality',
+      headName: 'Adaeze Okonkwo',
+      workerCount: 1,
+    });
+    expect(reply.departments.find((d: { name: string }) => d.name === 'Media').workerCount).toBe(3);
+    expect(reply.requests.find((r: { id: string }) => r.id === 'wreq-1').status).toBe('approved');
+
+    await standIn.data(
+      `/api/os/departments/${id}`,
+      as(lekki, 'PATCH', { headMemberId: null, isActive: false }),
+    );
+    const paused = (await branch()).departments.find((d: { id: string }) => d.id === id);
+    expect(paused).toMatchObject({ headId: '', headName: '', isActive: false });
+  });
+
+  test('a role is assigned once and revoked', async () => {
+    const body = { branchId: 'br-lekki', memberId: 'mbr-1003', role: 'secretary' };
+    await standIn.data('/api/os/roles', as(lekki, 'POST', body));
+    expect((await standIn.call('/api/os/roles', as(lekki, 'POST', body))).status).toBe(409);
+    expect((await branch()).roles).toContainEqual(
+      expect.objectContaining({ memberId: 'mbr-1003', title: 'Branch Secretary' }),
+    );
+    await standIn.data('/api/os/roles', as(lekki, 'DELETE', body));
+    expect((await standIn.call('/api/os/roles', as(lekki, 'DELETE', body))).status).toBe(404);
+  });
+
+  test('an upload is published once and leaves the review list', async () => {
+    await standIn.data('/api/os/content/sermons/up-seed-1', as(lekki, 'PATCH', { action: 'publish' }));
+    const twice = await standIn.call(
+      '/api/os/content/sermons/up-seed-1',
+      as(lekki, 'PATCH', { action: 'decline' }),
+    );
+    expect(twice.status).toBe(409);
+    expect((await branch()).content).toEqual([]);
+    expect(uploadsState.of(standIn.server.app).items.find((i) => i.id === 'up-seed-1')?.status).toBe(
+      'published',
+    );
+  });
+});
+
+describe('channels and the photo folder', () => {
+  test.each([
+    ['https://www.youtube.com/channel/UCq1VGFLekkiAssembly0001', 200, 'UCq1VGFLekkiAssembly0001'],
+    ['UCq1VGFLekkiAssembly0001', 200, 'UCq1VGFLekkiAssembly0001'],
+    ['https://www.youtube.com/watch?v=abc', 400, 'That is a video link. Paste the channel link instead.'],
+    [
+      'https://example.com/channel/UCq1VGFLekkiAssembly0001',
+      400,
+      'That doesn’t look like a YouTube channel link.',
+    ],
+    ['', 200, ''],
+  ])('the branch channel %s', async (link, status, expected) => {
+    const reply = await standIn.call(
+      '/api/os/branches/br-lekki/youtube',
+      as(lekki, 'PUT', { branch: link, pastor: '' }),
+    );
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.data.branch.channelId).toBe(expected);
+    else expect(reply.body.error).toBe(expected);
+  });
+
+  test('a handle resolves to a titled channel', async () => {
+    const reply = await standIn.data(
+      '/api/os/branches/br-lekki/youtube',
+      as(lekki, 'PUT', { branch: '', pastor: 'https://www.youtube.com/@pastoremeka' }),
+    );
+    expect(reply.pastor).toEqual({ channelId: expect.stringMatching(/^UC.{22}$/), title: '@pastoremeka' });
+  });
+
+  test('a folder is linked, synced from the Sundays held, and unlinked', async () => {
+    const link = 'https://drive.google.com/drive/folders/1AbCdEfGhIjKlMnOp';
+    const linked = await standIn.data(
+      '/api/os/branches/br-lekki/photos',
+      as(lekki, 'PUT', { folder: ` ${link} ` }),
+    );
+    expect(linked).toMatchObject({
+      configured: true,
+      folderId: '1AbCdEfGhIjKlMnOp',
+      albums: 0,
+      syncedAt: '',
+    });
+    const synced = await standIn.data('/api/os/branches/br-lekki/photos', as(lekki, 'POST', {}));
+    // Eight Sundays back from a Wednesday, two services each.
+    expect(synced).toMatchObject({ albums: 16, syncedAt: new Date(clock.now()).toISOString() });
+    const bad = await standIn.call(
+      '/api/os/branches/br-lekki/photos',
+      as(lekki, 'PUT', { folder: 'https://evil.example/drive/folders/1AbCdEfGhIjKlMnOp' }),
+    );
+    expect(bad.status).toBe(400);
+    const unlinked = await standIn.data('/api/os/branches/br-lekki/photos', as(lekki, 'PUT', { folder: '' }));
+    expect(unlinked).toMatchObject({ folderId: '', folderUrl: '', albums: 0 });
+  });
+});

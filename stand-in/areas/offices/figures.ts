@@ -1,0 +1,48 @@
+import type { StandInApp } from '../../kernel/context';
+import { officesState, type Collection } from './state';
+
+// Figures are worked out from the recorded collections every time they are asked for, never stored.
+
+export interface TypeSplit {
+  typeId: string;
+  type: string;
+  hqPct: number;
+  /** Kobo. */
+  total: number;
+  hq: number;
+  keep: number;
+}
+
+export function verifiedOf(app: StandInApp, branchId: string, inMonth: string): Collection[] {
+  return officesState
+    .of(app)
+    .collections.filter(
+      (entry) => entry.branchId === branchId && entry.verifierId && entry.date.startsWith(inMonth),
+    );
+}
+
+/** One row per giving type with verified money in the month, and the share due to headquarters. */
+export function monthSplit(app: StandInApp, branchId: string, month: string): TypeSplit[] {
+  const state = officesState.of(app);
+  const entries = verifiedOf(app, branchId, month);
+  return state.givingTypes.flatMap((type) => {
+    const total = entries
+      .filter((entry) => entry.givingTypeId === type.id)
+      .reduce((sum, entry) => sum + entry.kobo, 0);
+    if (!total) return [];
+    const hq = Math.round((total * type.hqPct) / 100);
+    return [{ typeId: type.id, type: type.name, hqPct: type.hqPct, total, hq, keep: total - hq }];
+  });
+}
+
+export function sum(values: number[]): number {
+  return values.reduce((total, value) => total + value, 0);
+}
+
+export function monthLabelOf(month: string): string {
+  return new Date(`${month}-15T12:00:00Z`).toLocaleDateString('en-NG', {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+}

@@ -1,0 +1,94 @@
+import type { StandInApp } from '../../kernel/context';
+import { servingState, type ServingState } from '../serving/state';
+
+// The people of an assembly as the offices see them: members with the app, and the congregants and guests the
+// ushers know. The serving area's records are read, never written.
+
+export interface Person {
+  id: string;
+  name: string;
+  phone: string;
+  branchId: string;
+  guest: boolean;
+  worker: boolean;
+  joinedAt: string | null;
+  email: string;
+  occupation: string;
+  gender: string;
+  memberType: string;
+}
+
+function serving(app: StandInApp): ServingState | null {
+  try {
+    return servingState.of(app);
+  } catch {
+    // A stand-in started without the serving area simply has no congregants.
+    return null;
+  }
+}
+
+export function peopleOf(app: StandInApp, branchId: string, withGuests = false): Person[] {
+  const members: Person[] = [...app.state.members.values()]
+    .filter((member) => member.branchId === branchId)
+    .map((member) => ({
+      id: member.id,
+      name: `${member.firstName} ${member.lastName}`,
+      phone: member.phone,
+      branchId,
+      guest: false,
+      worker: member.roles.length > 0 || Boolean(member.flags.roster || member.flags.checkIn),
+      joinedAt: member.joinedAt,
+      email: member.email,
+      occupation: member.occupation ?? '',
+      gender: member.gender ?? '',
+      memberType: member.roles.length ? 'office_holder' : 'member',
+    }));
+  const roll = serving(app);
+  const congregants: Person[] = (roll?.congregants ?? [])
+    .filter((c) => c.branchId === branchId)
+    .map((c) => ({
+      id: c.id,
+      name: `${c.firstName} ${c.lastName}`,
+      phone: c.phone,
+      branchId,
+      guest: false,
+      worker: c.worker,
+      joinedAt: null,
+      email: '',
+      occupation: '',
+      gender: '',
+      memberType: 'member',
+    }));
+  const guests: Person[] = withGuests
+    ? (roll?.guests ?? [])
+        .filter((g) => g.branchId === branchId)
+        .map((g) => ({
+          id: g.id,
+          name: `${g.firstName} ${g.lastName}`,
+          phone: g.phone,
+          branchId,
+          guest: true,
+          worker: false,
+          joinedAt: g.createdAt,
+          email: g.email,
+          occupation: '',
+          gender: '',
+          memberType: 'guest',
+        }))
+    : [];
+  return [...members, ...congregants, ...guests];
+}
+
+/** Check-ins of one person since an instant, from the ushers' records. */
+export function checkinsOf(app: StandInApp, personId: string, since: number): string[] {
+  return (serving(app)?.checkins ?? [])
+    .filter((record) => record.personId === personId && Date.parse(record.at) >= since)
+    .map((record) => record.at)
+    .sort();
+}
+
+export function checkinsOfBranch(app: StandInApp, branchId: string, since: number): number {
+  return (serving(app)?.checkins ?? []).filter(
+    (record) => record.branchId === branchId && Date.parse(record.at) >= since,
+  ).length;
+}

@@ -1,0 +1,248 @@
+import { randomBytes } from 'node:crypto';
+
+import type { RoleCaller } from '../../kernel/access';
+import type { Member } from '../../kernel/church';
+import type { StandInApp } from '../../kernel/context';
+import { ServiceError } from '../../kernel/envelope';
+import { anyRoleView, route, type Route } from '../../kernel/router';
+import { fullName, parseAmount, stateBranches, textInput, toNaira } from './rules';
+import { nextId, officesState, type FinancialRequestRecord, type Holder } from './state';
+
+const CATEGORIES = ['maintenance', 'procurement', 'event', 'welfare', 'budget', 'other'];
+const NEXT: Record<Holder, Holder> = { branch: 'state', state: 'hq', hq: 'hq' };
+const LEVEL_WORDS: Record<Holder, string> = {
+  branch: 'the branch pastor',
+  state: 'the state overseer',
+  hq: 'HQ',
+};
+
+function holdersOf(app: StandInApp, request: FinancialRequestRecord, holder: Holder): Member[] {
+  const members = [...app.state.members.values()];
+  if (holder === 'branch')
+    return members.filter((m) => m.roles.includes('branch_pastor') && m.branchId === request.branchId);
+  if (holder === 'state') {
+    const state = stateBranches(app, request.branchId).map((branch) => branch.id);
+    return members.filter(
+      (m) => m.roles.includes('state_overseer') && m.branchId && state.includes(m.branchId),
+    );
+  }
+  return [];
+}
+
+/** The first level above the requester whose holder is someone else: nobody approves their own request. */
+function firstHolder(app: StandInApp, request: FinancialRequestRecord, from: Holder): Holder {
+  let holder = from;
+  while (holder !== 'hq') {
+    const people = holdersOf(app, request, holder);
+    if (people.length && people.some((m) => m.id !== request.submitterId)) return holder;
+    holder = NEXT[holder];
+  }
+  return holder;
+}
+
+const ROLE_OF_HOLDER: Partial<Record<Holder, string>> = { branch: 'branch_pastor', state: 'state_overseer' };
+
+function mayDecide(app: StandInApp, caller: RoleCaller, request: FinancialRequestRecord): boolean {
+  if (request.status !== 'pending' && request.status !== 'escalated') return false;
+  if (request.submitterId === caller.member.id) return false;
+  if (ROLE_OF_HOLDER[request.holder] !== caller.grant.role) return false;
+  return holdersOf(app, request, request.holder).some((m) => m.id === caller.member.id);
+}
+
+function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boolean {
+  return (
+    caller.grant.role === 'treasurer' &&
+    caller.member.branchId === request.branchId &&
+    request.status === 'approved'
+  );
+}
+
+function view(app: StandInApp, caller: RoleCaller, request: FinancialRequestRecord) {
+  const mine = request.submitterId === caller.member.id;
+  const decide = mayDecide(app, caller, request);
+  const holder = holdersOf(app, request, request.holder)[0];
+  return {
+    id: request.id,
+    title: request.title,
+    refCode: request.refCode,
+    mine,
+    submitter: request.submitterName,
+    createdAt: request.createdAt,
+    amount: toNaira(request.kobo),
+    status: request.status,
+    can: {
+      approve: decide,
+      query: decide,
+      respond: mine && request.status === 'queried',
+      disburse: mayDisburse(caller, request),
+      // Only a request that has been approved has a slip to show.
+      slip: mine && (request.status === 'approved' || request.status === 'disbursed'),
+    },
+    currentApprover: holder ? fullName(holder) : null,
+    branch: app.state.branches.find((branch) => branch.id === request.branchId)?.name ?? '',
+    category: request.category,
+    description: request.description,
+    declinedReason: request.declinedReason,
+    timeline: request.trail,
+    approvedBy: request.approvedBy,
+    approvedAt: request.approvedAt,
+    disbursedBy: request.disbursedBy,
+    disbursedAt: request.disbursedAt,
+  };
+}
+
+function newRefCode(app: StandInApp): string {
+  const taken = new Set(officesState.of(app).requests.map((request) => request.refCode));
+  for (;;) {
+    const code = `REQ-${randomBytes(4).toString('hex').toUpperCase()}`;
+    if (!taken.has(code)) return code;
+  }
+}
+
+export const requestRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/api/mobile/requests',
+    access: anyRoleView,
+    handler: ({ app, caller, url }) => {
+      const all = officesState.of(app).requests;
+      const lists: Record<string, FinancialRequestRecord[]> = {
+        mine: all.filter((request) => request.submitterId === caller.member.id),
+      };
+      if (caller.grant.role === 'branch_pastor' || caller.grant.role === 'state_overseer')
+        lists.approve = all.filter((request) => mayDecide(app, caller, request));
+      if (caller.grant.role === 'treasurer')
+        lists.disburse = all.filter((request) => mayDisburse(caller, request));
+      const LABELS: Record<string, string> = {
+        mine: 'My requests',
+        approve: 'To approve',
+        disburse: 'To pay out',
+      };
+      const asked = url.searchParams.get('tab') ?? 'mine';
+      const tab = asked in lists ? asked : 'mine';
+      const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
+        b.createdAt.localeCompare(a.createdAt);
+      return {
+        tab,
+        tabs: Object.keys(lists).map((id) => ({
+          id,
+          label: LABELS[id],
+          count:
+            id === 'mine'
+              ? lists.mine.filter((request) => request.status === 'queried').length
+              : lists[id].length,
+        })),
+        hasBranch: Boolean(caller.member.branchId),
+        requests: [...lists[tab]].sort(newestFirst).map((request) => view(app, caller, request)),
+      };
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/api/os/requests',
+    access: anyRoleView,
+    body: 'json',
+    handler: (ctx) => {
+      const { app, body, caller } = ctx;
+      if (!caller.member.branchId)
+        throw new ServiceError(400, 'Choose your assembly under Me before you submit a request.');
+      const title = textInput(body.title, 'What the request is for', 120, true);
+      const kobo = parseAmount(body.amount);
+      const category = typeof body.category === 'string' ? body.category : '';
+      if (!CATEGORIES.includes(category)) throw new ServiceError(400, 'Choose a category from the list.');
+      const description = textInput(body.description, 'The details', 2000, false);
+      const state = officesState.of(app);
+      const now = new Date(ctx.now()).toISOString();
+      const request: FinancialRequestRecord = {
+        id: nextId(state, 'rq'),
+        branchId: caller.member.branchId,
+        submitterId: caller.member.id,
+        submitterName: fullName(caller.member),
+        title,
+        kobo,
+        category,
+        description,
+        status: 'pending',
+        holder: 'branch',
+        refCode: newRefCode(app),
+        createdAt: now,
+        trail: [{ action: 'Submitted', actor: fullName(caller.member), note: '', at: now }],
+        approvedBy: null,
+        approvedAt: null,
+        disbursedBy: null,
+        disbursedAt: null,
+        declinedReason: null,
+      };
+      request.holder = firstHolder(app, request, 'branch');
+      if (request.holder !== 'branch') request.status = 'escalated';
+      state.requests.push(request);
+      return { ok: true, id: request.id, refCode: request.refCode };
+    },
+  }),
+  route({
+    method: 'PATCH',
+    path: '/api/os/requests/:id',
+    access: anyRoleView,
+    body: 'json',
+    handler: (ctx) => {
+      const { app, body, caller, params } = ctx;
+      const request = officesState.of(app).requests.find((item) => item.id === params.id);
+      if (!request) throw new ServiceError(404, 'We could not find that request.');
+      const note = textInput(body.note, 'The note', 1000, false);
+      const at = new Date(ctx.now()).toISOString();
+      const actor = fullName(caller.member);
+      const step = (action: string) => request.trail.push({ action, actor, note, at });
+      switch (body.action) {
+        case 'approve':
+        case 'query':
+        case 'escalate':
+        case 'decline': {
+          if (!mayDecide(app, caller, request))
+            throw new ServiceError(403, 'You do not have permission to decide this request.');
+          if (body.action === 'approve') {
+            request.status = 'approved';
+            request.approvedBy = actor;
+            request.approvedAt = at;
+            step(`Approved by ${LEVEL_WORDS[request.holder]}`);
+          } else if (body.action === 'query') {
+            if (!note.trim()) throw new ServiceError(400, 'Write what you need to know');
+            request.status = 'queried';
+            step(`Queried by ${LEVEL_WORDS[request.holder]}`);
+          } else if (body.action === 'escalate') {
+            request.holder = firstHolder(app, request, NEXT[request.holder]);
+            request.status = 'escalated';
+            step(`Escalated to ${LEVEL_WORDS[request.holder]}`);
+          } else {
+            request.status = 'declined';
+            request.declinedReason = note.trim() ? note : null;
+            step(`Declined by ${LEVEL_WORDS[request.holder]}`);
+          }
+          return { ok: true };
+        }
+        case 'respond': {
+          if (request.submitterId !== caller.member.id || request.status !== 'queried')
+            throw new ServiceError(403, 'You do not have permission to answer for this request.');
+          if (!note.trim()) throw new ServiceError(400, 'Write your answer');
+          request.status = request.holder === 'branch' ? 'pending' : 'escalated';
+          step('Answered the query');
+          return { ok: true };
+        }
+        case 'disburse': {
+          if (request.status === 'disbursed')
+            throw new ServiceError(409, 'This request has already been paid out.');
+          if (!mayDisburse(caller, request))
+            throw new ServiceError(403, 'You do not have permission to pay out this request.');
+          if (typeof body.refCode !== 'string' || body.refCode !== request.refCode)
+            throw new ServiceError(400, 'That slip code does not match this request.');
+          request.status = 'disbursed';
+          request.disbursedBy = actor;
+          request.disbursedAt = at;
+          step('Disbursed by the treasurer');
+          return { ok: true };
+        }
+        default:
+          throw new ServiceError(400, 'That action is not available for a request.');
+      }
+    },
+  }),
+];

@@ -1,0 +1,14 @@
+import type { Route } from '../../kernel/router';
+import { financeRoutes } from './finance';
+import { followupRoutes } from './followup';
+import { letterRoutes } from './letters';
+import { paymentRoutes } from './payments';
+import { requestRoutes } from './requests';
+
+export const officeRoutes: Route[] = [
+  ...financeRoutes,
+  ...paymentRoutes,
+  ...requestRoutes,
+  ...letterRoutes,
+  ...followupRoutes,
+];

@@ -1,0 +1,90 @@
+import type { RoleCaller } from '../../kernel/access';
+import type { BranchInfo, Member } from '../../kernel/church';
+import type { StandInApp } from '../../kernel/context';
+import { ServiceError } from '../../kernel/envelope';
+
+// The shared rules of the office routes: strict inputs, money in kobo, who looks after which assembly.
+
+const AMOUNT = /^(0|[1-9]\d{0,10})(\.\d{1,2})?$/;
+
+/** An amount as digit text (at most two decimals) or a plain number, in kobo; anything else is refused. */
+export function parseAmount(value: unknown, sentence = 'Enter the amount in naira, digits only.'): number {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || !AMOUNT.test(text)) throw new ServiceError(400, sentence);
+  const [whole, part = ''] = text.split('.');
+  const kobo = Number(whole) * 100 + Number(part.padEnd(2, '0'));
+  if (!(kobo > 0)) throw new ServiceError(400, 'The amount must be more than zero.');
+  return kobo;
+}
+
+export const toNaira = (kobo: number): number => kobo / 100;
+
+/** A calendar date "YYYY-MM-DD" that exists. */
+export function parseDate(value: unknown, sentence = 'Choose a valid date.'): string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw new ServiceError(400, sentence);
+  const date = new Date(`${value}T12:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value)
+    throw new ServiceError(400, sentence);
+  return value;
+}
+
+/** A month "YYYY-MM". */
+export function parseMonth(value: unknown): string {
+  if (typeof value !== 'string' || !/^\d{4}-(0[1-9]|1[0-2])$/.test(value))
+    throw new ServiceError(400, 'Choose a valid month.');
+  return value;
+}
+
+/** A text field: trimmed length checked, the text kept as typed. */
+export function textInput(value: unknown, name: string, max: number, required: boolean): string {
+  if (value === undefined || value === null) value = '';
+  if (typeof value !== 'string') throw new ServiceError(400, `${name} must be text.`);
+  if (required && !value.trim()) throw new ServiceError(400, `${name} is needed.`);
+  if (value.length > max) throw new ServiceError(400, `${name} is too long.`);
+  return value;
+}
+
+/** An id in a body: a short text of letters, digits, "-" and "_". */
+export function idInput(value: unknown, sentence: string): string {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(value))
+    throw new ServiceError(400, sentence);
+  return value;
+}
+
+export function lagosToday(now: number): string {
+  return new Date(now).toLocaleDateString('en-CA', { timeZone: 'Africa/Lagos' });
+}
+
+export function fullName(member: Member): string {
+  return `${member.firstName} ${member.lastName}`;
+}
+
+/** The assemblies of one state (here: of one city). */
+export function stateBranches(app: StandInApp, branchId: string | null): BranchInfo[] {
+  const home = app.state.branches.find((branch) => branch.id === branchId);
+  if (!home) return [];
+  return app.state.branches.filter((branch) => branch.city === home.city);
+}
+
+/** The assemblies a role view looks after: a state overseer the state, everyone else the own assembly. */
+export function scopeOf(app: StandInApp, caller: RoleCaller): BranchInfo[] {
+  if (caller.grant.role === 'state_overseer') return stateBranches(app, caller.member.branchId);
+  const own = app.state.branches.find((branch) => branch.id === caller.member.branchId);
+  return own ? [own] : [];
+}
+
+/** The asked assembly if it is in scope, the first of the scope when none is asked; refused otherwise. */
+export function pickBranch(app: StandInApp, caller: RoleCaller, asked: string | null): BranchInfo {
+  const scope = scopeOf(app, caller);
+  if (!scope.length) throw new ServiceError(403, 'Your role view has no assembly to look after.');
+  if (!asked) return scope[0];
+  const found = scope.find((branch) => branch.id === asked);
+  if (!found) throw new ServiceError(403, 'You do not have permission to see that assembly.');
+  return found;
+}
+
+export function memberName(app: StandInApp, id: string | null): string {
+  if (!id) return '';
+  const member = app.state.members.get(id);
+  return member ? fullName(member) : '';
+}

@@ -1,0 +1,335 @@
+import type { SeedInput } from '../../kernel/area';
+import type { Member } from '../../kernel/church';
+import { lagosDay } from '../../kernel/church-seed';
+import type {
+  Collection,
+  FinancialRequestRecord,
+  FollowupCaseRecord,
+  GivingType,
+  Letter,
+  OfficesState,
+  PaymentMethodRecord,
+  Transfer,
+} from './state';
+
+export const GIVING_TYPES: GivingType[] = [
+  { id: 'gt-tithe', name: 'Tithes', hqPct: 10 },
+  { id: 'gt-offering', name: 'Offering', hqPct: 10 },
+  { id: 'gt-thanksgiving', name: 'Thanksgiving', hqPct: 5 },
+  { id: 'gt-building', name: 'Building fund', hqPct: 0 },
+];
+
+/** Naira per giving type on a Sunday, by assembly; the figures of every screen come from these entries. */
+const SUNDAY_NAIRA: Record<string, Record<string, number>> = {
+  'br-lekki': { 'gt-tithe': 412500, 'gt-offering': 186250.5, 'gt-thanksgiving': 54000, 'gt-building': 75000 },
+  'br-ikeja': { 'gt-tithe': 355000, 'gt-offering': 142800, 'gt-thanksgiving': 38500, 'gt-building': 50000 },
+  'br-wuse': { 'gt-tithe': 298000, 'gt-offering': 121400, 'gt-thanksgiving': 26000, 'gt-building': 0 },
+  'br-trans-amadi': {
+    'gt-tithe': 221000,
+    'gt-offering': 98300,
+    'gt-thanksgiving': 17500,
+    'gt-building': 30000,
+  },
+  'br-bodija': { 'gt-tithe': 176500, 'gt-offering': 84250, 'gt-thanksgiving': 12000, 'gt-building': 0 },
+};
+
+/** The officers of assemblies without demo accounts: named in entries, never signed in. */
+const OTHER_OFFICERS: Record<string, [string, string]> = {
+  'br-ikeja': ['Tunde Bakare', 'Ronke Adigun'],
+  'br-wuse': ['Hauwa Sani', 'Peter Okoye'],
+  'br-trans-amadi': ['Ibiso Georgewill', 'Daniel Amadi'],
+  'br-bodija': ['Kemi Oladipo', 'Segun Ajayi'],
+};
+
+export function memberByEmail(members: Iterable<Member>, email: string): Member | undefined {
+  for (const member of members) if (member.email === email) return member;
+  return undefined;
+}
+
+/** The Sundays (Lagos calendar) of the last `days` days, newest first. */
+function recentSundays(now: number, days: number): string[] {
+  const out: string[] = [];
+  for (let back = 0; back <= days; back += 1) {
+    const day = lagosDay(now, -back);
+    if (new Date(`${day}T12:00:00Z`).getUTCDay() === 0) out.push(day);
+  }
+  return out;
+}
+
+export function seedOffices({ now, church }: SeedInput): OfficesState {
+  const members = [...church.members.values()];
+  const finance = memberByEmail(members, 'finance@ambrel.test');
+  const treasurer = memberByEmail(members, 'treasurer@ambrel.test');
+  const pastor = memberByEmail(members, 'pastor@ambrel.test');
+  const name = (member: Member | undefined, fallback: string) =>
+    member ? `${member.firstName} ${member.lastName}` : fallback;
+  let serial = 0;
+  const id = (prefix: string) => `${prefix}-${(serial += 1)}`;
+
+  const collections: Collection[] = [];
+  const sundays = recentSundays(now, 70);
+  for (const branch of church.branches) {
+    const table = SUNDAY_NAIRA[branch.id] ?? SUNDAY_NAIRA['br-bodija'];
+    const [first, second] =
+      branch.id === 'br-lekki'
+        ? [
+            { id: finance?.id ?? 'off-lekki-1', name: name(finance, 'Funmilayo Adebayo') },
+            { id: treasurer?.id ?? 'off-lekki-2', name: name(treasurer, 'Grace Bello') },
+          ]
+        : (OTHER_OFFICERS[branch.id] ?? ['Finance officer', 'Treasurer']).map((officer, index) => ({
+            id: `off-${branch.id}-${index}`,
+            name: officer,
+          }));
+    sundays.forEach((day, week) => {
+      for (const type of GIVING_TYPES) {
+        const naira = table[type.id] ?? 0;
+        if (!naira) continue;
+        // Weeks differ a little, so months do too.
+        const kobo = Math.round(naira * 100 * (1 + ((week * 7 + type.hqPct) % 9) / 100));
+        const newest = week === 0;
+        // On the newest Sunday of Lekki, one entry of each officer still waits for the other's check.
+        const waiting =
+          newest && branch.id === 'br-lekki' && (type.id === 'gt-offering' || type.id === 'gt-thanksgiving');
+        const recorder = waiting && type.id === 'gt-thanksgiving' ? second : first;
+        const verifier = recorder === first ? second : first;
+        collections.push({
+          id: id('col'),
+          branchId: branch.id,
+          givingTypeId: type.id,
+          kobo,
+          method: type.id === 'gt-building' ? 'bank_transfer' : 'cash',
+          date: day,
+          notes: type.id === 'gt-offering' ? '1st service' : '',
+          recorderId: recorder.id,
+          recorderName: recorder.name,
+          verifierId: waiting ? null : verifier.id,
+          verifierName: waiting ? '' : verifier.name,
+          createdAt: Date.parse(`${day}T13:00:00+01:00`),
+        });
+      }
+    });
+  }
+
+  const methods: PaymentMethodRecord[] = [
+    {
+      id: id('pm'),
+      branchId: null,
+      kind: 'paystack',
+      label: 'Pay online (card, bank, USSD)',
+      bankName: '',
+      accountNumber: '',
+      accountName: '',
+      instructions: '',
+      givingTypeId: '',
+      enabled: true,
+    },
+    {
+      id: id('pm'),
+      branchId: null,
+      kind: 'bank_transfer',
+      label: 'VGF Headquarters',
+      bankName: 'Zenith Bank',
+      accountNumber: '1012345678',
+      accountName: 'Veldmoor Grace Fellowship',
+      instructions: 'Use your name as the narration.',
+      givingTypeId: '',
+      enabled: true,
+    },
+    {
+      id: id('pm'),
+      branchId: 'br-lekki',
+      kind: 'bank_transfer',
+      label: 'Tithes & offerings',
+      bankName: 'GTBank',
+      accountNumber: '0123456789',
+      accountName: 'VGF Lekki Assembly',
+      instructions: 'Use your reference as the narration.',
+      givingTypeId: '',
+      enabled: true,
+    },
+  ];
+
+  const adaeze = memberByEmail(members, 'member@ambrel.test');
+  const transfers: Transfer[] = [
+    {
+      id: id('tr'),
+      branchId: 'br-lekki',
+      givingTypeId: 'gt-tithe',
+      kobo: 2500000,
+      giver: name(adaeze, 'Adaeze Okonkwo'),
+      giverId: adaeze?.id ?? null,
+      reference: 'VGF-TX-48213',
+      method: 'GTBank transfer',
+      createdAt: new Date(now - 5 * 3600_000).toISOString(),
+      note: 'December tithe',
+      status: 'pending',
+    },
+    {
+      id: id('tr'),
+      branchId: 'br-lekki',
+      givingTypeId: 'gt-building',
+      kobo: 1000000,
+      giver: 'Chidinma Okafor',
+      giverId: memberByEmail(members, 'worker@ambrel.test')?.id ?? null,
+      reference: 'VGF-TX-48377',
+      method: '',
+      createdAt: new Date(now - 26 * 3600_000).toISOString(),
+      note: '',
+      status: 'pending',
+    },
+  ];
+
+  const requests: FinancialRequestRecord[] = [];
+  if (pastor) {
+    requests.push({
+      id: id('rq'),
+      branchId: 'br-lekki',
+      submitterId: pastor.id,
+      submitterName: name(pastor, 'Emeka Nwosu'),
+      title: 'Sound desk replacement',
+      kobo: 68000000,
+      category: 'procurement',
+      description: 'Two quotes attached at the office. The old desk failed at the last vigil.',
+      status: 'approved',
+      holder: 'state',
+      refCode: 'REQ-26C4D1E7',
+      createdAt: new Date(now - 9 * 86_400_000).toISOString(),
+      trail: [
+        {
+          action: 'Approved by the state overseer',
+          actor: 'Oluwaseun Adeyemi',
+          note: 'Go ahead.',
+          at: new Date(now - 7 * 86_400_000).toISOString(),
+        },
+      ],
+      approvedBy: 'Oluwaseun Adeyemi',
+      approvedAt: new Date(now - 7 * 86_400_000).toISOString(),
+      disbursedBy: null,
+      disbursedAt: null,
+      declinedReason: null,
+    });
+  }
+  const letters = seedLetters(now, church, () => id('ltr'));
+  const cases = seedCases(now, () => id('fc'));
+  return {
+    givingTypes: GIVING_TYPES.map((type) => ({ ...type })),
+    collections,
+    methods,
+    transfers,
+    requests,
+    letters,
+    cases,
+    serial,
+  };
+}
+
+function seedLetters(now: number, church: SeedInput['church'], id: () => string): Letter[] {
+  const members = [...church.members.values()];
+  const overseer = memberByEmail(members, 'overseer@ambrel.test');
+  const pastor = memberByEmail(members, 'pastor@ambrel.test');
+  const lagos = church.branches.filter((b) => b.city === 'Lagos').map((b) => b.id);
+  const leaders = (where: (branchId: string) => boolean, sender: Member) =>
+    members
+      .filter((m) => m.id !== sender.id && m.roles.length && m.branchId && where(m.branchId))
+      .map((m) => m.id);
+  const at = (hours: number) => new Date(now - hours * 3600_000).toISOString();
+  const out: Letter[] = [];
+  if (overseer) {
+    const recipients = leaders((b) => lagos.includes(b), overseer);
+    out.push({
+      id: id(),
+      senderId: overseer.id,
+      senderName: 'Oluwaseun Adeyemi',
+      fromScopeLabel: 'State Overseer, Lagos',
+      level: 'state',
+      scopeId: 'Lagos',
+      toScopeLabel: 'Lagos State',
+      type: 'instruction',
+      subject: 'Watchnight service arrangements',
+      content:
+        'Every Lagos assembly holds its watchnight service from 10pm. Send your attendance and offering figures to the state office by Monday noon.',
+      ackRequired: true,
+      createdAt: at(30),
+      recipients,
+      // The treasurer has already read and acknowledged it.
+      reads: Object.fromEntries(recipients.slice(-1).map((r) => [r, at(20)])),
+      acks: Object.fromEntries(recipients.slice(-1).map((r) => [r, at(20)])),
+    });
+  }
+  if (pastor) {
+    out.push({
+      id: id(),
+      senderId: pastor.id,
+      senderName: 'Emeka Nwosu',
+      fromScopeLabel: 'Branch Pastor, VGF Lekki',
+      level: 'branch',
+      scopeId: 'br-lekki',
+      toScopeLabel: 'VGF Lekki leaders',
+      type: 'broadcast',
+      subject: 'Thank you for a blessed December',
+      content: 'Thank you all for serving faithfully this season. Workers’ retreat details follow next week.',
+      ackRequired: false,
+      createdAt: at(52),
+      recipients: leaders((b) => b === 'br-lekki', pastor),
+      reads: {},
+      acks: {},
+    });
+  }
+  return out;
+}
+
+/** First-timers and members the follow-up team already looks after at Wuse and Lekki. */
+function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
+  const day = 86_400_000;
+  const base = { assignedTo: null, auto: false, guest: true, contacts: [] };
+  return [
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-wuse',
+      personId: 'fg-wuse-1',
+      name: 'Zainab Aliyu',
+      phone: '08067712201',
+      caseType: 'first_timer',
+      status: 'new',
+      auto: true,
+      notes: 'First visit last Sunday with her cousin. Asked about the youth fellowship.',
+      createdAt: now - 3 * day,
+    },
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-wuse',
+      personId: 'fg-wuse-2',
+      name: 'Chinedu Obi',
+      phone: '08067712202',
+      caseType: 'prayer_need',
+      status: 'contacted',
+      notes: 'Lost his job in November. Requested prayer.',
+      createdAt: now - 11 * day,
+      contacts: [
+        {
+          method: 'call',
+          officerId: 'seed',
+          officer: 'Ibrahim Musa',
+          notes: 'Prayed with him on the phone. Will visit on Saturday.',
+          at: new Date(now - 9 * day).toISOString(),
+          outcome: null,
+        },
+      ],
+    },
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-lekki',
+      personId: 'fg-lekki-1',
+      name: 'Tolu Ajayi',
+      phone: '08067712203',
+      caseType: 'first_timer',
+      status: 'new',
+      auto: true,
+      notes: 'Came to the carol service.',
+      createdAt: now - 6 * day,
+    },
+  ];
+}

@@ -1,0 +1,181 @@
+import { DEMO_PASSWORDS } from '../../settings';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { toneClip } from '../files/audio';
+import { TICKET_TTL_MS, wavSeconds, youtubeIdOf } from './routes';
+
+const clock = new TestClock(Date.parse('2026-03-04T09:00:00Z'));
+let standIn: StandInClient;
+let media: string;
+let pastor: { token: string; roleToken: string };
+let member: string;
+
+beforeAll(async () => {
+  standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
+  media = (await standIn.signIn('media@ambrel.test', DEMO_PASSWORDS.media)).access_token;
+  member = (await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member)).access_token;
+  const token = (await standIn.signIn('pastor@ambrel.test', DEMO_PASSWORDS.pastor)).access_token;
+  const roleToken = (
+    await standIn.data('/api/auth/role', {
+      method: 'POST',
+      token,
+      body: { role: 'branch_pastor', password: DEMO_PASSWORDS.pastor },
+    })
+  ).token;
+  pastor = { token, roleToken };
+});
+afterAll(() => standIn.server.close());
+
+const clip = toneClip(1, 3);
+
+async function uploadTarget(token: string, roleToken?: string, contentType = 'audio/wav') {
+  return standIn.data('/api/os/uploads', {
+    method: 'POST',
+    token,
+    roleToken,
+    body: { branchId: 'br-lekki', filename: 'sermon.wav', contentType },
+  });
+}
+
+function put(url: string, body: Buffer, type = 'audio/wav', headers: Record<string, string> = {}) {
+  return fetch(url, {
+    method: 'PUT',
+    body: new Uint8Array(body),
+    headers: { 'Content-Type': type, ...headers },
+  });
+}
+
+test('a media worker uploads; the item waits, the pastor publishes it, and the library serves the file', async () => {
+  const desk = await standIn.data('/api/mobile/uploads', { token: media });
+  expect(desk).toMatchObject({ branchId: 'br-lekki', branchName: 'VGF Lekki', autoPublish: false });
+
+  const { uploadUrl, key } = await uploadTarget(media);
+  expect(uploadUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/put\/[A-Za-z0-9_-]{32}$/);
+  expect((await put(uploadUrl, clip)).status).toBe(200);
+  expect((await put(uploadUrl, clip)).status).toBe(410);
+
+  const registered = await standIn.data('/api/os/library', {
+    method: 'POST',
+    token: media,
+    body: {
+      kind: 'sermon',
+      branchId: 'br-lekki',
+      key,
+      contentType: 'audio/wav',
+      fileSize: clip.length,
+      title: 'Walking in the Light',
+      speaker: 'Pastor Emeka',
+      scripture: 'John 1:5',
+      author: '',
+      serviceDate: '2026-03-01',
+      description: '',
+    },
+  });
+  expect(registered.status).toBe('pending');
+  const again = await standIn.call('/api/os/library', {
+    method: 'POST',
+    token: media,
+    body: { kind: 'sermon', branchId: 'br-lekki', key, title: 'Twice' },
+  });
+  expect(again.status).toBe(400);
+
+  const library = () => standIn.data('/api/mobile/library?category=sermons', { token: member });
+  expect((await library()).items.some((i: { id: string }) => i.id === registered.id)).toBe(false);
+  expect((await standIn.data('/api/mobile/uploads', { token: media })).items[0]).toMatchObject({
+    id: registered.id,
+    status: 'pending',
+    type: 'Sermon · audio',
+  });
+
+  await standIn.data(`/api/os/content/sermons/${registered.id}`, {
+    method: 'PATCH',
+    ...pastor,
+    body: { action: 'publish' },
+  });
+  const listed = (await library()).items.find((i: { id: string }) => i.id === registered.id);
+  expect(listed).toMatchObject({ title: 'Walking in the Light', mediaType: 'audio', duration: 3 });
+  const file = await fetch(listed.url, { headers: { Range: 'bytes=0-3' } });
+  expect([
+    file.status,
+    file.headers.get('content-type'),
+    Buffer.from(await file.arrayBuffer()).toString(),
+  ]).toEqual([206, 'audio/wav', 'RIFF']);
+});
+
+test("a pastor's upload publishes at once; a YouTube sermon needs no file", async () => {
+  const reply = await standIn.data('/api/os/library', {
+    method: 'POST',
+    ...pastor,
+    body: {
+      kind: 'sermon',
+      branchId: 'br-lekki',
+      key: null,
+      youtube: ' https://youtu.be/abcDEF12345 ',
+      title: 'Sunday',
+      speaker: '',
+      scripture: '',
+      author: '',
+      serviceDate: '',
+      description: '',
+    },
+  });
+  expect(reply.status).toBe('published');
+  const library = await standIn.data('/api/mobile/library?category=sermons', { token: member });
+  expect(library.items.find((i: { id: string }) => i.id === reply.id)).toMatchObject({
+    youtubeId: 'abcDEF12345',
+    url: null,
+  });
+});
+
+describe('the signed address holds its limits', () => {
+  test.each([
+    ['another type', async (url: string) => put(url, clip, 'image/png'), 415],
+    [
+      'after it expires',
+      async (url: string) => {
+        clock.advance(TICKET_TTL_MS + 1);
+        return put(url, clip);
+      },
+      410,
+    ],
+    ['a forged token', async (url: string) => put(`${url}x`, clip), 404],
+    ['an empty file', async (url: string) => put(url, Buffer.alloc(0)), 400],
+  ])('%s is refused', async (_name, send, status) => {
+    const { uploadUrl } = await uploadTarget(media);
+    expect((await send(uploadUrl)).status).toBe(status);
+  });
+
+  test('a type outside the list gets no address; a member without the right gets nothing', async () => {
+    const reply = await standIn.call('/api/os/uploads', {
+      method: 'POST',
+      token: media,
+      body: { branchId: 'br-lekki', filename: 'x.exe', contentType: 'application/x-msdownload' },
+    });
+    expect(reply.status).toBe(415);
+    const refused = await standIn.call('/api/mobile/uploads', { token: member });
+    expect([refused.status, refused.body.error]).toEqual([
+      403,
+      'Uploading is for your branch pastor and the media department.',
+    ]);
+    const foreign = await standIn.call('/api/os/uploads', {
+      method: 'POST',
+      token: media,
+      body: { branchId: 'br-ikeja', filename: 'a.wav', contentType: 'audio/wav' },
+    });
+    expect(foreign.status).toBe(403);
+  });
+});
+
+test.each([
+  ['https://www.youtube.com/watch?v=abcDEF12345', 'abcDEF12345'],
+  ['https://youtu.be/abcDEF12345', 'abcDEF12345'],
+  ['https://www.youtube.com/live/abcDEF12345', 'abcDEF12345'],
+  ['https://evil.example/watch?v=abcDEF12345', null],
+  ['javascript:alert(1)', null],
+])('the YouTube link %s', (link, id) => {
+  expect(youtubeIdOf(link)).toBe(id);
+});
+
+test('a WAV header gives its length', () => {
+  expect(wavSeconds(toneClip(2, 5))).toBe(5);
+  expect(wavSeconds(Buffer.from('not a wav'))).toBeNull();
+});
