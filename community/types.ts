@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { decode, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 import type { IconName } from '@/ui';
 
 export type PostKind = 'general' | 'testimony' | 'prayer' | 'question' | 'announcement';
@@ -108,47 +107,32 @@ export function kindWord(type: string, fallback: string = type): string {
 }
 
 const INVALID = 'The server returned an invalid response. Please try again.';
-const id = z.union([z.string().min(1), z.number().transform(String)]);
-const count = z.number().int().nonnegative().catch(0);
-const flag = z.boolean().catch(false);
-const when = z
-  .string()
-  .nullable()
-  .optional()
-  .catch(null)
-  .transform((v) => v ?? null);
+const count = orElse(z.int().check(z.nonnegative()), 0);
 
 const commentSchema = z.object({
-  id,
-  name: z.string().catch(''),
-  own: flag,
+  id: recordId(),
+  name: text(),
+  own: flag(),
   content: z.string(),
-  createdAt: when,
+  createdAt: textOrNull(),
 });
 
 const postSchema = z.object({
-  id,
-  author: z.string().catch(''),
-  own: flag,
-  type: z.string().catch('general'),
+  id: recordId(),
+  author: text(),
+  own: flag(),
+  type: text('general'),
   content: z.string(),
-  createdAt: when,
+  createdAt: textOrNull(),
   amens: count,
-  amened: flag,
-  comments: z.unknown(),
-  isFlagged: flag,
+  amened: flag(),
+  // A post without comments, or with anything but a list there, has none.
+  comments: listOf(commentSchema),
+  isFlagged: flag(),
   flagCount: count,
 });
 
-function listOf<T>(schema: z.ZodType<T>, raw: unknown): T[] {
-  if (!Array.isArray(raw)) return [];
-  const out: T[] = [];
-  for (const item of raw) {
-    const parsed = schema.safeParse(item);
-    if (parsed.success) out.push(parsed.data);
-  }
-  return out;
-}
+const postList = listOf(postSchema);
 
 export function decodeFeed(raw: unknown): CommunityFeed {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(INVALID);
@@ -158,13 +142,10 @@ export function decodeFeed(raw: unknown): CommunityFeed {
     branchRaw && typeof branchRaw === 'object' && typeof branchRaw.name === 'string'
       ? { id: typeof branchRaw.id === 'string' ? branchRaw.id : '', name: branchRaw.name }
       : null;
-  const posts = listOf(postSchema, record.posts).map((post) => ({
-    ...post,
-    comments: listOf(commentSchema, post.comments) as PostComment[],
-  }));
+  const posts = decode(postList, record.posts) ?? [];
   return {
     branch,
-    posts: posts as CommunityPost[],
+    posts,
     moderator: record.moderator === true,
     leader: record.leader === true,
     flaggedCount:

@@ -42,6 +42,9 @@ export const textOrNull = () => orElse(z.nullable(z.string()), null);
 /** Text that must be present and not empty. */
 export const requiredText = () => z.string().check(z.minLength(1));
 
+/** A record id: text that is not empty, or a number kept as its text. */
+export const recordId = () => z.union([requiredText(), z.pipe(z.number(), z.transform(String))]);
+
 /** A finite number, or `fallback`. */
 export const finite = (fallback = 0) => orElse(z.number().check(z.refine(Number.isFinite)), fallback);
 

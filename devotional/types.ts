@@ -1,4 +1,4 @@
-import { decode, flag, listOf, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
+import { decode, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate } from '@/core/format';
 
 import type { DevotionalStreak, ReadResult } from './streak';
@@ -37,7 +37,6 @@ const count = () =>
     0,
   );
 const churchDate = () => z.string().check(z.regex(DATE));
-const id = () => z.union([requiredText(), z.pipe(z.number(), z.transform(String))]);
 
 const NO_STREAK: DevotionalStreak = { current: 0, longest: 0, total: 0, lastReadDate: null, atRisk: false };
 
@@ -53,7 +52,7 @@ export const streakSchema = orElse<DevotionalStreak>(
 );
 
 const devotionalSchema = z.object({
-  id: id(),
+  id: recordId(),
   title: text(),
   scripture: text(),
   scriptureText: textOrNull(),
@@ -68,7 +67,7 @@ const replySchema = z.object({
   today: orElse(z.nullable(churchDate()), null),
   isToday: orElse(z.optional(z.nullable(z.boolean())), null),
   readToday: flag(),
-  recent: listOf(z.object({ id: id(), title: text(), publishDate: churchDate(), scripture: text() })),
+  recent: listOf(z.object({ id: recordId(), title: text(), publishDate: churchDate(), scripture: text() })),
 });
 
 /** The reply with malformed parts dropped or defaulted; null when it is not a reply at all. */

@@ -37,15 +37,15 @@ test('collections are verified by a second officer, and a transfer account is ad
   test.setTimeout(120_000);
   const secretary = await officer(browser, 'finance', 'Finance Secretary');
   await openOffice(secretary, 'Finance');
-  await expect(secretary.getByText('Today’s collections')).toBeVisible();
+  await expect(secretary.getByRole('heading', { name: 'Today’s collections' })).toBeVisible();
 
   await secretary.getByRole('button', { name: 'Record collection' }).click();
-  await secretary.getByRole('radio', { name: 'Thanksgiving' }).click();
+  await secretary.getByRole('radio', { name: 'Missions' }).click();
   await secretary.getByLabel('Amount').fill('12345.5');
   await secretary.getByRole('radio', { name: 'POS' }).click();
   await secretary.getByLabel('Note').fill('Watchnight, 2nd service');
   await secretary.getByRole('button', { name: 'Record ₦12,345.50' }).click();
-  await expect(secretary.getByText('Thanksgiving · ₦12,345.50 recorded')).toBeVisible();
+  await expect(secretary.getByText('Missions · ₦12,345.50 recorded')).toBeVisible();
   const entry = secretary.getByText('POS · by you · Watchnight, 2nd service');
   await expect(entry).toBeVisible();
   // The recorder may delete the own entry but never verify it.
@@ -62,7 +62,7 @@ test('collections are verified by a second officer, and a transfer account is ad
     .filter({ has: theirs })
     .getByRole('button', { name: 'Verify' })
     .click();
-  await expect(treasurer.getByText('Thanksgiving verified')).toBeVisible();
+  await expect(treasurer.getByText('Missions verified')).toBeVisible();
   await expect(
     treasurer.getByText('POS · by Funmilayo Adebayo · verified by Grace Bello · Watchnight, 2nd service'),
   ).toBeVisible();
@@ -76,6 +76,15 @@ test('collections are verified by a second officer, and a transfer account is ad
   await treasurer.getByRole('button', { name: 'Save' }).click();
   await expect(treasurer.getByText('Account added')).toBeVisible();
   await expect(treasurer.getByText('Access Bank · 0690000031 · VGF Lekki Harvest')).toBeVisible();
+
+  // A member of the assembly now finds the account on the give page.
+  const member = await (await browser.newContext()).newPage();
+  await markOnboarded(member);
+  await member.goto('/sign-in');
+  await signIn(member, 'member');
+  await expect(member).toHaveURL(/\/home$/);
+  await member.goto('/give');
+  await expect(member.getByRole('radio', { name: /Harvest offering/ })).toBeVisible();
 });
 
 test('a pastor’s request is approved by the overseer and paid out once with its slip code', async ({
@@ -119,4 +128,118 @@ test('a pastor’s request is approved by the overseer and paid out once with it
 
   await second.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(second.getByText('This request has already been paid out.')).toBeVisible();
+});
+
+test('a letter goes up to the overseer and comes back acknowledged; a follow-up case is opened, worked and closed', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const pastor = await officer(browser, 'pastor', 'Branch Pastor');
+  await openOffice(pastor, 'Letters');
+  await pastor.getByRole('button', { name: 'Compose message' }).click();
+  await pastor.getByRole('radio', { name: /^State Overseer, Lagos/ }).click();
+  await pastor.getByRole('radio', { name: 'Direct' }).click();
+  await pastor.getByLabel('Subject').fill('Generator at Lekki');
+  await pastor.getByLabel('Message').fill('Ours failed during the vigil. May we use the state reserve?');
+  await pastor.getByText('Require acknowledgement').click();
+  await pastor.getByRole('button', { name: /^\W*Send$/ }).click();
+  await expect(pastor.getByText('Message sent')).toBeVisible();
+  await expect(pastor.getByText('0/1 read · 0 ack')).toBeVisible();
+
+  const overseer = await officer(browser, 'overseer', 'State Overseer');
+  await openOffice(overseer, 'Letters');
+  await overseer.getByText('Generator at Lekki').click();
+  await overseer.getByRole('button', { name: /Acknowledge$/ }).click();
+  await expect(overseer.getByText('You acknowledged this message.')).toBeVisible();
+
+  await pastor
+    .getByRole('tab', { name: 'Inbox' })
+    .or(pastor.getByText('Inbox', { exact: true }))
+    .first()
+    .click();
+  await pastor.getByText('Sent', { exact: true }).click();
+  await expect(pastor.getByText('1/1 read · 1 ack')).toBeVisible();
+
+  const followup = await officer(browser, 'followup', 'Follow-up Officer');
+  await openOffice(followup, 'Follow-up');
+  await followup.getByRole('button', { name: /Open a case$/ }).click();
+  await followup.getByLabel('Member', { exact: true }).fill('Uche');
+  await followup.getByRole('button', { name: /^UE Uche Eze 0/ }).click();
+  await followup.getByRole('radio', { name: 'New believer' }).click();
+  await followup.getByRole('button', { name: /Open case$/ }).click();
+  await expect(followup.getByText('Case opened')).toBeVisible();
+
+  await followup.getByRole('button', { name: /^UE Uche Eze New believer/ }).click();
+  await expect(followup.getByText('No contact logged yet. Make the first call today.')).toBeVisible();
+  const notes = followup.getByLabel('What happened? Next step?');
+  await notes.fill('Called her; she will come on Sunday.');
+  await followup.getByRole('button', { name: /Log contact$/ }).click();
+  await expect(followup.getByText('Contact logged. God bless you.')).toBeVisible();
+  await expect(followup.getByText('“Called her; she will come on Sunday.”')).toBeVisible();
+  await followup
+    .getByTestId('sheet-panel')
+    .getByRole('button', { name: /Resolved$/ })
+    .click();
+  await expect(followup.getByText('Case resolved. Amen!')).toBeVisible();
+  await expect(followup.getByRole('button', { name: /^UE Uche Eze New believer/ })).toHaveCount(0);
+});
+
+test('a remittance is confirmed once by the overseer, who also finds a member in the directory', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const pastor = await officer(browser, 'pastor', 'Branch Pastor');
+  await openOffice(pastor, 'Remittance');
+  await pastor.getByRole('button', { name: 'Previous month' }).click();
+  await pastor.getByRole('button', { name: /Record remittance sent$/ }).click();
+  await pastor.getByLabel('Amount sent').fill('40000');
+  await pastor.getByLabel('Transfer reference').fill('GTB-LEK-001');
+  await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
+  await expect(pastor.getByText('₦40,000 remittance recorded')).toBeVisible();
+
+  // Two phones of the overseer hold the same remittance open.
+  const overseer = await officer(browser, 'overseer', 'State Overseer');
+  const second = await officer(browser, 'overseer', 'State Overseer');
+  for (const page of [overseer, second]) {
+    await openOffice(page, 'Remittances');
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
+    await expect(page.getByText('GTB-LEK-001')).toBeVisible();
+  }
+  const sheet = (page: Page) => page.getByTestId('sheet-panel');
+  await sheet(overseer)
+    .getByRole('button', { name: /Partial$/ })
+    .click();
+  await expect(overseer.getByText('Marked as partial')).toBeVisible();
+  await sheet(second)
+    .getByRole('button', { name: /Received$/ })
+    .click();
+  await expect(second.getByText('Could not confirm the remittance')).toBeVisible();
+
+  // The branch sends the rest, and it is received.
+  await pastor.getByRole('button', { name: /Record remittance sent$/ }).click();
+  await pastor.getByLabel('Transfer reference').fill('GTB-LEK-002');
+  await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
+  await expect(pastor.getByText(/remittance recorded$/)).toBeVisible();
+  await sheet(overseer).getByRole('button', { name: 'Close' }).click();
+  await overseer.getByRole('button', { name: 'Next month' }).click();
+  await overseer.getByRole('button', { name: 'Previous month' }).click();
+  await overseer.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
+  await sheet(overseer)
+    .getByRole('button', { name: /Received$/ })
+    .click();
+  await expect(overseer.getByText('Remittance received. Thank God!')).toBeVisible();
+
+  await sheet(overseer).getByRole('button', { name: 'Close' }).click();
+  await openOffice(overseer, 'Members');
+  await expect(overseer.getByText('Adaeze Okonkwo')).toBeVisible();
+  await overseer
+    .getByRole('button', { name: 'VGF Ikeja' })
+    .or(overseer.getByText('VGF Ikeja', { exact: true }))
+    .first()
+    .click();
+  await overseer.getByLabel('Search members').fill('Bless');
+  await expect(overseer.getByText('1 person')).toBeVisible();
+  await overseer.getByText('Blessing Uche').click();
+  await expect(overseer.getByText('Attendance · last 8 weeks')).toBeVisible();
 });

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { orElse, recordId, requiredText, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate, ClockTime } from '@/core/format';
 
 export type ChurchEvent = {
@@ -35,24 +34,22 @@ export function scopeWord(scope: string): string {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const text = z.string();
-const optionalText = z.string().nullable().optional().catch(null);
-const count = z.number().int().nonnegative();
+const count = () => z.int().check(z.nonnegative());
 
 const eventSchema = z.object({
-  id: z.union([text.min(1), z.number().transform(String)]),
-  title: text.catch(''),
-  scope: text.catch(''),
-  branchName: optionalText,
-  eventDate: text.regex(DATE),
-  endDate: text.regex(DATE).nullable().optional().catch(null),
-  eventTime: optionalText,
-  venue: optionalText,
-  capacity: count.nullable().optional().catch(null),
-  registered: count.catch(0),
-  ticket: text.min(1).nullable().optional().catch(null),
-  description: optionalText,
-  coverImage: optionalText,
+  id: recordId(),
+  title: text(),
+  scope: text(),
+  branchName: textOrNull(),
+  eventDate: z.string().check(z.regex(DATE)),
+  endDate: orElse(z.nullable(z.string().check(z.regex(DATE))), null),
+  eventTime: textOrNull(),
+  venue: textOrNull(),
+  capacity: orElse(z.nullable(count()), null),
+  registered: orElse(count(), 0),
+  ticket: orElse(z.nullable(requiredText()), null),
+  description: textOrNull(),
+  coverImage: textOrNull(),
 });
 
 function decodeEvent(raw: unknown): ChurchEvent | null {

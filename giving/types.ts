@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import type { BranchInfo } from '@/core/auth';
+import { decode, listOf, orElse, recordId, text, z } from '@/core/decode';
 
 export type PaymentMethod = {
   id: string;
@@ -38,42 +37,27 @@ export const GIVING_START_PATH = '/api/giving/start';
 
 const INVALID = 'The server returned an invalid response. Please try again.';
 
-const id = z.union([z.string().min(1), z.number().transform(String)]);
-const softText = z
-  .string()
-  .nullable()
-  .optional()
-  .catch('')
-  .transform((value) => value ?? '');
-
 const methodSchema = z.object({
-  id,
-  kind: z.string().catch(''),
-  label: z.string().catch(''),
-  bankName: softText,
-  accountNumber: softText,
-  accountName: softText,
-  instructions: softText,
-  givingTypeId: z
-    .union([z.string(), z.number().transform(String)])
-    .nullable()
-    .optional()
-    .catch(null)
-    .transform((value) => (value ? value : null)),
+  id: recordId(),
+  kind: text(),
+  label: text(),
+  bankName: text(),
+  accountNumber: text(),
+  accountName: text(),
+  instructions: text(),
+  // A number is kept as its text; an empty or malformed one means none.
+  givingTypeId: z.pipe(
+    orElse(z.nullable(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), null),
+    z.transform((value) => (value ? value : null)),
+  ),
 });
 
-const typeSchema = z.object({ id, name: z.string().catch(''), description: softText });
-const branchSchema = z.object({ id, name: z.string().catch(''), city: softText });
+const typeSchema = z.object({ id: recordId(), name: text(), description: text() });
+const branchSchema = z.object({ id: recordId(), name: text(), city: text() });
 
-function listOf<T>(schema: z.ZodType<T>, raw: unknown): T[] {
-  if (!Array.isArray(raw)) return [];
-  const out: T[] = [];
-  for (const item of raw) {
-    const parsed = schema.safeParse(item);
-    if (parsed.success) out.push(parsed.data);
-  }
-  return out;
-}
+const methodList = listOf(methodSchema);
+const typeList = listOf(typeSchema);
+const branchList = listOf(branchSchema);
 
 export function decodeGivingOptions(raw: unknown): GivingOptions {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(INVALID);
@@ -85,13 +69,13 @@ export function decodeGivingOptions(raw: unknown): GivingOptions {
   const byBranch: Record<string, PaymentMethod[]> = {};
   if (methods.byBranch && typeof methods.byBranch === 'object' && !Array.isArray(methods.byBranch)) {
     for (const [branchId, list] of Object.entries(methods.byBranch as Record<string, unknown>)) {
-      byBranch[branchId] = listOf(methodSchema, list) as PaymentMethod[];
+      byBranch[branchId] = decode(methodList, list) ?? [];
     }
   }
   return {
-    types: listOf(typeSchema, record.types) as GivingType[],
-    branches: listOf(branchSchema, record.branches) as BranchInfo[],
-    methods: { byBranch, church: listOf(methodSchema, methods.church) as PaymentMethod[] },
+    types: decode(typeList, record.types) ?? [],
+    branches: decode(branchList, record.branches) ?? [],
+    methods: { byBranch, church: decode(methodList, methods.church) ?? [] },
     whatsapp: typeof record.whatsapp === 'string' ? record.whatsapp : '',
   };
 }

@@ -1,4 +1,15 @@
-import { decode, finite, flag, listOf, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
+import {
+  decode,
+  finite,
+  flag,
+  listOf,
+  orElse,
+  recordId,
+  requiredText,
+  text,
+  textOrNull,
+  z,
+} from '@/core/decode';
 import type { ChurchDate, ClockTime } from '@/core/format';
 import { streakSchema, type DevotionalStreak } from '@/devotional';
 
@@ -176,7 +187,6 @@ export type HomeCacheEntry = { memberId: string; savedAt: string; data: HomePayl
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
-const id = () => z.union([requiredText(), z.pipe(z.number(), z.transform(String))]);
 /** A whole count: not below 0, 0 when malformed. */
 const count = () =>
   orElse(
@@ -201,7 +211,7 @@ const common = z.object({
   latestVideo: orElse(z.nullable(z.object({ youtubeId: requiredText(), title: text() })), null),
   events: listOf(
     z.object({
-      id: id(),
+      id: recordId(),
       title: text(),
       eventDate: churchDate(),
       eventTime: text(),
@@ -222,7 +232,7 @@ const worker = z.object({
   kind: z.literal('worker'),
   departments: listOf(
     z.object({
-      id: id(),
+      id: recordId(),
       name: text(),
       icon: text(),
       color: orElse(z.string().check(z.regex(HEX)), '#766F66'),
@@ -234,7 +244,14 @@ const worker = z.object({
     }),
   ),
   posts: listOf(
-    z.object({ id: id(), author: text(), type: text(), mine: flag(), createdAt: text(), content: text() }),
+    z.object({
+      id: recordId(),
+      author: text(),
+      type: text(),
+      mine: flag(),
+      createdAt: text(),
+      content: text(),
+    }),
   ),
 });
 
@@ -249,7 +266,7 @@ const gs = z.object({
   awaitingConfirmation: count(),
   remissions: listOf(
     z.object({
-      branchId: id(),
+      branchId: recordId(),
       name: text(),
       due: finite(),
       paid: finite(),
@@ -268,7 +285,7 @@ const overseer = z.object({
   members: count(),
   giving: finite(),
   attendance: chart(),
-  messages: listOf(z.object({ id: id(), subject: text(), from: text(), createdAt: text() })),
+  messages: listOf(z.object({ id: recordId(), subject: text(), from: text(), createdAt: text() })),
 });
 
 const pastor = z.object({
@@ -296,7 +313,7 @@ const depthead = z.object({
   nextService: dutyDate(),
   swapRequests: count(),
   workerRequests: count(),
-  announcements: listOf(z.object({ id: id(), content: text(), createdAt: text() })),
+  announcements: listOf(z.object({ id: recordId(), content: text(), createdAt: text() })),
 });
 
 const treasurer = z.object({
@@ -306,7 +323,7 @@ const treasurer = z.object({
   outstanding: finite(),
   due: finite(),
   paid: finite(),
-  ready: listOf(z.object({ id: id(), title: text(), refCode: text(), amount: finite() })),
+  ready: listOf(z.object({ id: recordId(), title: text(), refCode: text(), amount: finite() })),
 });
 
 const financeSec = z.object({
@@ -314,7 +331,7 @@ const financeSec = z.object({
   branchName: textOrNull(),
   verifiedToday: finite(),
   unverified: count(),
-  collections: listOf(z.object({ id: id(), type: text(), verified: flag(), amount: finite() })),
+  collections: listOf(z.object({ id: recordId(), type: text(), verified: flag(), amount: finite() })),
 });
 
 const followup = z.object({
@@ -326,7 +343,7 @@ const followup = z.object({
   resolved: count(),
   cases: listOf(
     z.object({
-      id: id(),
+      id: recordId(),
       name: text(),
       caseType: textOrNull(),
       days: count(),
@@ -359,7 +376,7 @@ function decodeRole(value: unknown): HomeRole | null {
 
 const payload = z.object({
   member: z.object({
-    id: id(),
+    id: recordId(),
     firstName: text(),
     branch: orElse(z.nullable(z.object({ name: z.string() })), null),
   }),

@@ -150,6 +150,8 @@ describe('case actions', () => {
     const { request, onClose, onChanged } = show();
     fireEvent.changeText(screen.getByLabelText('What happened? Next step?'), '   ');
     expect(screen.getByText('Log contact')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('What happened? Next step?'), 'Called');
+    expect(screen.getByText('Log contact')).toBeEnabled();
     fireEvent.changeText(screen.getByLabelText('What happened? Next step?'), '');
     await act(async () => fireEvent.press(screen.getByText('Resolved')));
     expect(request).toHaveBeenCalledWith('/api/os/followup/fc%2F1', {

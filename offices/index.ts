@@ -4,3 +4,5 @@ export { RequestsScreen } from './requests-screen';
 export type { PaymentMethod, PaymentMethodKind } from './payment-types';
 export { AuthorityScreen } from './authority-screen';
 export { FollowupScreen } from './followup-screen';
+export { MembersScreen } from './members-screen';
+export { RemissionScreen } from './remission-screen';

@@ -44,7 +44,8 @@ export function NewCaseSheet({ open, onClose, branchId, onSaved }: NewCaseSheetP
     wasOpen.current = open;
   }, [open, setError]);
 
-  const idle = Boolean(chosen) || settled.length < 2 || !branchId;
+  // A cleared box shows no hits at once, without waiting for the pause.
+  const idle = Boolean(chosen) || settled.length < 2 || text.trim().length < 2 || !branchId;
   useEffect(() => {
     if (idle) return;
     let live = true;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { flag, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 
 export type PrayerType = 'request' | 'testimony';
 
@@ -31,33 +31,18 @@ export function amenPath(id: string): string {
 }
 
 const itemSchema = z.object({
-  id: z.union([z.string().min(1), z.number().transform(String)]),
-  type: z.enum(['request', 'testimony']).catch('request'),
-  author: z.string().catch(''),
-  branchName: z
-    .string()
-    .nullable()
-    .optional()
-    .catch('')
-    .transform((v) => v ?? ''),
-  createdAt: z
-    .string()
-    .nullable()
-    .optional()
-    .catch(null)
-    .transform((v) => v ?? null),
+  id: recordId(),
+  type: orElse(z.enum(['request', 'testimony']), 'request'),
+  author: text(),
+  branchName: text(),
+  createdAt: textOrNull(),
   content: z.string(),
-  isPublic: z.boolean().catch(true),
-  isMine: z.boolean().catch(false),
-  isAnswered: z.boolean().catch(false),
-  answeredNote: z
-    .string()
-    .nullable()
-    .optional()
-    .catch('')
-    .transform((v) => v ?? ''),
-  amens: z.number().int().nonnegative().catch(0),
-  iAmened: z.boolean().catch(false),
+  isPublic: orElse(z.boolean(), true),
+  isMine: flag(),
+  isAnswered: flag(),
+  answeredNote: text(),
+  amens: orElse(z.int().check(z.nonnegative()), 0),
+  iAmened: flag(),
 });
 
 export function decodePrayers(raw: unknown): PrayerItem[] {

@@ -56,3 +56,12 @@ export {
   decodeAnnouncement,
   decodeWeekTeams,
 } from './serving-records';
+export { MyCheckin, AssemblyLocation, CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './my-checkin';
+export { UsherConsole, GuestSheet, QrScanSheet } from './usher-console';
+export type {
+  CheckinConsole,
+  ConsoleStats,
+  RecentCheckin,
+  UsherCheckinResult,
+  GuestForm,
+} from './console-types';

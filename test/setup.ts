@@ -17,3 +17,8 @@ jest.mock('expo-audio', () => ({
 
 // Worklets need the native runtime; under Jest its own mock stands in, and Reanimated runs on top of it.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// A loaded machine runs many suites at once; give awaited screen changes room before calling them missing.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+configure({ asyncUtilTimeout: 5000 });

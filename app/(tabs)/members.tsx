@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { MembersScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Members" back={false} />;
-}
+export default MembersScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { RemissionScreen } from '@/offices';
 
-export default function Route() {
-  return <PlaceholderScreen title="Remittances" back={false} />;
-}
+export default RemissionScreen;

@@ -1,5 +1,6 @@
 import type { StandInApp } from '../../kernel/context';
-import { officesState, type Collection } from './state';
+import { allCollections, givingTypesOf } from './giving-link';
+import type { Collection } from './state';
 
 // Figures are worked out from the recorded collections every time they are asked for, never stored.
 
@@ -14,18 +15,15 @@ export interface TypeSplit {
 }
 
 export function verifiedOf(app: StandInApp, branchId: string, inMonth: string): Collection[] {
-  return officesState
-    .of(app)
-    .collections.filter(
-      (entry) => entry.branchId === branchId && entry.verifierId && entry.date.startsWith(inMonth),
-    );
+  return allCollections(app).filter(
+    (entry) => entry.branchId === branchId && entry.verifierId && entry.date.startsWith(inMonth),
+  );
 }
 
 /** One row per giving type with verified money in the month, and the share due to headquarters. */
 export function monthSplit(app: StandInApp, branchId: string, month: string): TypeSplit[] {
-  const state = officesState.of(app);
   const entries = verifiedOf(app, branchId, month);
-  return state.givingTypes.flatMap((type) => {
+  return givingTypesOf(app).flatMap((type) => {
     const total = entries
       .filter((entry) => entry.givingTypeId === type.id)
       .reduce((sum, entry) => sum + entry.kobo, 0);

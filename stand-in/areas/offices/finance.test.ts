@@ -166,10 +166,13 @@ describe('payments', () => {
     expect(byPastor.status).toBe(403);
   });
 
-  test('a confirmed transfer counts towards the day and cannot be confirmed twice', async () => {
+  test('a confirmed transfer of the give page counts towards its month and cannot be confirmed twice', async () => {
     const listed = await standIn.data('/api/os/payments?branch=br-lekki', secretary);
     const transfer = listed.pending[0];
-    const before = (await finance(secretary)).branch.verifiedTotal;
+    const month = (reply: { branch: { monthRows: { total: number }[] } }) =>
+      reply.branch.monthRows.reduce((s, r) => s + r.total, 0);
+    const ofMonth = () => finance(secretary, `&month=${transfer.createdAt.slice(0, 7)}`);
+    const before = month(await ofMonth());
     await standIn.data('/api/os/payments', {
       method: 'PATCH',
       ...secretary,
@@ -181,6 +184,6 @@ describe('payments', () => {
       body: { id: transfer.id, received: false },
     });
     expect(again.status).toBe(409);
-    expect((await finance(secretary)).branch.verifiedTotal).toBeCloseTo(before + transfer.amount, 2);
+    expect(month(await ofMonth())).toBeCloseTo(before + transfer.amount, 2);
   });
 });

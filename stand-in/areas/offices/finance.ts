@@ -3,6 +3,7 @@ import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
 import { monthLabelOf, monthSplit, sum } from './figures';
+import { allCollections, givingTypesOf } from './giving-link';
 import {
   fullName,
   idInput,
@@ -58,11 +59,11 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   }
 
   const branch = pickBranch(app, caller, query.get('branch'));
-  const state = officesState.of(app);
-  const ofBranch = state.collections.filter((entry) => entry.branchId === branch.id);
+  const types = givingTypesOf(app);
+  const ofBranch = allCollections(app).filter((entry) => entry.branchId === branch.id);
   const ofDay = ofBranch.filter((entry) => entry.date === date);
   const waiting = ofBranch.filter((entry) => !entry.verifierId);
-  const typeName = (id: string) => state.givingTypes.find((type) => type.id === id)?.name ?? 'Giving';
+  const typeName = (id: string) => types.find((type) => type.id === id)?.name ?? 'Giving';
   const officer = isOfficer(caller) && caller.member.branchId === branch.id;
   return {
     ...base,
@@ -76,7 +77,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
       pendingCount: waiting.length,
       canRecord: officer,
       canManagePayments: officer,
-      types: state.givingTypes.map((type) => ({ id: type.id, name: type.name })),
+      types: types.map((type) => ({ id: type.id, name: type.name })),
       collections: ofDay
         .sort((a, b) => b.createdAt - a.createdAt)
         .map((entry) => ({
@@ -129,7 +130,7 @@ export const financeRoutes: Route[] = [
       if (branchId !== caller.member.branchId)
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const givingTypeId = idInput(body.givingTypeId, 'Choose what was given');
-      if (!state.givingTypes.some((type) => type.id === givingTypeId))
+      if (!givingTypesOf(app).some((type) => type.id === givingTypeId))
         throw new ServiceError(400, 'Choose what was given');
       const kobo = parseAmount(body.amount);
       const method = typeof body.method === 'string' ? body.method : '';

@@ -5,4 +5,3 @@ import { officesState } from './state';
 
 // The church offices: collections and payment methods, financial requests and their approvals.
 export const officesArea = defineArea({ routes: officeRoutes, state: officesState, seed: seedOffices });
-export { announceTransfer, paymentMethodsFor } from './payments';

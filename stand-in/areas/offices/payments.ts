@@ -1,51 +1,26 @@
+import { randomBytes } from 'node:crypto';
+
 import type { RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
+import type { GivingState, PaymentMethodRecord } from '../giving/state';
 import { FINANCE_OFFICERS } from './finance';
-import { fullName, idInput, lagosToday, pickBranch, textInput, toNaira } from './rules';
-import { nextId, officesState, type PaymentMethodRecord } from './state';
+import { giving } from './giving-link';
+import { fullName, idInput, pickBranch, textInput } from './rules';
+import { officesState } from './state';
 
 const GATEWAYS = ['paystack', 'flutterwave'];
+// Gifts a member said were sent by transfer (or paid at the desk) wait for an officer of the assembly.
+const WAITING_KINDS = ['bank_transfer', 'manual'];
 
-function view(method: PaymentMethodRecord) {
-  return { ...method };
+function source(app: StandInApp): GivingState {
+  const state = giving(app);
+  if (!state) throw new ServiceError(503, 'Payment details are not available right now.');
+  return state;
 }
 
-/** The ways to give that members of an assembly see: the assembly's own first, then the church-wide ones. */
-export function paymentMethodsFor(app: StandInApp, branchId: string | null): PaymentMethodRecord[] {
-  const methods = officesState.of(app).methods.filter((method) => method.enabled);
-  return [
-    ...methods.filter((method) => branchId && method.branchId === branchId),
-    ...methods.filter((method) => method.branchId === null),
-  ].map(view);
-}
-
-/** A gift a member says was sent by bank transfer; it waits for a finance officer of the assembly. */
-export function announceTransfer(
-  app: StandInApp,
-  gift: {
-    branchId: string;
-    givingTypeId: string;
-    kobo: number;
-    giver: string;
-    giverId: string | null;
-    reference: string;
-    note: string;
-    method?: string;
-  },
-): string {
-  const state = officesState.of(app);
-  const id = nextId(state, 'tr');
-  state.transfers.push({
-    id,
-    ...gift,
-    method: gift.method ?? '',
-    createdAt: new Date(app.settings.now()).toISOString(),
-    status: 'pending',
-  });
-  return id;
-}
+const view = (method: PaymentMethodRecord) => ({ ...method, givingTypeId: method.givingTypeId ?? '' });
 
 function ownBranch(caller: RoleCaller): string {
   if (!caller.member.branchId) throw new ServiceError(403, 'You do not have permission to manage payments.');
@@ -84,7 +59,7 @@ function methodFromBody(
     accountNumber,
     accountName,
     instructions,
-    givingTypeId,
+    givingTypeId: givingTypeId || null,
     enabled: body.enabled !== false,
   };
 }
@@ -96,23 +71,25 @@ export const paymentRoutes: Route[] = [
     access: roleView(...FINANCE_OFFICERS),
     handler: ({ app, caller, url }) => {
       const branch = pickBranch(app, caller, url.searchParams.get('branch'));
-      const state = officesState.of(app);
-      const typeName = (id: string) => state.givingTypes.find((type) => type.id === id)?.name ?? 'Giving';
+      const state = source(app);
+      const typeName = (id: string) => state.types.find((type) => type.id === id)?.name ?? 'Giving';
+      const methodOf = (id: string) => state.methods.find((m) => m.id === id);
       return {
-        pending: state.transfers
-          .filter((transfer) => transfer.branchId === branch.id && transfer.status === 'pending')
-          .map((transfer) => ({
-            id: transfer.id,
-            amount: toNaira(transfer.kobo),
-            type: typeName(transfer.givingTypeId),
-            giver: transfer.giver,
-            reference: transfer.reference,
-            method: transfer.method,
-            createdAt: transfer.createdAt,
-            note: transfer.note,
+        pending: state.gifts
+          .filter((gift) => gift.branchId === branch.id && gift.status === 'pending')
+          .filter((gift) => WAITING_KINDS.includes(methodOf(gift.methodId)?.kind ?? ''))
+          .map((gift) => ({
+            id: gift.id,
+            amount: gift.amount,
+            type: typeName(gift.givingTypeId),
+            giver: gift.name,
+            reference: gift.reference,
+            method: methodOf(gift.methodId)?.label ?? '',
+            createdAt: gift.createdAt,
+            note: gift.note ?? '',
           })),
         methods: state.methods.filter((method) => method.branchId === branch.id).map(view),
-        types: state.givingTypes.map((type) => ({ id: type.id, name: type.name })),
+        types: state.types.map((type) => ({ id: type.id, name: type.name })),
         church: state.methods.filter((method) => method.branchId === null).map(view),
       };
     },
@@ -122,32 +99,20 @@ export const paymentRoutes: Route[] = [
     path: '/api/os/payments',
     access: roleView(...FINANCE_OFFICERS),
     body: 'json',
-    handler: (ctx) => {
-      const { app, body, caller } = ctx;
-      const state = officesState.of(app);
+    handler: ({ app, body, caller }) => {
+      const state = source(app);
       const id = idInput(body.id, 'Choose the transfer.');
       if (typeof body.received !== 'boolean') throw new ServiceError(400, 'Say whether the money arrived.');
-      const transfer = state.transfers.find((item) => item.id === id && item.branchId === ownBranch(caller));
-      if (!transfer) throw new ServiceError(404, 'We could not find that transfer.');
-      if (transfer.status !== 'pending') throw new ServiceError(409, 'This transfer was already marked.');
-      transfer.status = body.received ? 'received' : 'not_received';
-      if (body.received) {
-        // A confirmed gift counts as a verified collection of the day it was confirmed.
-        state.collections.push({
-          id: nextId(state, 'col'),
-          branchId: transfer.branchId,
-          givingTypeId: transfer.givingTypeId,
-          kobo: transfer.kobo,
-          method: 'bank_transfer',
-          date: lagosToday(ctx.now()),
-          notes: `Transfer ${transfer.reference}`,
-          recorderId: null,
-          recorderName: transfer.giver,
-          verifierId: caller.member.id,
-          verifierName: fullName(caller.member),
-          createdAt: ctx.now(),
-        });
-      }
+      const gift = state.gifts.find((item) => item.id === id && item.branchId === ownBranch(caller));
+      if (!gift) throw new ServiceError(404, 'We could not find that transfer.');
+      if (gift.status !== 'pending') throw new ServiceError(409, 'This transfer was already marked.');
+      gift.status = body.received ? 'confirmed' : 'cancelled';
+      // A confirmed gift now counts as a verified collection, verified by this officer.
+      if (body.received)
+        officesState.of(app).giftConfirmers[gift.id] = {
+          id: caller.member.id,
+          name: fullName(caller.member),
+        };
       return { ok: true };
     },
   }),
@@ -157,7 +122,7 @@ export const paymentRoutes: Route[] = [
     access: roleView(...FINANCE_OFFICERS),
     body: 'json',
     handler: ({ app, body, caller }) => {
-      const state = officesState.of(app);
+      const state = source(app);
       const id = idInput(body.id, 'Choose the account.');
       const method = state.methods.find((item) => item.id === id && item.branchId === ownBranch(caller));
       if (!method) throw new ServiceError(404, 'We could not find that account.');
@@ -173,14 +138,14 @@ export const paymentRoutes: Route[] = [
     access: roleView(...FINANCE_OFFICERS),
     body: 'json',
     handler: ({ app, body, caller }) => {
-      const state = officesState.of(app);
+      const state = source(app);
       const branchId = ownBranch(caller);
       if (body.branchId !== undefined && body.branchId !== branchId)
         throw new ServiceError(403, 'You do not have permission to change another assembly’s accounts.');
       const fields = methodFromBody(
         body,
         branchId,
-        state.givingTypes.map((type) => type.id),
+        state.types.map((type) => type.id),
       );
       if (body.id !== undefined && body.id !== null && body.id !== '') {
         const id = idInput(body.id, 'Choose the account.');
@@ -191,7 +156,7 @@ export const paymentRoutes: Route[] = [
         Object.assign(method, fields);
         return { ok: true, id };
       }
-      const id = nextId(state, 'pm');
+      const id = `pm-${randomBytes(5).toString('hex')}`;
       state.methods.push({ id, ...fields });
       return { ok: true, id };
     },

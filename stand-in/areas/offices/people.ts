@@ -86,9 +86,3 @@ export function checkinsOf(app: StandInApp, personId: string, since: number): st
     .map((record) => record.at)
     .sort();
 }
-
-export function checkinsOfBranch(app: StandInApp, branchId: string, since: number): number {
-  return (serving(app)?.checkins ?? []).filter(
-    (record) => record.branchId === branchId && Date.parse(record.at) >= since,
-  ).length;
-}

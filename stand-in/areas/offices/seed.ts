@@ -7,30 +7,30 @@ import type {
   FollowupCaseRecord,
   GivingType,
   Letter,
+  Remittance,
   OfficesState,
-  PaymentMethodRecord,
-  Transfer,
 } from './state';
 
+/** The giving types of the give page (kept by the giving area), as the finance office splits them. */
 export const GIVING_TYPES: GivingType[] = [
-  { id: 'gt-tithe', name: 'Tithes', hqPct: 10 },
+  { id: 'gt-tithe', name: 'Tithe', hqPct: 10 },
   { id: 'gt-offering', name: 'Offering', hqPct: 10 },
-  { id: 'gt-thanksgiving', name: 'Thanksgiving', hqPct: 5 },
   { id: 'gt-building', name: 'Building fund', hqPct: 0 },
+  { id: 'gt-missions', name: 'Missions', hqPct: 0 },
 ];
 
 /** Naira per giving type on a Sunday, by assembly; the figures of every screen come from these entries. */
 const SUNDAY_NAIRA: Record<string, Record<string, number>> = {
-  'br-lekki': { 'gt-tithe': 412500, 'gt-offering': 186250.5, 'gt-thanksgiving': 54000, 'gt-building': 75000 },
-  'br-ikeja': { 'gt-tithe': 355000, 'gt-offering': 142800, 'gt-thanksgiving': 38500, 'gt-building': 50000 },
-  'br-wuse': { 'gt-tithe': 298000, 'gt-offering': 121400, 'gt-thanksgiving': 26000, 'gt-building': 0 },
+  'br-lekki': { 'gt-tithe': 412500, 'gt-offering': 186250.5, 'gt-missions': 54000, 'gt-building': 75000 },
+  'br-ikeja': { 'gt-tithe': 355000, 'gt-offering': 142800, 'gt-missions': 38500, 'gt-building': 50000 },
+  'br-wuse': { 'gt-tithe': 298000, 'gt-offering': 121400, 'gt-missions': 26000, 'gt-building': 0 },
   'br-trans-amadi': {
     'gt-tithe': 221000,
     'gt-offering': 98300,
-    'gt-thanksgiving': 17500,
+    'gt-missions': 17500,
     'gt-building': 30000,
   },
-  'br-bodija': { 'gt-tithe': 176500, 'gt-offering': 84250, 'gt-thanksgiving': 12000, 'gt-building': 0 },
+  'br-bodija': { 'gt-tithe': 176500, 'gt-offering': 84250, 'gt-missions': 12000, 'gt-building': 0 },
 };
 
 /** The officers of assemblies without demo accounts: named in entries, never signed in. */
@@ -89,8 +89,8 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
         const newest = week === 0;
         // On the newest Sunday of Lekki, one entry of each officer still waits for the other's check.
         const waiting =
-          newest && branch.id === 'br-lekki' && (type.id === 'gt-offering' || type.id === 'gt-thanksgiving');
-        const recorder = waiting && type.id === 'gt-thanksgiving' ? second : first;
+          newest && branch.id === 'br-lekki' && (type.id === 'gt-offering' || type.id === 'gt-missions');
+        const recorder = waiting && type.id === 'gt-missions' ? second : first;
         const verifier = recorder === first ? second : first;
         collections.push({
           id: id('col'),
@@ -109,75 +109,6 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
       }
     });
   }
-
-  const methods: PaymentMethodRecord[] = [
-    {
-      id: id('pm'),
-      branchId: null,
-      kind: 'paystack',
-      label: 'Pay online (card, bank, USSD)',
-      bankName: '',
-      accountNumber: '',
-      accountName: '',
-      instructions: '',
-      givingTypeId: '',
-      enabled: true,
-    },
-    {
-      id: id('pm'),
-      branchId: null,
-      kind: 'bank_transfer',
-      label: 'VGF Headquarters',
-      bankName: 'Zenith Bank',
-      accountNumber: '1012345678',
-      accountName: 'Veldmoor Grace Fellowship',
-      instructions: 'Use your name as the narration.',
-      givingTypeId: '',
-      enabled: true,
-    },
-    {
-      id: id('pm'),
-      branchId: 'br-lekki',
-      kind: 'bank_transfer',
-      label: 'Tithes & offerings',
-      bankName: 'GTBank',
-      accountNumber: '0123456789',
-      accountName: 'VGF Lekki Assembly',
-      instructions: 'Use your reference as the narration.',
-      givingTypeId: '',
-      enabled: true,
-    },
-  ];
-
-  const adaeze = memberByEmail(members, 'member@ambrel.test');
-  const transfers: Transfer[] = [
-    {
-      id: id('tr'),
-      branchId: 'br-lekki',
-      givingTypeId: 'gt-tithe',
-      kobo: 2500000,
-      giver: name(adaeze, 'Adaeze Okonkwo'),
-      giverId: adaeze?.id ?? null,
-      reference: 'VGF-TX-48213',
-      method: 'GTBank transfer',
-      createdAt: new Date(now - 5 * 3600_000).toISOString(),
-      note: 'December tithe',
-      status: 'pending',
-    },
-    {
-      id: id('tr'),
-      branchId: 'br-lekki',
-      givingTypeId: 'gt-building',
-      kobo: 1000000,
-      giver: 'Chidinma Okafor',
-      giverId: memberByEmail(members, 'worker@ambrel.test')?.id ?? null,
-      reference: 'VGF-TX-48377',
-      method: '',
-      createdAt: new Date(now - 26 * 3600_000).toISOString(),
-      note: '',
-      status: 'pending',
-    },
-  ];
 
   const requests: FinancialRequestRecord[] = [];
   if (pastor) {
@@ -214,9 +145,9 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
   return {
     givingTypes: GIVING_TYPES.map((type) => ({ ...type })),
     collections,
-    methods,
-    transfers,
+    giftConfirmers: {},
     requests,
+    remittances: seedRemittances(now, church, () => id('rem')),
     letters,
     cases,
     serial,
@@ -332,4 +263,31 @@ function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
       createdAt: now - 6 * day,
     },
   ];
+}
+
+/** Last month's remittances: most assemblies sent theirs and HQ confirmed them; one is still unconfirmed. */
+function seedRemittances(now: number, church: SeedInput['church'], id: () => string): Remittance[] {
+  const today = lagosDay(now, 0);
+  const [year, month] = today.split('-').map(Number);
+  const last = month === 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, '0')}`;
+  const at = new Date(Date.parse(`${last}-28T11:00:00+01:00`)).toISOString();
+  const sent: [string, number, Remittance['status']][] = [
+    ['br-ikeja', 9_000_000, 'received'],
+    ['br-wuse', 6_500_000, 'received'],
+    ['br-trans-amadi', 3_000_000, 'sent'],
+  ];
+  return sent
+    .filter(([branchId]) => church.branches.some((b) => b.id === branchId))
+    .map(([branchId, kobo, status]) => ({
+      id: id(),
+      branchId,
+      month: last,
+      kobo,
+      bank: 'GTBank · HQ remittance account',
+      reference: `RMT-${branchId.slice(3, 6).toUpperCase()}-${last.replace('-', '')}`,
+      remittedAt: at,
+      status,
+      recordedBy: 'seed',
+      confirmedBy: status === 'sent' ? null : 'seed',
+    }));
 }

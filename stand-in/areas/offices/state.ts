@@ -25,34 +25,6 @@ export interface Collection {
   createdAt: number;
 }
 
-export interface PaymentMethodRecord {
-  id: string;
-  /** null: a church-wide method set by headquarters. */
-  branchId: string | null;
-  kind: 'bank_transfer' | 'manual' | 'paystack' | 'flutterwave';
-  label: string;
-  bankName: string;
-  accountNumber: string;
-  accountName: string;
-  instructions: string;
-  givingTypeId: string;
-  enabled: boolean;
-}
-
-export interface Transfer {
-  id: string;
-  branchId: string;
-  givingTypeId: string;
-  kobo: number;
-  giver: string;
-  giverId: string | null;
-  reference: string;
-  method: string;
-  createdAt: string;
-  note: string;
-  status: 'pending' | 'received' | 'not_received';
-}
-
 export interface TrailStep {
   action: string;
   actor: string;
@@ -129,13 +101,27 @@ export interface FollowupCaseRecord {
   contacts: CaseContactRecord[];
 }
 
+export interface Remittance {
+  id: string;
+  branchId: string;
+  month: string;
+  kobo: number;
+  bank: string;
+  reference: string;
+  remittedAt: string;
+  status: 'sent' | 'received' | 'partial';
+  recordedBy: string;
+  confirmedBy: string | null;
+}
+
 export interface OfficesState {
+  remittances: Remittance[];
   letters: Letter[];
   cases: FollowupCaseRecord[];
   givingTypes: GivingType[];
   collections: Collection[];
-  methods: PaymentMethodRecord[];
-  transfers: Transfer[];
+  /** Who confirmed a bank-transfer gift of the give page, by gift id. */
+  giftConfirmers: Record<string, { id: string; name: string }>;
   requests: FinancialRequestRecord[];
   serial: number;
 }

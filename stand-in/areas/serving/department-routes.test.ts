@@ -182,8 +182,10 @@ describe('a swap, on both sides', () => {
     return { duty, swap };
   }
 
-  test('asked twice, or for a date off duty, is refused', async () => {
+  test('asked twice, or for a date off duty, is refused; every request has its own id', async () => {
     const { duty } = await askFor(0);
+    const ids = (await board()).swaps.map((s: { id: string }) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
     const again = await standIn.call('/api/os/swaps', {
       method: 'POST',
       token: worker,

@@ -283,13 +283,13 @@ function seedDepartments(state: ServingState, church: SeedInput['church'], now: 
   const created = (days: number) => new Date(now - days * 86_400_000).toISOString();
   state.announcements.push(
     {
-      id: 'ann-1',
+      id: 'ann-seed-1',
       departmentId: media.id,
       content: 'Camera check at 7:15am on Sunday. Please bring your own headphones.',
       createdAt: created(2),
     },
     {
-      id: 'ann-2',
+      id: 'ann-seed-2',
       departmentId: choir.id,
       content: 'Rehearsal is 4pm on Saturday. Please come early.',
       createdAt: created(1),
@@ -301,7 +301,7 @@ function seedDepartments(state: ServingState, church: SeedInput['church'], now: 
   const slot = asker && slots.find((s) => s.team === asker.team && s.service.date > lagosDay(now, 0));
   if (asker && slot) {
     state.swaps.push({
-      id: 'swap-1',
+      id: 'swap-seed-1',
       departmentId: media.id,
       workerId: asker.id,
       serviceId: slot.service.id,
@@ -313,7 +313,7 @@ function seedDepartments(state: ServingState, church: SeedInput['church'], now: 
   const candidate = state.congregants.find((c) => c.branchId === 'br-lekki' && !c.worker);
   if (candidate) {
     state.workerRequests.push({
-      id: 'wr-1',
+      id: 'wr-seed-1',
       departmentId: media.id,
       memberId: candidate.id,
       name: `${candidate.firstName} ${candidate.lastName}`,

@@ -1,0 +1,93 @@
+import type { RoleCaller } from '../../kernel/access';
+import type { StandInApp } from '../../kernel/context';
+import { ServiceError } from '../../kernel/envelope';
+import { roleView, route, type Route } from '../../kernel/router';
+import { checkinsOf, peopleOf, type Person } from './people';
+import { pickBranch, scopeOf } from './rules';
+
+const DIRECTORY_ROLES = [
+  'branch_pastor',
+  'state_overseer',
+  'finance_secretary',
+  'treasurer',
+  'followup_officer',
+] as const;
+// Phones and e-mail addresses go only to the offices that call and visit people.
+const CONTACT_ROLES: readonly string[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+export const DIRECTORY_CAP = 200;
+const DAY = 86_400_000;
+const STATUSES = ['new', 'active', 'inactive'];
+
+function departmentsOf(app: StandInApp, person: Person): string[] {
+  const member = app.state.members.get(person.id);
+  if (!member) return person.worker ? ['Ushering'] : [];
+  const out: string[] = [];
+  if (member.flags.checkIn) out.push('Ushering');
+  if (member.roles.includes('department_head')) out.push('Media');
+  if (member.flags.roster && !member.roles.includes('department_head')) out.push('Choir');
+  return out;
+}
+
+function entry(app: StandInApp, caller: RoleCaller, person: Person, now: number) {
+  const seen = checkinsOf(app, person.id, now - 56 * DAY);
+  const recent = person.joinedAt && now - Date.parse(person.joinedAt) < 30 * DAY;
+  const contacts = CONTACT_ROLES.includes(caller.grant.role);
+  return {
+    id: person.id,
+    name: person.name,
+    status: recent ? 'new' : seen.length || app.state.members.has(person.id) ? 'active' : 'inactive',
+    departments: departmentsOf(app, person),
+    phone: contacts ? person.phone : '',
+    memberType: person.memberType,
+    checkins: seen.length,
+    lastCheckin: seen.at(-1) ?? null,
+    email: contacts ? person.email : '',
+    occupation: person.occupation,
+    gender: person.gender,
+    joinedAt: person.joinedAt,
+  };
+}
+
+export const memberRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/api/mobile/members',
+    access: roleView(...DIRECTORY_ROLES),
+    handler: ({ app, caller, url, now }) => {
+      const query = url.searchParams;
+      const status = query.get('status') ?? '';
+      if (status && !STATUSES.includes(status)) throw new ServiceError(400, 'Choose a status from the list.');
+      const q = (query.get('q') ?? '').trim();
+      if (q.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
+      const t = now();
+      // A state overseer looks after a handful of assemblies: the directory with their chips, searchable.
+      const branch = pickBranch(app, caller, query.get('branch'));
+      const all = peopleOf(app, branch.id).map((person) => entry(app, caller, person, t));
+      const digits = q.replace(/\D/g, '');
+      const contacts = CONTACT_ROLES.includes(caller.grant.role);
+      const matches = all
+        .filter((m) => !status || m.status === status)
+        .filter(
+          (m) =>
+            q.length < 2 ||
+            m.name.toLowerCase().includes(q.toLowerCase()) ||
+            (contacts && digits.length >= 3 && m.phone.replace(/\D/g, '').includes(digits)),
+        )
+        .sort((a, b) => a.name.localeCompare(b.name));
+      return {
+        mode: 'directory',
+        directory: {
+          branch: { id: branch.id, name: branch.name },
+          branches: scopeOf(app, caller).map((b) => ({ id: b.id, name: b.name })),
+          counts: {
+            total: all.length,
+            new: all.filter((m) => m.status === 'new').length,
+            active: all.filter((m) => m.status === 'active').length,
+            inactive: all.filter((m) => m.status === 'inactive').length,
+          },
+          members: matches.slice(0, DIRECTORY_CAP),
+        },
+      };
+    },
+  }),
+];

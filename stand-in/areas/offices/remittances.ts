@@ -1,0 +1,184 @@
+import type { RoleCaller } from '../../kernel/access';
+import type { StandInApp } from '../../kernel/context';
+import { ServiceError } from '../../kernel/envelope';
+import { roleView, route, type Route } from '../../kernel/router';
+import { monthLabelOf, monthSplit, sum } from './figures';
+import {
+  fullName,
+  idInput,
+  lagosToday,
+  parseAmount,
+  parseMonth,
+  pickBranch,
+  scopeOf,
+  textInput,
+  toNaira,
+} from './rules';
+import { nextId, officesState, type Remittance } from './state';
+
+const RECORDERS = ['branch_pastor', 'finance_secretary', 'treasurer'] as const;
+
+interface Standing {
+  due: number;
+  paid: number;
+  status: string;
+  remittances: Remittance[];
+}
+
+/** What an assembly owes HQ for a month (from its verified collections) and what it has sent. */
+export function standingOf(app: StandInApp, branchId: string, month: string, today: string): Standing {
+  const due = sum(monthSplit(app, branchId, month).map((row) => row.hq));
+  const remittances = officesState
+    .of(app)
+    .remittances.filter((entry) => entry.branchId === branchId && entry.month === month);
+  const paid = sum(remittances.map((entry) => entry.kobo));
+  let status: string;
+  if (due === 0 && remittances.length === 0) status = 'none';
+  else if (remittances.some((entry) => entry.status === 'partial')) status = 'partial';
+  else if (remittances.length && paid >= due && remittances.every((entry) => entry.status === 'received'))
+    status = 'received';
+  else if (paid === 0 && month < today.slice(0, 7)) status = 'overdue';
+  else status = 'pending';
+  return { due, paid, status, remittances };
+}
+
+const entryView = (entry: Remittance) => ({
+  id: entry.id,
+  amount: toNaira(entry.kobo),
+  reference: entry.reference,
+  remittedAt: entry.remittedAt,
+  status: entry.status,
+  periodLabel: monthLabelOf(entry.month),
+});
+
+function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string | null, today: string) {
+  const base = { month, monthLabel: monthLabelOf(month) };
+  if (caller.grant.role === 'state_overseer' && !asked) {
+    const rows = scopeOf(app, caller).map((branch) => {
+      const standing = standingOf(app, branch.id, month, today);
+      return {
+        id: branch.id,
+        name: branch.name,
+        due: toNaira(standing.due),
+        paid: toNaira(standing.paid),
+        status: standing.status,
+        remittances: standing.remittances.map(entryView),
+        kobo: standing,
+      };
+    });
+    return {
+      ...base,
+      mode: 'national',
+      national: {
+        totalPaid: toNaira(sum(rows.map((row) => row.kobo.paid))),
+        totalDue: toNaira(sum(rows.map((row) => row.kobo.due))),
+        overdue: rows.filter((row) => row.status === 'overdue').length,
+        canConfirm: true,
+        rows: rows.map(({ kobo: _kobo, ...row }) => row),
+      },
+    };
+  }
+  const branch = pickBranch(app, caller, asked);
+  const standing = standingOf(app, branch.id, month, today);
+  return {
+    ...base,
+    mode: 'branch',
+    branch: {
+      id: branch.id,
+      name: branch.name,
+      branches: scopeOf(app, caller).map((b) => ({ id: b.id, name: b.name })),
+      outstanding: toNaira(Math.max(0, standing.due - standing.paid)),
+      due: toNaira(standing.due),
+      paid: toNaira(standing.paid),
+      canRecord:
+        (RECORDERS as readonly string[]).includes(caller.grant.role) && caller.member.branchId === branch.id,
+      split: monthSplit(app, branch.id, month).map((row) => ({
+        typeId: row.typeId,
+        type: row.type,
+        total: toNaira(row.total),
+        hqPct: row.hqPct,
+        keep: toNaira(row.keep),
+        hq: toNaira(row.hq),
+      })),
+      history: officesState
+        .of(app)
+        .remittances.filter((entry) => entry.branchId === branch.id)
+        .sort((a, b) => b.remittedAt.localeCompare(a.remittedAt))
+        .map(entryView),
+    },
+  };
+}
+
+export const remittanceRoutes: Route[] = [
+  route({
+    method: 'GET',
+    path: '/api/mobile/remission',
+    access: roleView('state_overseer', ...RECORDERS),
+    handler: ({ app, caller, url, now }) => {
+      const today = lagosToday(now());
+      const month = url.searchParams.get('month')
+        ? parseMonth(url.searchParams.get('month'))
+        : today.slice(0, 7);
+      if (month > today.slice(0, 7)) throw new ServiceError(400, 'That month has not come yet.');
+      return reply(app, caller, month, url.searchParams.get('branch'), today);
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/api/os/remittances',
+    access: roleView(...RECORDERS),
+    body: 'json',
+    handler: ({ app, caller, body, now }) => {
+      const branchId = idInput(body.branchId, 'Choose the assembly.');
+      if (branchId !== caller.member.branchId)
+        throw new ServiceError(403, 'You do not have permission to record for that assembly.');
+      const month = parseMonth(body.month);
+      const today = lagosToday(now());
+      if (month > today.slice(0, 7)) throw new ServiceError(400, 'That month has not come yet.');
+      const kobo = parseAmount(body.amount, 'Enter the amount sent in whole naira.');
+      if (kobo % 100 !== 0) throw new ServiceError(400, 'Enter the amount sent in whole naira.');
+      const bank = textInput(body.bank, 'The bank', 80, false);
+      const reference = textInput(body.reference, 'The transfer reference', 80, true);
+      const state = officesState.of(app);
+      if (
+        state.remittances.some(
+          (entry) => entry.branchId === branchId && entry.reference.trim() === reference.trim(),
+        )
+      )
+        throw new ServiceError(409, 'A remittance with that reference is already recorded.');
+      const id = nextId(state, 'rem');
+      state.remittances.push({
+        id,
+        branchId,
+        month,
+        kobo,
+        bank,
+        reference,
+        remittedAt: new Date(now()).toISOString(),
+        status: 'sent',
+        recordedBy: fullName(caller.member),
+        confirmedBy: null,
+      });
+      return { ok: true, id };
+    },
+  }),
+  route({
+    method: 'PATCH',
+    path: '/api/os/remittances/:id',
+    access: roleView('state_overseer'),
+    body: 'json',
+    handler: ({ app, caller, body, params }) => {
+      const scope = scopeOf(app, caller).map((branch) => branch.id);
+      const entry = officesState.of(app).remittances.find((item) => item.id === params.id);
+      if (!entry || !scope.includes(entry.branchId))
+        throw new ServiceError(404, 'We could not find that remittance.');
+      if (body.action !== 'received' && body.action !== 'partial')
+        throw new ServiceError(400, 'Say whether it was received in full or in part.');
+      // A remittance is confirmed once: the second of two confirmations is refused.
+      if (entry.status !== 'sent') throw new ServiceError(409, 'This remittance was already confirmed.');
+      entry.status = body.action;
+      entry.confirmedBy = fullName(caller.member);
+      return { ok: true };
+    },
+  }),
+];
