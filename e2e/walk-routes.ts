@@ -29,7 +29,7 @@ export const WALK_ROUTES: WalkRoute[] = [
   { path: '/members', shows: /Members/, roleTab: 'Members' },
   { path: '/followup', shows: /Follow-up/, roleTab: 'Follow-up' },
   { path: '/finance', shows: /Finance/, roleTab: 'Finance' },
-  { path: '/remission', shows: /Remittances?/, roleTab: 'Remittance' },
+  { path: '/remission', shows: /Remissions?|Remittances?/, roleTab: 'Remittance' },
   { path: '/requests', shows: /Requests/, roleTab: 'Requests' },
   { path: '/authority', shows: /Authority/, roleTab: 'Letters' },
   { path: '/department', shows: /department/i, roleTab: 'Departments' },
