@@ -19,7 +19,11 @@ export function Panel({ title, subtitle, right, style, children }: PanelProps) {
       {title || subtitle ? (
         <View style={styles.head}>
           <View style={styles.headText}>
-            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {title ? (
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
+            ) : null}
             {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           </View>
           {right}
