@@ -174,3 +174,30 @@ describe('writing', () => {
     expect(written()).toEqual([{ a: 1 }, { a: 1, b: 2 }]);
   });
 });
+
+describe('leaving before the delay runs out', () => {
+  test.each([['background'], ['inactive']])(
+    'a change still waiting is written at once when the app goes to the %s',
+    async (state) => {
+      const listeners: ((next: string) => void)[] = [];
+      const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+      const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (next: string) => void);
+        return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      });
+      const store = freshStore();
+      await store.ready();
+      store.set('home-cache', { member: 'm-1' });
+      expect(mockFile.write).not.toHaveBeenCalled();
+      for (const listener of listeners) listener(state);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(written()).toEqual([{ 'home-cache': { member: 'm-1' } }]);
+      // the delayed write does not follow with a second copy
+      jest.advanceTimersByTime(1000);
+      await Promise.resolve();
+      expect(mockFile.write).toHaveBeenCalledTimes(1);
+      spy.mockRestore();
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { storeFile } from '@/core/platform/file-store';
 
 /**
@@ -79,7 +80,35 @@ function writeNow(): void {
   writing = writing.then(() => storeFile.write(text)).catch(() => undefined);
 }
 
+/** Writes a change still waiting for its delay now: the app is leaving the foreground or the page is going. */
+export function flushPendingWrite(): void {
+  if (timer === null) return;
+  clearTimeout(timer);
+  timer = null;
+  if (loaded) writeNow();
+  else writeWaiting = true;
+}
+
+let watchingExit = false;
+// A phone may end a backgrounded app, and a page may close, before the delay runs out: the last change
+// would be lost.
+function watchExit(): void {
+  if (watchingExit) return;
+  watchingExit = true;
+  try {
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') flushPendingWrite();
+    });
+  } catch {
+    // no app state: the delayed write still runs
+  }
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('pagehide', flushPendingWrite);
+  }
+}
+
 function scheduleWrite(): void {
+  watchExit();
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(() => {
     timer = null;
