@@ -1,8 +1,8 @@
-import { decodeWith, flag, id, listOf, maybeText, num, text } from './decode';
+import { branchRef, decodeWith, flag, id, listOf, maybeText, num, text } from './decode';
 import { financeReplySchema } from './finance-types';
 import { followupPayloadSchema } from './followup-types';
 import { authorityReplySchema } from './letter-types';
-import { memberDirectorySchema, membersPayloadSchema } from './member-types';
+import { membersPayloadSchema } from './member-types';
 import { paymentMethodSchema } from './payment-types';
 import { remissionPayloadSchema } from './remission-types';
 import { financialRequestSchema } from './request-types';
@@ -56,7 +56,7 @@ describe('office field readers', () => {
   });
 });
 
-const idOnly = memberDirectorySchema.shape.branch;
+const idOnly = branchRef;
 
 describe('office replies', () => {
   test('a finance reply with a bad view, a malformed branch and no overview', () => {
@@ -142,13 +142,17 @@ describe('office replies', () => {
     ]);
   });
 
-  test('members: a directory without a branch is left out; departments keep only texts', () => {
-    expect(decodeWith(membersPayloadSchema, { mode: 'directory', directory: { members: [] } })).toStrictEqual(
-      {
-        mode: 'directory',
-        directory: undefined,
-      },
-    );
+  test.each([
+    ['absent', undefined],
+    ['malformed', { name: 'Lekki' }],
+  ])('members: a directory whose branch is %s keeps its members', (_case, branch) => {
+    expect(
+      decodeWith(membersPayloadSchema, { mode: 'directory', directory: { branch, members: [{ id: 'u1' }] } })
+        ?.directory,
+    ).toMatchObject({ branch: { id: '', name: '' }, members: [{ id: 'u1', name: '' }] });
+  });
+
+  test('members: departments keep only texts; malformed counts are zero', () => {
     const directory = decodeWith(membersPayloadSchema, {
       directory: { branch: { id: 'b1' }, counts: 3, members: [{ id: 'u1', departments: ['Choir', 4] }] },
     })?.directory;

@@ -19,7 +19,8 @@ export const directoryMemberSchema = z.object({
 export type DirectoryMember = z.output<typeof directoryMemberSchema>;
 
 export const memberDirectorySchema = z.object({
-  branch: branchRef,
+  // A malformed branch label must not cost the whole list of members.
+  branch: z.catch(branchRef, { id: '', name: '' }),
   branches: listOf(branchRef),
   counts: z.catch(z.object({ total: num(), new: num(), active: num(), inactive: num() }), {
     total: 0,
