@@ -11,6 +11,8 @@ export const standInUrl = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT ?? 8
 /** Skips onboarding on this browser profile, the way a returning member's phone holds it. */
 export async function markOnboarded(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // init scripts run in every frame; sandboxed frames (the YouTube player page) have no storage
+    if (window !== window.top) return;
     if (!window.sessionStorage.getItem('e2e-seeded')) {
       window.localStorage.setItem('ax-onboarding-complete', 'yes');
       window.sessionStorage.setItem('e2e-seeded', '1');

@@ -24,3 +24,13 @@ export {
   type LibraryPayload,
 } from './library-types';
 export { MediaArt } from './media-art';
+export {
+  decodeWatchPayload,
+  WATCH_PATH,
+  type ContinueEntry,
+  type WatchChannel,
+  type WatchPayload,
+  type WatchVideo,
+} from './watch-types';
+export { useVideoScreen, type VideoScreenControls } from './video-screen';
+export type { AlbumPhoto, PhotoAlbum } from './photo-types';

@@ -4,6 +4,8 @@ import { fakeGeofence, fakeLocation, locationCalls } from '@/test/fake-location'
 import {
   adoptAppAuthClient,
   checkinRadius,
+  decodeAttendanceBranch,
+  decodeAttendanceState,
   distanceMeters,
   geofenceRadius,
   isInside,
@@ -177,6 +179,110 @@ describe('the rule', () => {
       kind: 'idle',
       reason: 'failed',
     });
+  });
+});
+
+describe('decoding the attendance state', () => {
+  const EMPTY = {
+    admin: false,
+    mode: 'off',
+    service: null,
+    checkedInAt: null,
+    branch: null,
+    canManageLocation: false,
+  };
+  const BARE_BRANCH = { id: 'b', name: '', city: null, location_latitude: null, location_longitude: null };
+
+  // toStrictEqual: an optional key stays absent when the reply has none.
+  it.each<[string, unknown, unknown]>([
+    ['an empty object defaults every field', {}, EMPTY],
+    [
+      'unknown values default, unknown keys go',
+      { admin: 'yes', mode: 'AUTOMATIC', canManageLocation: 1, checkedInAt: '', extra: 1 },
+      EMPTY,
+    ],
+    [
+      'a full state is kept',
+      {
+        admin: true,
+        mode: 'confirm',
+        service: { id: 7, date: '2027-01-03', time: '08:00', label: 'First Service' },
+        checkedInAt: '2027-01-03T07:10:00Z',
+        branch: {
+          id: 1,
+          name: 'N',
+          city: 'C',
+          location_latitude: 0,
+          location_longitude: -3.5,
+          checkin_radius_m: 50,
+        },
+        canManageLocation: true,
+      },
+      {
+        admin: true,
+        mode: 'confirm',
+        service: { id: 7, date: '2027-01-03', time: '08:00', label: 'First Service' },
+        checkedInAt: '2027-01-03T07:10:00Z',
+        branch: {
+          id: 1,
+          name: 'N',
+          city: 'C',
+          location_latitude: 0,
+          location_longitude: -3.5,
+          checkin_radius_m: 50,
+        },
+        canManageLocation: true,
+      },
+    ],
+    [
+      'a service with only an id gets empty texts',
+      { service: { id: 's' } },
+      { ...EMPTY, service: { id: 's', date: '', time: '', label: null } },
+    ],
+    [
+      'a service with malformed fields keeps its id',
+      { service: { id: '', date: 5, time: null, label: 7, isToday: 'x' } },
+      { ...EMPTY, service: { id: '', date: '', time: '', label: null, isToday: undefined } },
+    ],
+    [
+      'isToday is kept when it is a boolean',
+      { service: { id: 's', isToday: true } },
+      { ...EMPTY, service: { id: 's', date: '', time: '', label: null, isToday: true } },
+    ],
+    ['a service without an id is none', { service: { date: '2027-01-03' } }, EMPTY],
+    ['a service with a non-finite id is none', { service: { id: Number.NaN } }, EMPTY],
+    ['a service that is no object is none', { service: 'x' }, EMPTY],
+    ['a branch with only an id', { branch: { id: 'b' } }, { ...EMPTY, branch: BARE_BRANCH }],
+    [
+      'text, infinite or missing coordinates and a text radius are null',
+      { branch: { id: 'b', location_latitude: '6.4', location_longitude: Infinity, checkin_radius_m: '50' } },
+      { ...EMPTY, branch: { ...BARE_BRANCH, checkin_radius_m: null } },
+    ],
+    [
+      'a NaN radius is null',
+      { branch: { id: 'b', checkin_radius_m: Number.NaN } },
+      { ...EMPTY, branch: { ...BARE_BRANCH, checkin_radius_m: null } },
+    ],
+    ['a branch whose id is no text or number is none', { branch: { id: {} } }, EMPTY],
+  ])('%s', (_name, raw, expected) => {
+    expect(decodeAttendanceState(raw)).toStrictEqual(expected);
+  });
+
+  it.each([[null], [[]], ['x'], [5], [undefined]])('%p is no state', (raw) => {
+    expect(decodeAttendanceState(raw)).toBeNull();
+  });
+
+  it.each<[unknown, unknown]>([
+    [{ id: 'b', extra: true }, BARE_BRANCH],
+    [
+      { id: 1, checkin_radius_m: 2 },
+      { ...BARE_BRANCH, id: 1, checkin_radius_m: 2 },
+    ],
+    [{ name: 'VGF Lekki' }, null],
+    [null, null],
+    ['b', null],
+  ])('the saved branch %p decodes to %p', (raw, expected) => {
+    expect(decodeAttendanceBranch(raw)).toStrictEqual(expected);
   });
 });
 

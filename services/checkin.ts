@@ -1,9 +1,8 @@
 // The check-in core: the rule that decides whether the member is checked in for the service open at their
 // assembly, the call that records a check-in, the one geofence around the assembly and the background task it
 // wakes. Loading this module defines the task, so the root layout loads it at start.
-import { z } from 'zod';
-
 import { apiRequest, type RequestFn } from '@/core/api';
+import { decode, finiteOrNull, flag, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
 import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { geofence, type GeofenceEvent } from '@/core/platform/geofence';
 import { location, type LocationFix } from '@/core/platform/location';
@@ -84,53 +83,49 @@ export interface RunCheckinOptions {
 // ---------------------------------------------------------------------------------------------------------
 // Decoding the attendance state at its boundary.
 
+// Any text or number: the service id goes back unchanged as `serviceId`.
 const id = z.union([z.string(), z.number()]);
-const text = z.string().catch('');
-const nullableText = z.string().nullable().catch(null);
-const coordinate = z.number().finite().nullable().catch(null);
 
 const serviceSchema = z.object({
   id,
-  date: text,
-  time: z
-    .string()
-    .nullable()
-    .catch('')
-    .transform((value) => value ?? ''),
-  label: nullableText,
-  isToday: z.boolean().optional().catch(undefined),
+  date: text(),
+  time: z.pipe(
+    orElse(z.nullable(z.string()), ''),
+    z.transform((value) => value ?? ''),
+  ),
+  label: textOrNull(),
+  isToday: orElse(z.optional(z.boolean()), undefined),
 });
 
 const branchSchema = z.object({
   id,
-  name: text,
-  city: nullableText,
-  location_latitude: coordinate.optional().transform((value) => value ?? null),
-  location_longitude: coordinate.optional().transform((value) => value ?? null),
-  checkin_radius_m: z.number().finite().nullable().optional().catch(null),
+  name: text(),
+  city: textOrNull(),
+  location_latitude: finiteOrNull(),
+  location_longitude: finiteOrNull(),
+  // Absent stays absent: a record without it counts as the default radius.
+  checkin_radius_m: z.optional(finiteOrNull()),
 });
 
 const stateSchema = z.object({
-  admin: z.boolean().catch(false),
+  admin: flag(),
   // A mode this app does not know means no location check-in: nothing the member did not choose.
-  mode: z.enum(['automatic', 'confirm', 'off']).catch('off'),
-  service: serviceSchema.nullable().catch(null),
-  checkedInAt: z.string().min(1).nullable().catch(null),
-  branch: branchSchema.nullable().catch(null),
-  canManageLocation: z.boolean().catch(false),
+  mode: orElse(z.enum(['automatic', 'confirm', 'off']), 'off'),
+  service: orElse(z.nullable(serviceSchema), null),
+  checkedInAt: orElse(z.nullable(requiredText()), null),
+  branch: orElse(z.nullable(branchSchema), null),
+  canManageLocation: flag(),
 });
 
 /** The attendance state of a reply, malformed parts defaulted; null when the reply is no state at all. */
 export function decodeAttendanceState(raw: unknown): AttendanceState | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const parsed = stateSchema.safeParse({ service: null, checkedInAt: null, branch: null, ...raw });
-  return parsed.success ? (parsed.data as AttendanceState) : null;
+  return decode(stateSchema, raw);
 }
 
 /** The branch of a reply (such as the saved check-in point), or null when it is not one. */
 export function decodeAttendanceBranch(raw: unknown): AttendanceBranch | null {
-  const parsed = branchSchema.safeParse(raw);
-  return parsed.success ? (parsed.data as AttendanceBranch) : null;
+  return decode(branchSchema, raw);
 }
 
 // ---------------------------------------------------------------------------------------------------------

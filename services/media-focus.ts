@@ -29,6 +29,11 @@ export function releaseFocus(owner: FocusOwner): void {
   if (focusSlot?.owner === owner) focusSlot = null;
 }
 
+/** Empties the slot only when this very claim (owner and release) still holds it. */
+export function releaseFocusClaim(owner: FocusOwner, release: FocusRelease): void {
+  if (focusSlot?.owner === owner && focusSlot.release === release) focusSlot = null;
+}
+
 export function focusOwner(): FocusOwner | null {
   return focusSlot?.owner ?? null;
 }

@@ -73,3 +73,18 @@ test('without the upload right the media-team note shows until a desk arrives', 
   expect(screen.getByText('Pending review: your pastor will publish or return it with a note.')).toBeTruthy();
   expect(screen.getAllByText('1')).toHaveLength(1);
 });
+
+test('a reply that is no desk says so, with a way to try again', async () => {
+  fakeAuth.set({
+    session: { user: { id: 'u2' }, access_token: 't' },
+    me: memberRecord({
+      access: {
+        can: { manageBranch: false, department: false, roster: false, checkIn: false, uploadContent: true },
+      },
+    }),
+    request: jest.fn(async () => ({ branchId: 42, items: 'none' })),
+  });
+  renderScreen(<UploadScreen />);
+  expect(await screen.findByText('The server returned an invalid response. Please try again.')).toBeTruthy();
+  expect(screen.getByText('Try again')).toBeTruthy();
+});

@@ -28,6 +28,7 @@ import { idText } from './branch-records';
 import { UPLOAD_TITLE, UploadSheet, type UploadKind } from './upload-sheet';
 
 export const UPLOADS_PATH = '/api/mobile/uploads';
+const INVALID_REPLY = 'The server returned an invalid response. Please try again.';
 
 /** One of the member's own uploads. */
 export interface UploadSubmission {
@@ -129,10 +130,11 @@ export function UploadScreen() {
     );
   } else if (!desk && loading) {
     body = <Loading label="Opening your upload desk" />;
-  } else if (!desk && error) {
+  } else if (!desk && (error || data)) {
+    // a reply that is no desk record counts as a failed load
     body = (
       <View style={styles.block}>
-        <ErrorNotice message={error} />
+        <ErrorNotice message={error ?? INVALID_REPLY} />
         <Button variant="outline" icon="refresh" onPress={() => void refresh()}>
           Try again
         </Button>

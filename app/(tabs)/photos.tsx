@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Photos" back={false} />;
-}
+export { PhotosScreen as default } from '@/media/photos-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Watch" back={false} />;
-}
+export { WatchScreen as default } from '@/media/watch-screen';

@@ -9,12 +9,14 @@ import { givingArea } from './giving';
 import { homeArea } from './home';
 import { mediaArea } from './media';
 import { memberArea } from './member';
+import { photosArea } from './photos';
 import { prayerArea } from './prayer';
 import { profileArea } from './profile';
 import { officesArea } from './offices';
 import { servingArea } from './serving';
 import { updatesArea } from './updates';
 import { uploadsArea } from './uploads';
+import { watchArea } from './watch';
 
 // Every area the stand-in serves: one line each. A new area is a folder beside these and a line here.
 export const AREAS: readonly Area[] = [
@@ -34,4 +36,6 @@ export const AREAS: readonly Area[] = [
   officesArea,
   branchArea,
   uploadsArea,
+  watchArea,
+  photosArea,
 ];

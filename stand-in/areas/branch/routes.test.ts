@@ -10,6 +10,7 @@ let standIn: StandInClient;
 let lekki: { token: string; roleToken: string };
 let ikeja: { token: string; roleToken: string };
 let memberToken: string;
+let requestId: string;
 
 async function pastorView(email: string, password: string) {
   const token = (await standIn.signIn(email, password)).access_token;
@@ -24,6 +25,22 @@ beforeAll(async () => {
   lekki = await pastorView('pastor@ambrel.test', DEMO_PASSWORDS.pastor);
   ikeja = await pastorView('overseer@ambrel.test', DEMO_PASSWORDS.overseer);
   memberToken = (await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member)).access_token;
+  // the head of media asks for a worker on the department board
+  const head = (await standIn.signIn('media@ambrel.test', DEMO_PASSWORDS.media)).access_token;
+  const headView = (
+    await standIn.data('/api/auth/role', {
+      method: 'POST',
+      token: head,
+      body: { role: 'department_head', password: DEMO_PASSWORDS.media },
+    })
+  ).token;
+  await standIn.data('/api/os/worker-requests', {
+    method: 'POST',
+    token: head,
+    roleToken: headView,
+    body: { departmentId: 'dept-media', memberId: 'mbr-1001', reason: 'Good with cameras.' },
+  });
+  requestId = servingState.of(standIn.server.app).workerRequests.find((r) => r.memberId === 'mbr-1001')!.id;
 });
 afterAll(() => standIn.server.close());
 
@@ -41,12 +58,22 @@ describe('the branch reply', () => {
     expect(reply.branchId).toBe('br-lekki');
     expect(reply.branches).toEqual([{ id: 'br-lekki', name: 'VGF Lekki', city: 'Lagos' }]);
     expect(reply.templates.length).toBeGreaterThan(3);
-    expect(reply.departments.find((d: { name: string }) => d.name === 'Media')).toMatchObject({
-      workerCount: 2,
+    expect(reply.departments.find((d: { id: string }) => d.id === 'dept-media')).toMatchObject({
+      name: 'Media',
       headName: 'Kelechi Eze',
       isActive: true,
     });
-    expect(reply.requests.filter((r: { status: string }) => r.status === 'pending')).toHaveLength(2);
+    expect(reply.requests).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: requestId,
+          name: 'Adaeze Okonkwo',
+          department: 'Media',
+          requestedBy: 'Kelechi Eze',
+          status: 'pending',
+        }),
+      ]),
+    );
     expect(reply.content).toEqual([
       expect.objectContaining({
         id: 'up-seed-1',
@@ -69,8 +96,8 @@ describe('the branch reply', () => {
       ['/api/mobile/branch?branch=br-lekki', 'GET', undefined],
       [`/api/os/templates/${template.id}`, 'PATCH', { isActive: false }],
       ['/api/os/templates', 'POST', { branchId: 'br-lekki', name: 'X', weekday: 0, time: '08:00' }],
-      ['/api/os/departments/dept-lekki-media', 'PATCH', { name: 'Ours now' }],
-      ['/api/os/worker-requests/wreq-1', 'PATCH', { decision: 'approve' }],
+      ['/api/os/departments/dept-media', 'PATCH', { name: 'Ours now' }],
+      [`/api/os/worker-requests/${requestId}`, 'PATCH', { decision: 'approve' }],
       ['/api/os/content/sermons/up-seed-1', 'PATCH', { action: 'publish' }],
       ['/api/os/roles', 'DELETE', { branchId: 'br-lekki', memberId: 'mbr-1005', role: 'finance_secretary' }],
       ['/api/os/branches/br-lekki/youtube', 'PUT', { branch: '', pastor: '' }],
@@ -88,7 +115,7 @@ describe('the branch reply', () => {
 
   test('an id holding a path never reaches another record', async () => {
     const reply = await standIn.call(
-      `/api/os/templates/${encodeURIComponent('../departments/dept-lekki-media')}`,
+      `/api/os/templates/${encodeURIComponent('../departments/dept-media')}`,
       as(lekki, 'PATCH', { name: 'Hijacked' }),
     );
     expect(reply.status).toBe(400);
@@ -184,9 +211,12 @@ describe('departments, workers, requests and roles', () => {
     );
     expect(foreign.status).toBe(400);
 
-    await standIn.data('/api/os/worker-requests/wreq-1', as(lekki, 'PATCH', { decision: 'approve' }));
+    const mediaBefore = (await branch()).departments.find(
+      (d: { id: string }) => d.id === 'dept-media',
+    ).workerCount;
+    await standIn.data(`/api/os/worker-requests/${requestId}`, as(lekki, 'PATCH', { decision: 'approve' }));
     const twice = await standIn.call(
-      '/api/os/worker-requests/wreq-1',
+      `/api/os/worker-requests/${requestId}`,
       as(lekki, 'PATCH', { decision: 'decline' }),
     );
     expect(twice.status).toBe(409);
@@ -197,8 +227,16 @@ describe('departments, workers, requests and roles', () => {
       headName: 'Adaeze Okonkwo',
       workerCount: 1,
     });
-    expect(reply.departments.find((d: { name: string }) => d.name === 'Media').workerCount).toBe(3);
-    expect(reply.requests.find((r: { id: string }) => r.id === 'wreq-1').status).toBe('approved');
+    expect(reply.departments.find((d: { id: string }) => d.id === 'dept-media').workerCount).toBe(
+      mediaBefore + 1,
+    );
+    expect(reply.requests.find((r: { id: string }) => r.id === requestId).status).toBe('approved');
+    // the department board sees the same department and its new worker
+    const serving = servingState.of(standIn.server.app);
+    expect(serving.departments.some((d) => d.id === id && d.name === 'Hospitality')).toBe(true);
+    expect(serving.workers.some((w) => w.departmentId === 'dept-media' && w.personId === 'mbr-1001')).toBe(
+      true,
+    );
 
     await standIn.data(
       `/api/os/departments/${id}`,

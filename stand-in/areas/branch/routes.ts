@@ -7,11 +7,11 @@ import { ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readId, readText, readWhole } from '../../kernel/parse';
 import { roleView, route, type Route } from '../../kernel/router';
 import { servicesBetween, weekdayOf } from '../serving/services';
-import { servingState, type ServiceTemplate } from '../serving/state';
+import { servingState, TEAMS, type ServiceTemplate, type TeamLetter } from '../serving/state';
 import { reviewItemsOf } from '../uploads/review';
 import { personById, personOfBranch, managedBranchIds, requireManaged, NOT_YOUR_BRANCH } from './people';
 import { PHOTOS_OFF } from './seed';
-import { branchState, nextBranchId, type BranchState, type Team } from './state';
+import { branchState, nextBranchId, type BranchState } from './state';
 
 // Branch management: one assembly's templates and overrides, departments and workers, worker requests,
 // uploads waiting for review, branch roles, and its channels and photo folder. Only that assembly's pastor,
@@ -55,7 +55,7 @@ export const ASSIGNABLE_ROLES = [
   },
   { id: 'secretary', label: 'Branch Secretary', description: 'Keeps letters and minutes for the pastor.' },
 ];
-const TEAMS: readonly Team[] = ['A', 'B', 'C', 'D'];
+type Team = TeamLetter;
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const pastor = roleView('branch_pastor');
 
@@ -102,8 +102,10 @@ function templateOf(ctx: Ctx<RoleCaller>): ServiceTemplate {
   return template;
 }
 
-function departmentOf(state: BranchState, ctx: Ctx<RoleCaller>, id: unknown) {
-  const dept = state.departments.find((d) => d.id === readId(id, 'We could not find that department.'));
+function departmentOf(ctx: Ctx<RoleCaller>, id: unknown) {
+  const dept = servingState
+    .of(ctx.app)
+    .departments.find((d) => d.id === readId(id, 'We could not find that department.'));
   if (!dept) throw new ServiceError(404, 'We could not find that department.');
   requireManaged(ctx.caller, dept.branchId);
   return dept;
@@ -112,8 +114,9 @@ function departmentOf(state: BranchState, ctx: Ctx<RoleCaller>, id: unknown) {
 function payload(ctx: Ctx<RoleCaller>) {
   const branchId = chosenBranch(ctx);
   const state = branchState.of(ctx.app);
+  const serving = servingState.of(ctx.app);
   const today = lagosDay(ctx.now(), 0);
-  const deptName = (id: string) => state.departments.find((d) => d.id === id)?.name ?? '';
+  const deptName = (id: string) => serving.departments.find((d) => d.id === id)?.name ?? '';
   return {
     branchId,
     branches: managedBranchIds(ctx.caller)
@@ -141,26 +144,26 @@ function payload(ctx: Ctx<RoleCaller>) {
             cancelled: o.cancelled,
           })),
       })),
-    departments: state.departments
+    departments: serving.departments
       .filter((d) => d.branchId === branchId)
       .map((d) => ({
         id: d.id,
         name: d.name,
         icon: d.icon,
         color: d.color,
-        workerCount: state.workers.filter((w) => w.departmentId === d.id).length,
-        headId: d.headId ?? '',
+        workerCount: serving.workers.filter((w) => w.departmentId === d.id).length,
+        headId: d.headId,
         headName: d.headId ? (personById(ctx.app, d.headId)?.name ?? '') : '',
         isActive: d.isActive,
       })),
-    requests: state.requests
-      .filter((r) => state.departments.find((d) => d.id === r.departmentId)?.branchId === branchId)
+    requests: serving.workerRequests
+      .filter((r) => serving.departments.find((d) => d.id === r.departmentId)?.branchId === branchId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((r) => ({
         id: r.id,
-        name: personById(ctx.app, r.personId)?.name ?? '',
+        name: r.name,
         department: deptName(r.departmentId),
-        requestedBy: r.requestedBy ? (personById(ctx.app, r.requestedBy)?.name ?? '') : '',
+        requestedBy: r.requestedBy,
         reason: r.reason,
         status: r.status,
         createdAt: r.createdAt,
@@ -263,59 +266,68 @@ function createDepartment(ctx: Ctx<RoleCaller>) {
   const { body, app, caller } = ctx;
   const branchId = readId(body.branchId, 'Choose the branch.');
   requireManaged(caller, branchId);
-  const state = branchState.of(app);
-  const id = nextBranchId(state, 'dept');
-  state.departments.push({
+  const id = nextBranchId(branchState.of(app), 'dept-new');
+  servingState.of(app).departments.push({
     id,
     branchId,
     name: readText(body.name, 'Give the department a name.', 60),
     icon: readChoice(body.icon ?? 'users', DEPT_ICONS, 'Choose an icon.'),
     color: readChoice(body.color ?? DEPT_COLORS[0], DEPT_COLORS, 'Choose a colour.'),
-    headId: readHead(ctx, branchId, body.headMemberId),
+    headId: readHead(ctx, branchId, body.headMemberId) ?? '',
     isActive: true,
   });
   return { ok: true, id };
 }
 
 function editDepartment(ctx: Ctx<RoleCaller>) {
-  const state = branchState.of(ctx.app);
-  const dept = departmentOf(state, ctx, ctx.params.id);
+  const dept = departmentOf(ctx, ctx.params.id);
   const { body } = ctx;
   const next = { ...dept };
   if ('name' in body) next.name = readText(body.name, 'Give the department a name.', 60);
   if ('icon' in body) next.icon = readChoice(body.icon, DEPT_ICONS, 'Choose an icon.');
   if ('color' in body) next.color = readChoice(body.color, DEPT_COLORS, 'Choose a colour.');
-  if ('headMemberId' in body) next.headId = readHead(ctx, dept.branchId, body.headMemberId);
+  if ('headMemberId' in body) next.headId = readHead(ctx, dept.branchId, body.headMemberId) ?? '';
   if ('isActive' in body) next.isActive = readFlag(body.isActive, 'Say whether the department is active.');
   Object.assign(dept, next);
   return { ok: true };
 }
 
+/** Puts a person into a department's team, once. */
+function enlist(
+  ctx: Ctx<RoleCaller>,
+  departmentId: string,
+  person: { id: string; name: string; phone: string },
+  team: Team,
+) {
+  const serving = servingState.of(ctx.app);
+  if (serving.workers.some((w) => w.departmentId === departmentId && w.personId === person.id)) return false;
+  serving.workers.push({
+    id: nextBranchId(branchState.of(ctx.app), 'wk-new'),
+    departmentId,
+    personId: person.id,
+    name: person.name,
+    phone: person.phone,
+    team,
+  });
+  return true;
+}
+
 function addWorker(ctx: Ctx<RoleCaller>) {
-  const state = branchState.of(ctx.app);
-  const dept = departmentOf(state, ctx, ctx.body.departmentId);
+  const dept = departmentOf(ctx, ctx.body.departmentId);
   if (!dept.isActive) throw new ServiceError(409, 'That department is paused.');
   const person = personOfBranch(ctx.app, ctx.body.memberId, dept.branchId, 'Choose a member of this branch.');
   const team = readChoice(ctx.body.team ?? 'A', TEAMS, 'Choose a team.');
-  if (state.workers.some((w) => w.departmentId === dept.id && w.personId === person.id)) {
+  if (!enlist(ctx, dept.id, person, team))
     throw new ServiceError(409, 'They already serve in this department.');
-  }
-  state.workers.push({
-    id: nextBranchId(state, 'wk'),
-    departmentId: dept.id,
-    personId: person.id,
-    team,
-    addedAt: new Date(ctx.now()).toISOString(),
-  });
   return { ok: true };
 }
 
 function decideRequest(ctx: Ctx<RoleCaller>) {
-  const state = branchState.of(ctx.app);
+  const serving = servingState.of(ctx.app);
   const id = readId(ctx.params.id, 'We could not find that request.');
-  const item = state.requests.find((r) => r.id === id);
+  const item = serving.workerRequests.find((r) => r.id === id);
   if (!item) throw new ServiceError(404, 'We could not find that request.');
-  const dept = departmentOf(state, ctx, item.departmentId);
+  const dept = departmentOf(ctx, item.departmentId);
   const decision = readChoice(
     ctx.body.decision,
     ['approve', 'decline'] as const,
@@ -323,19 +335,8 @@ function decideRequest(ctx: Ctx<RoleCaller>) {
   );
   if (item.status !== 'pending') throw new ServiceError(409, 'That request has already been decided.');
   item.status = decision === 'approve' ? 'approved' : 'declined';
-  item.decidedBy = ctx.caller.member.id;
-  if (
-    decision === 'approve' &&
-    !state.workers.some((w) => w.departmentId === dept.id && w.personId === item.personId)
-  ) {
-    state.workers.push({
-      id: nextBranchId(state, 'wk'),
-      departmentId: dept.id,
-      personId: item.personId,
-      team: 'A',
-      addedAt: new Date(ctx.now()).toISOString(),
-    });
-  }
+  const person = personById(ctx.app, item.memberId);
+  if (decision === 'approve' && person) enlist(ctx, dept.id, person, 'A');
   return { ok: true };
 }
 

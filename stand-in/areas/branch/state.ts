@@ -1,7 +1,8 @@
 import { slice } from '../../kernel/area';
 
-// Branch management's own records. The service templates themselves are the serving area's (they generate the
-// dated services); their one-off overrides are kept here beside the departments and roles.
+// Branch management's own records. Templates, departments, workers and worker requests are the serving area's
+// (they drive services, check-in, rosters and the department board); branch management changes those in place.
+// Kept here: the templates' one-off overrides, the branch roles, the channels and the photo folder.
 
 export interface TemplateOverride {
   id: string;
@@ -12,41 +13,6 @@ export interface TemplateOverride {
   newLabel: string | null;
   cancelled: boolean;
   createdBy: string;
-}
-
-export interface Department {
-  id: string;
-  branchId: string;
-  name: string;
-  icon: string;
-  color: string;
-  /** A member id or a congregant id; null while the department has no head. */
-  headId: string | null;
-  isActive: boolean;
-}
-
-export type Team = 'A' | 'B' | 'C' | 'D';
-
-/** One person serving in one department, in one team. */
-export interface Worker {
-  id: string;
-  departmentId: string;
-  /** A member id or a congregant id. */
-  personId: string;
-  team: Team;
-  addedAt: string;
-}
-
-export interface WorkerRequest {
-  id: string;
-  departmentId: string;
-  personId: string;
-  /** The head who asked; null when the name is not known. */
-  requestedBy: string | null;
-  reason: string;
-  status: 'pending' | 'approved' | 'declined';
-  createdAt: string;
-  decidedBy: string | null;
 }
 
 /** One branch role held by one person. */
@@ -74,9 +40,6 @@ export interface PhotoFolder {
 
 export interface BranchState {
   overrides: TemplateOverride[];
-  departments: Department[];
-  workers: Worker[];
-  requests: WorkerRequest[];
   roles: RoleHolding[];
   /** branch id → its own channel and its pastor's. */
   channels: Map<string, { branch: ChannelLink; pastor: ChannelLink }>;

@@ -13,7 +13,7 @@ import { parseRange } from './range';
 // radio stream and the logo. Files are looked up by id among the media area's items, never by path;
 // players cannot send headers, so every file is open to anyone.
 
-function sendFile(ctx: Ctx, body: Buffer, type: string, etag: string): void {
+export function sendFile(ctx: Ctx, body: Buffer, type: string, etag: string): void {
   const { req, res } = ctx;
   const common = {
     'Content-Type': type,

@@ -6,7 +6,7 @@ import { ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readText } from '../../kernel/parse';
 import { mergeFlags, ROLES } from '../../kernel/roles';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
-import { branchState } from '../branch/state';
+import { servingState } from '../serving/state';
 import { pastorsBranch } from '../branch/people';
 import { parseRange } from '../files/range';
 import { publishToLibrary, typeLabel } from './review';
@@ -49,7 +49,7 @@ export function canUpload(ctx: Ctx<Caller>): boolean {
   const { caller } = ctx;
   const flags = mergeFlags(caller.member.flags, caller.grant ? ROLES[caller.grant.role].flags : {});
   if (flags.uploadContent) return true;
-  const state = branchState.of(ctx.app);
+  const state = servingState.of(ctx.app);
   return state.workers.some(
     (worker) =>
       worker.personId === caller.member.id &&

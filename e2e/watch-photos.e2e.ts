@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+import { expectPlaying, markOnboarded, signIn, sounding, watchAudio } from './support';
+
+const RADIO = /\/radio\/live/;
+const RECORDING = /\/media\/videos\/v-301/;
+
+test('a member watches while the radio stands aside, opens a YouTube video, then a photo album', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await watchAudio(page);
+  await markOnboarded(page);
+  await page.goto('/sign-in');
+  await signIn(page, 'member');
+  await expect(page).toHaveURL(/\/home$/);
+  await expectPlaying(page, RADIO);
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+  await expect(page).toHaveURL(/\/watch$/);
+
+  // a recorded service plays in the video player, its position advancing, with the radio aside
+  await page.getByRole('button', { name: 'Carol Service Recording', exact: true }).click();
+  await expect(page).toHaveURL(/\/player/);
+  await expect(page.getByText('Now watching')).toBeVisible();
+  await expectPlaying(page, RECORDING, 1);
+  expect((await sounding(page)).some((s) => RADIO.test(s.src))).toBe(false);
+
+  // back on Watch the radio plays again
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page).toHaveURL(/\/watch$/);
+  await expectPlaying(page, RADIO);
+
+  // a YouTube video: the player page the app writes, in its frame; the radio steps aside again
+  await page
+    .getByRole('button', { name: 'Play The Lord Is My Shepherd: Sunday Message', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/youtube/);
+  const player = page.frameLocator('iframe[title="Video player"]');
+  await expect(player.locator('#player[data-video="VGFword0101"]')).toBeAttached();
+  await expect.poll(async () => (await sounding(page)).length, { timeout: 10_000 }).toBe(0);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expectPlaying(page, RADIO);
+
+  // photos: an album and one of its pictures
+  await page.goto('/photos');
+  await page.getByRole('button', { name: 'Sunday Celebration Service, 5 photos' }).click();
+  await expect(page).toHaveURL(/\/album\//);
+  await expect(page.getByText('5 photos · tap a photo to view it')).toBeVisible();
+  await page.getByRole('button', { name: 'The choir' }).click();
+  await expect(page.getByText('2 / 5')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'The choir' }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('2 / 5')).toBeHidden();
+});
