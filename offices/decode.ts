@@ -1,47 +1,24 @@
-import { z } from 'zod';
+import { decode, flag, listOf, recordId, z } from '@/core/decode';
 
 // Lenient readers for the office replies: a malformed field falls back to its default, a malformed list
-// entry is dropped, and nothing from outside reaches a screen unchecked.
+// entry is dropped, and nothing from outside reaches a screen unchecked. The office service may send
+// figures and texts either as numbers or as text, so these readers take both.
 
-export const text = (fallback = '') =>
-  z
-    .union([z.string(), z.number()])
-    .transform((value) => String(value))
-    .catch(fallback);
-export const maybeText = () =>
-  z
-    .union([z.string(), z.number()])
-    .transform((value) => String(value))
-    .nullable()
-    .catch(null);
+const textOrNumber = () => z.pipe(z.union([z.string(), z.number()]), z.transform(String));
+
+export const text = (fallback = '') => z.catch(textOrNumber(), fallback);
+export const maybeText = () => z.catch(z.nullable(textOrNumber()), null);
 export const num = (fallback = 0) =>
-  z
-    .union([z.number(), z.string()])
-    .transform((value) => Number(value))
-    .refine((value) => Number.isFinite(value))
-    .catch(fallback);
-export const flag = () => z.boolean().catch(false);
-
-/** A list whose entries that fail `item` are dropped; anything but a list gives []. */
-export function listOf<T extends z.ZodType>(item: T) {
-  return z
-    .array(z.unknown())
-    .catch([])
-    .transform((entries) =>
-      entries.flatMap((entry) => {
-        const parsed = item.safeParse(entry);
-        return parsed.success ? [parsed.data as z.output<T>] : [];
-      }),
-    );
-}
+  z.catch(
+    z.pipe(z.union([z.number(), z.string()]), z.transform(Number)).check(z.refine(Number.isFinite)),
+    fallback,
+  );
+export { flag, listOf };
 
 /** An entry that must carry a non-empty id to be kept. */
-export const id = () => z.union([z.string().min(1), z.number()]).transform((value) => String(value));
+export const id = recordId;
 
 export const branchRef = z.object({ id: id(), name: text() });
 
 /** A reply read with `schema`; null when it is not even an object of the right kind. */
-export function decodeWith<T extends z.ZodType>(schema: T, value: unknown): z.output<T> | null {
-  const parsed = schema.safeParse(value);
-  return parsed.success ? (parsed.data as z.output<T>) : null;
-}
+export const decodeWith = decode;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import type { IconName } from '@/ui';
 
@@ -53,13 +53,13 @@ export const financeOverviewSchema = z.object({ total: num(), hq: num(), rows: l
 export type FinanceOverview = z.output<typeof financeOverviewSchema>;
 
 export const financeReplySchema = z.object({
-  view: z.enum(['branch', 'overview']).catch('branch'),
+  view: z.catch(z.enum(['branch', 'overview']), 'branch'),
   today: text(),
   monthLabel: text(),
   hasBranch: flag(),
   hasOverview: flag(),
-  branch: branchFinanceSchema.optional().catch(undefined),
-  overview: financeOverviewSchema.optional().catch(undefined),
+  branch: z.catch(z.optional(branchFinanceSchema), undefined),
+  overview: z.catch(z.optional(financeOverviewSchema), undefined),
 });
 export type FinanceReply = z.output<typeof financeReplySchema>;
 export type FinanceView = FinanceReply['view'];

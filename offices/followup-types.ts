@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import { humanStatus } from '@/core/format';
 import type { IconName } from '@/ui';
@@ -18,9 +18,11 @@ export type CaseContact = z.output<typeof caseContactSchema>;
 
 export const followupCaseSchema = z.object({
   id: id(),
-  person: z
-    .object({ name: text(), phone: maybeText(), guest: flag() })
-    .catch({ name: '', phone: null, guest: false }),
+  person: z.catch(z.object({ name: text(), phone: maybeText(), guest: flag() }), {
+    name: '',
+    phone: null,
+    guest: false,
+  }),
   typeLabel: text(),
   days: num(),
   status: text(),
@@ -28,9 +30,11 @@ export const followupCaseSchema = z.object({
   officer: maybeText(),
   auto: flag(),
   notes: text(),
-  can: z
-    .object({ assign: flag(), act: flag(), reopen: flag() })
-    .catch({ assign: false, act: false, reopen: false }),
+  can: z.catch(z.object({ assign: flag(), act: flag(), reopen: flag() }), {
+    assign: false,
+    act: false,
+    reopen: false,
+  }),
   contacts: listOf(caseContactSchema),
 });
 export type FollowupCase = z.output<typeof followupCaseSchema>;
@@ -41,15 +45,19 @@ export type FollowupOfficer = z.output<typeof followupOfficerSchema>;
 export const followupPayloadSchema = z.object({
   roleLabel: text(),
   role: text(),
-  branch: branchRef.catch({ id: '', name: '' }),
+  branch: z.catch(branchRef, { id: '', name: '' }),
   branches: listOf(branchRef),
-  stats: z
-    .object({ open: num(), unassigned: num(), overdue: num(), mine: num() })
-    .catch({ open: 0, unassigned: 0, overdue: 0, mine: 0 }),
+  stats: z.catch(z.object({ open: num(), unassigned: num(), overdue: num(), mine: num() }), {
+    open: 0,
+    unassigned: 0,
+    overdue: 0,
+    mine: 0,
+  }),
   tabs: listOf(
-    z
-      .object({ id: id(), label: text(), icon: z.string().optional().catch(undefined) })
-      .transform((tab) => ({ ...tab, icon: tab.icon as IconName | undefined })),
+    z.pipe(
+      z.object({ id: id(), label: text(), icon: z.catch(z.optional(z.string()), undefined) }),
+      z.transform((tab) => ({ ...tab, icon: tab.icon as IconName | undefined })),
+    ),
   ),
   tab: text(),
   cases: listOf(followupCaseSchema),

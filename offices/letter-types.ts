@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import type { ChoiceOption } from './choice-grid';
 import { flag, id, listOf, maybeText, num, text } from './decode';
@@ -26,7 +26,7 @@ export const authorityMessageSchema = z.object({
   read: flag(),
   acked: flag(),
   ackRequired: flag(),
-  receipts: messageReceiptsSchema.optional().catch(undefined),
+  receipts: z.catch(z.optional(messageReceiptsSchema), undefined),
 });
 export type AuthorityMessage = z.output<typeof authorityMessageSchema>;
 
@@ -34,7 +34,7 @@ export const authorityTargetSchema = z.object({ level: text(), id: id(), label: 
 export type AuthorityTarget = z.output<typeof authorityTargetSchema>;
 
 export const authorityReplySchema = z.object({
-  tab: z.enum(['inbox', 'sent']).catch('inbox'),
+  tab: z.catch(z.enum(['inbox', 'sent']), 'inbox'),
   unread: num(),
   canCompose: flag(),
   messages: listOf(authorityMessageSchema),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import { branchRef, id, listOf, maybeText, num, text } from './decode';
 
@@ -19,11 +19,15 @@ export const directoryMemberSchema = z.object({
 export type DirectoryMember = z.output<typeof directoryMemberSchema>;
 
 export const memberDirectorySchema = z.object({
-  branch: branchRef,
+  // A malformed branch label must not cost the whole list of members.
+  branch: z.catch(branchRef, { id: '', name: '' }),
   branches: listOf(branchRef),
-  counts: z
-    .object({ total: num(), new: num(), active: num(), inactive: num() })
-    .catch({ total: 0, new: 0, active: 0, inactive: 0 }),
+  counts: z.catch(z.object({ total: num(), new: num(), active: num(), inactive: num() }), {
+    total: 0,
+    new: 0,
+    active: 0,
+    inactive: 0,
+  }),
   members: listOf(directoryMemberSchema),
 });
 export type MemberDirectory = z.output<typeof memberDirectorySchema>;
@@ -49,8 +53,8 @@ export type ScopeRollup = z.output<typeof scopeRollupSchema>;
 
 export const membersPayloadSchema = z.object({
   mode: text(),
-  directory: memberDirectorySchema.optional().catch(undefined),
-  rollup: scopeRollupSchema.optional().catch(undefined),
+  directory: z.catch(z.optional(memberDirectorySchema), undefined),
+  rollup: z.catch(z.optional(scopeRollupSchema), undefined),
 });
 export type MembersPayload = z.output<typeof membersPayloadSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import type { IconName } from '@/ui';
 
@@ -44,7 +44,7 @@ export const paymentMethodSchema = z.object({
   accountName: text(),
   instructions: text(),
   givingTypeId: maybeText(),
-  enabled: z.boolean().optional().catch(undefined),
+  enabled: z.catch(z.optional(z.boolean()), undefined),
 });
 
 export const pendingTransferSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import { branchRef, flag, id, listOf, maybeText, num, text } from './decode';
 import { monthTypeRowSchema } from './finance-types';
@@ -49,8 +49,8 @@ export const remissionPayloadSchema = z.object({
   mode: text(),
   month: text(),
   monthLabel: text(),
-  national: nationalRemissionSchema.optional().catch(undefined),
-  branch: branchRemissionSchema.optional().catch(undefined),
+  national: z.catch(z.optional(nationalRemissionSchema), undefined),
+  branch: z.catch(z.optional(branchRemissionSchema), undefined),
 });
 export type RemissionPayload = z.output<typeof remissionPayloadSchema>;
 

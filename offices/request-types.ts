@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/decode';
 
 import { formatDate, humanStatus, naira } from '@/core/format';
 
@@ -18,9 +18,10 @@ export const financialRequestSchema = z.object({
   createdAt: text(),
   amount: num(),
   status: text(),
-  can: z
-    .object({ approve: flag(), query: flag(), respond: flag(), disburse: flag(), slip: flag() })
-    .catch({ approve: false, query: false, respond: false, disburse: false, slip: false }),
+  can: z.catch(
+    z.object({ approve: flag(), query: flag(), respond: flag(), disburse: flag(), slip: flag() }),
+    { approve: false, query: false, respond: false, disburse: false, slip: false },
+  ),
   currentApprover: maybeText(),
   branch: text(),
   category: text(),
