@@ -46,7 +46,7 @@ function boundaries() {
         'no-restricted-imports': [
           'error',
           {
-            paths: [WHOLE_ICONS],
+            paths: [WHOLE_ICONS, CLASSIC_ZOD],
             patterns: [...higher.map((other) => banned(other, `${room}/`)), PARENT],
           },
         ],
@@ -65,7 +65,7 @@ function boundaries() {
     blocks.push({
       files: [`${area}/**`],
       ignores: ['**/*.test.*'],
-      rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS], patterns }] },
+      rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS, CLASSIC_ZOD], patterns }] },
     });
   }
   blocks.push({
@@ -85,6 +85,12 @@ const PARENT = { group: ['../*', '../**'], message: "Import across folders with 
 const WHOLE_ICONS = {
   name: '@expo/vector-icons',
   message: "Import the one family the app draws: '@expo/vector-icons/Ionicons'.",
+};
+
+// Records decode through one API: the functional zod/mini behind `@/core/decode`.
+const CLASSIC_ZOD = {
+  name: 'zod',
+  message: "Decode records through '@/core/decode' (zod/mini); the classic API doubles the bundle's share.",
 };
 
 module.exports = defineConfig([
@@ -112,6 +118,6 @@ module.exports = defineConfig([
     files: ['stand-in/**', 'e2e/**', 'scripts/**', '**/*.test.*', 'test/**', '.ci/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
-  { rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS] }] } },
+  { rules: { 'no-restricted-imports': ['error', { paths: [WHOLE_ICONS, CLASSIC_ZOD] }] } },
   ...boundaries(),
 ]);
