@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { shareText } from '@/core/platform/share';
 
 import type { Devotional } from './types';
 
@@ -13,10 +13,5 @@ export function shareMessage(devotional: Devotional): string {
 /** Opens the system share sheet; where there is none (a browser without one), nothing happens. */
 export function shareDevotional(devotional: Devotional | null | undefined): void {
   if (!devotional) return;
-  try {
-    const pending = Share.share({ title: devotional.title, message: shareMessage(devotional) });
-    if (pending && typeof pending.then === 'function') pending.then(undefined, () => undefined);
-  } catch {
-    // no share sheet on this platform
-  }
+  void shareText({ title: devotional.title, message: shareMessage(devotional) });
 }

@@ -1,6 +1,7 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 
 import { fmtTime, formatDate } from '@/core/format';
+import { shareText } from '@/core/platform/share';
 import type { MeRecord } from '@/core/auth';
 
 import type { ChurchEvent } from './types';
@@ -26,12 +27,8 @@ export function shareMessage(event: ChurchEvent, me: MeRecord | null | undefined
 }
 
 /** The system share sheet; a failure or cancel is nobody's business. */
-export async function shareAny(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
-  try {
-    await Share.share({ title: event.title, message: shareMessage(event, me) });
-  } catch {
-    // nothing to tell
-  }
+export function shareAny(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
+  return shareText({ title: event.title, message: shareMessage(event, me) });
 }
 
 /** WhatsApp's send link, or the share sheet when no app takes it. */

@@ -94,7 +94,12 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
           onClose={() => setOpenedAt(null)}
           onShare={() => {
             const current = photos[index];
-            if (data && current) void shareText(data.album.title, photoShareMessage(data, current));
+            if (data && current)
+              void shareText({
+                title: data.album.title,
+                message: photoShareMessage(data, current),
+                dialogTitle: data.album.title,
+              });
           }}
         />
       ) : null}

@@ -105,7 +105,7 @@ export function LibraryScreen() {
   }
 
   function shareItem(item: LibraryItem) {
-    void shareText(item.title, shareMessage(item));
+    void shareText({ title: item.title, message: shareMessage(item), dialogTitle: item.title });
   }
 
   async function play(item: LibraryItem) {

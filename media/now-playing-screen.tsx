@@ -154,7 +154,7 @@ export function NowPlayingScreen() {
   function share() {
     if (!current) return;
     const message = `${current.title}${detail ? ` (${detail})` : ''}\n\nListening on Ambrel World`;
-    void shareText(current.title, message);
+    void shareText({ title: current.title, message, dialogTitle: current.title });
   }
 
   function choose(id: string) {

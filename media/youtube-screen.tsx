@@ -208,7 +208,13 @@ export function YoutubeScreen() {
           <Button
             variant="outline"
             icon="share-social"
-            onPress={() => void shareText(title, shareYoutubeMessage(title, videoId, live))}
+            onPress={() =>
+              void shareText({
+                title,
+                message: shareYoutubeMessage(title, videoId, live),
+                dialogTitle: title,
+              })
+            }
             style={styles.grow}
           >
             {live ? 'Invite a friend' : 'Share'}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
+import { shareText } from '@/core/platform/share';
 
 import { Button } from './button';
 import { tap } from './haptics';
@@ -39,10 +40,7 @@ export function BankCard(props: BankCardProps) {
   const { bankName, accountName, accountNumber, instructions, reference, eyebrow } = props;
   const copy = () => {
     tap();
-    Share.share({ message: bankShareMessage(props) }).then(
-      () => undefined,
-      () => undefined,
-    );
+    void shareText({ message: bankShareMessage(props) });
   };
 
   return (
