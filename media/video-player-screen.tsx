@@ -15,6 +15,7 @@ import { Button, Notice, text } from '@/ui';
 
 import { PlayerPill } from './player-pill';
 import { useVideoScreen } from './video-screen';
+import { playerFrame } from './player-frame';
 
 // The native video player of "/player": a video file or stream, resumed where the member stopped.
 
@@ -193,37 +194,10 @@ export function VideoPlayerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ink },
-  fullPage: { flex: 1, backgroundColor: '#000' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  frame: {
-    marginHorizontal: 20,
-    aspectRatio: 16 / 9,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: '#000',
-  },
-  fullFrame: { flex: 1, backgroundColor: '#000' },
-  exit: {
-    position: 'absolute',
-    top: 14,
-    right: 14,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  muted: { color: 'rgba(255,255,255,0.7)' },
-});
+const styles = {
+  ...playerFrame,
+  ...StyleSheet.create({
+    column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+    muted: { color: 'rgba(255,255,255,0.7)' },
+  }),
+};

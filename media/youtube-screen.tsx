@@ -28,6 +28,7 @@ import {
   wholeStart,
   youtubeParams,
 } from './youtube-page';
+import { playerFrame } from './player-frame';
 
 const MORE_ROWS = 8;
 
@@ -271,45 +272,18 @@ export function YoutubeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ink },
-  fullPage: { flex: 1, backgroundColor: '#000' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  frame: {
-    marginHorizontal: 20,
-    aspectRatio: 16 / 9,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: '#000',
-  },
-  fullFrame: { flex: 1, backgroundColor: '#000' },
-  exit: {
-    position: 'absolute',
-    top: 14,
-    right: 14,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-  muted: { color: 'rgba(255,255,255,0.7)' },
-  buttons: { flexDirection: 'row', gap: 10 },
-  grow: { flex: 1 },
-  tip: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  more: { gap: 12, marginTop: 8 },
-  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  appLink: { paddingVertical: 14 },
-});
+const styles = {
+  ...playerFrame,
+  ...StyleSheet.create({
+    column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
+    muted: { color: 'rgba(255,255,255,0.7)' },
+    buttons: { flexDirection: 'row', gap: 10 },
+    grow: { flex: 1 },
+    tip: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+    more: { gap: 12, marginTop: 8 },
+    row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+    pressed: { opacity: 0.7 },
+    coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    appLink: { paddingVertical: 14 },
+  }),
+};
