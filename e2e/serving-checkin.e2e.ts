@@ -23,7 +23,16 @@ test.describe('the usher console', () => {
     await page.getByText('Usher console', { exact: true }).click();
     await expect(page.getByText('PHONE CHECK-IN')).toBeVisible();
     await expect(page.getByText('TOTAL', { exact: true })).toBeVisible();
+    // A service that has begun already holds the seed's check-ins, and which one is open depends on the
+    // hour the run starts; the last one offered lies days ahead, so nobody is in it yet.
+    const last = page.getByTestId('service-chips').getByRole('button').last();
+    const day = (await last.innerText()).split('\n')[0].trim();
+    await last.click();
+    // The line under the chips names the picked service's day once the console has it.
+    await expect(page.getByText(new RegExp(` · ${day.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))).toBeVisible();
+    await expect(page.getByText('updating')).toHaveCount(0);
     const before = await total(page);
+    expect(before).toBe(0);
 
     await page.getByLabel('Or find by name').fill('Chuka');
     await page.getByRole('button', { name: 'Chuka Eze' }).click();

@@ -199,7 +199,12 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
   return (
     <View style={styles.column}>
       {switcher}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        testID="service-chips"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {data.services.map((item) => {
           const selected = item.id === service.id;
           return (
