@@ -241,9 +241,11 @@ describe('decoding the attendance state', () => {
     ],
     [
       'a service with malformed fields keeps its id',
-      { service: { id: '', date: 5, time: null, label: 7, isToday: 'x' } },
-      { ...EMPTY, service: { id: '', date: '', time: '', label: null, isToday: undefined } },
+      { service: { id: 's', date: 5, time: null, label: 7, isToday: 'x' } },
+      { ...EMPTY, service: { id: 's', date: '', time: '', label: null, isToday: undefined } },
     ],
+    ['a service with an empty id is none', { service: { id: '', date: '2027-01-03' } }, EMPTY],
+    ['a branch with an empty id is none', { branch: { id: '', name: 'Lekki' } }, EMPTY],
     [
       'isToday is kept when it is a boolean',
       { service: { id: 's', isToday: true } },

@@ -83,8 +83,9 @@ export interface RunCheckinOptions {
 // ---------------------------------------------------------------------------------------------------------
 // Decoding the attendance state at its boundary.
 
-// Any text or number: the service id goes back unchanged as `serviceId`.
-const id = z.union([z.string(), z.number()]);
+// Any non-empty text or number: the service id goes back unchanged as `serviceId`. An empty id names
+// nothing, so a record holding one counts as no record.
+const id = z.union([requiredText(), z.number()]);
 
 const serviceSchema = z.object({
   id,

@@ -1,6 +1,6 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
-import { servicesBetween } from '../serving/services';
+import { serviceById, servicesBetween } from '../serving/services';
 import { servingState } from '../serving/state';
 import { uploadsState } from '../uploads/state';
 
@@ -181,6 +181,55 @@ describe('templates feed the dated services', () => {
     expect(listed.overrides).toEqual([
       { start: '2026-03-06', end: '2026-03-13', newTime: '18:00', newLabel: null, cancelled: false },
     ]);
+  });
+});
+
+describe('overrides change the dated services everyone reads', () => {
+  const override = (date: string, change: Record<string, unknown>) =>
+    standIn.data(
+      '/api/os/templates/tpl-lekki-wed/override',
+      as(lekki, 'POST', {
+        start: date,
+        end: date,
+        newTime: null,
+        newLabel: null,
+        cancelled: false,
+        ...change,
+      }),
+    );
+  const bibleStudy = (date: string) => {
+    const state = servingState.of(standIn.server.app);
+    const listed = servicesBetween(state, 'br-lekki', clock.now(), 0, 21).find(
+      (s) => s.id === `tpl-lekki-wed:${date}`,
+    );
+    return { listed, byId: serviceById(state, `tpl-lekki-wed:${date}`) };
+  };
+
+  test('a cancelled date is no service, a moved one keeps its id at its new time and name', async () => {
+    await override('2026-03-11', { cancelled: true });
+    await override('2026-03-18', { newTime: '19:30', newLabel: 'Revival Night' });
+
+    expect(bibleStudy('2026-03-11')).toEqual({ listed: undefined, byId: null });
+    const moved = {
+      id: 'tpl-lekki-wed:2026-03-18',
+      date: '2026-03-18',
+      time: '19:30',
+      label: 'Revival Night',
+      startsAt: Date.parse('2026-03-18T18:30:00Z'),
+    };
+    expect(bibleStudy('2026-03-18')).toEqual({
+      listed: expect.objectContaining(moved),
+      byId: expect.objectContaining(moved),
+    });
+    expect(bibleStudy('2026-03-25').listed).toEqual(
+      expect.objectContaining({ time: '18:00', label: 'Bible Study' }),
+    );
+
+    // setting the same date again replaces the cancellation
+    await override('2026-03-11', { newLabel: 'Bible Study (hall B)' });
+    expect(bibleStudy('2026-03-11').byId).toEqual(
+      expect.objectContaining({ time: '18:00', label: 'Bible Study (hall B)' }),
+    );
   });
 });
 

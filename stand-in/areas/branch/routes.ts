@@ -122,9 +122,8 @@ function payload(ctx: Ctx<RoleCaller>) {
     branches: managedBranchIds(ctx.caller)
       .map((id) => ctx.app.state.branches.find((b) => b.id === id))
       .filter((b) => !!b),
-    templates: servingState
-      .of(ctx.app)
-      .templates.filter((t) => t.branchId === branchId)
+    templates: serving.templates
+      .filter((t) => t.branchId === branchId)
       .sort((a, b) => a.weekday - b.weekday || a.startTime.localeCompare(b.startTime))
       .map((t) => ({
         id: t.id,
@@ -133,7 +132,7 @@ function payload(ctx: Ctx<RoleCaller>) {
         startTime: t.startTime,
         isActive: t.isActive,
         serviceType: t.serviceType,
-        overrides: state.overrides
+        overrides: serving.overrides
           .filter((o) => o.templateId === t.id && o.end >= today)
           .sort((a, b) => a.start.localeCompare(b.start))
           .map((o) => ({
@@ -239,13 +238,13 @@ function saveOverride(ctx: Ctx<RoleCaller>) {
   if (!cancelled && !newTime && !newLabel) {
     throw new ServiceError(400, 'Set a new time, a new name, or cancel the service.');
   }
-  const state = branchState.of(app);
+  const serving = servingState.of(app);
   // A new override of the same dates replaces the old one.
-  state.overrides = state.overrides.filter(
+  serving.overrides = serving.overrides.filter(
     (o) => !(o.templateId === template.id && o.start === start && o.end === end),
   );
-  state.overrides.push({
-    id: nextBranchId(state, 'ovr'),
+  serving.overrides.push({
+    id: nextBranchId(branchState.of(app), 'ovr'),
     templateId: template.id,
     start,
     end,

@@ -36,7 +36,6 @@ export function seedBranch({ now }: SeedInput): BranchState {
   ];
 
   return {
-    overrides: [],
     roles,
     channels: new Map([
       [

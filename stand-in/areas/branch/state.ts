@@ -1,19 +1,8 @@
 import { slice } from '../../kernel/area';
 
-// Branch management's own records. Templates, departments, workers and worker requests are the serving area's
-// (they drive services, check-in, rosters and the department board); branch management changes those in place.
-// Kept here: the templates' one-off overrides, the branch roles, the channels and the photo folder.
-
-export interface TemplateOverride {
-  id: string;
-  templateId: string;
-  start: string;
-  end: string;
-  newTime: string | null;
-  newLabel: string | null;
-  cancelled: boolean;
-  createdBy: string;
-}
+// Branch management's own records. Templates and their overrides, departments, workers and worker requests are
+// the serving area's (they drive services, check-in, rosters and the department board); branch management
+// changes those in place. Kept here: the branch roles, the channels and the photo folder.
 
 /** One branch role held by one person. */
 export interface RoleHolding {
@@ -39,7 +28,6 @@ export interface PhotoFolder {
 }
 
 export interface BranchState {
-  overrides: TemplateOverride[];
   roles: RoleHolding[];
   /** branch id → its own channel and its pastor's. */
   channels: Map<string, { branch: ChannelLink; pastor: ChannelLink }>;

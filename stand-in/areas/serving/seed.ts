@@ -158,6 +158,7 @@ export function seedServing({ now, church }: SeedInput): ServingState {
     templates: church.branches.flatMap((branch) =>
       templates(branch.id, branch.id === 'br-lekki' || branch.id === 'br-ikeja'),
     ),
+    overrides: [],
     points: new Map(
       church.branches.map((branch) => [
         branch.id,

@@ -29,14 +29,23 @@ export function startOf(date: string, time: string): number {
   return Date.parse(`${date}T${time}:00Z`) - LAGOS_OFFSET_MS;
 }
 
-function dated(template: ServiceTemplate, date: string): DatedService {
+/**
+ * The service a template holds on a date, with the last override covering that date applied; null when that
+ * override cancels it. The id stays the template's and the date's, so rosters and check-ins keep to it.
+ */
+function dated(state: ServingState, template: ServiceTemplate, date: string): DatedService | null {
+  const override = state.overrides.findLast(
+    (o) => o.templateId === template.id && o.start <= date && date <= o.end,
+  );
+  if (override?.cancelled) return null;
+  const time = override?.newTime ?? template.startTime;
   return {
     id: `${template.id}:${date}`,
     template,
     date,
-    time: template.startTime,
-    label: template.name,
-    startsAt: startOf(date, template.startTime),
+    time,
+    label: override?.newLabel ?? template.name,
+    startsAt: startOf(date, time),
   };
 }
 
@@ -54,7 +63,8 @@ export function servicesBetween(
     const weekday = weekdayOf(date);
     for (const template of state.templates) {
       if (template.branchId === branchId && template.isActive && template.weekday === weekday) {
-        out.push(dated(template, date));
+        const service = dated(state, template, date);
+        if (service) out.push(service);
       }
     }
   }
@@ -70,13 +80,13 @@ export function openService(state: ServingState, branchId: string, now: number):
   return open[0] ?? null;
 }
 
-/** A dated service by its id, when its template exists and the date falls on its weekday. */
+/** A dated service by its id, when its template exists, the date falls on its weekday and it is not cancelled. */
 export function serviceById(state: ServingState, id: string): DatedService | null {
   const match = /^(.+):(\d{4}-\d{2}-\d{2})$/.exec(id);
   if (!match) return null;
   const template = state.templates.find((t) => t.id === match[1]);
   if (!template || !template.isActive || weekdayOf(match[2]) !== template.weekday) return null;
-  return dated(template, match[2]);
+  return dated(state, template, match[2]);
 }
 
 /** The haversine distance in metres, on a sphere of diameter 12742000 m. */

@@ -43,6 +43,18 @@ export interface Guest {
   createdAt: string;
 }
 
+/** A one-off change to the dated services of one template from `start` to `end` (Lagos dates). */
+export interface TemplateOverride {
+  id: string;
+  templateId: string;
+  start: string;
+  end: string;
+  newTime: string | null;
+  newLabel: string | null;
+  cancelled: boolean;
+  createdBy: string;
+}
+
 export type CheckinMethod = 'location' | 'phone' | 'member' | 'pass' | 'guest';
 
 /** One person at one dated service, recorded once. No position is kept: only that the check-in passed. */
@@ -140,6 +152,8 @@ export interface ServingState {
   announcements: Announcement[];
   workerRequests: WorkerRequestRecord[];
   templates: ServiceTemplate[];
+  /** Kept in the order they were set: the last one covering a date wins. */
+  overrides: TemplateOverride[];
   points: Map<string, CheckinPoint>;
   /** member id → check-in preference; "automatic" when absent. */
   modes: Map<string, CheckinMode>;
