@@ -1,7 +1,7 @@
 import { RADIO_ARTWORK } from '@/core/theme';
 import { ensureAudioMode } from '@/services/audio-mode';
 import { createAudioPlayer, type MediaPlayer, type PlayerStatus } from '@/services/audio-player';
-import { claimFocus, releaseFocus, type FocusOwner } from '@/services/media-focus';
+import { claimFocus, focusOwner, releaseFocus, type FocusOwner } from '@/services/media-focus';
 import { resumePoint, saveProgress, type ProgressRequest } from '@/services/media-progress';
 import { loadSession, writeSession, type MediaItem } from '@/services/media-session';
 
@@ -244,7 +244,8 @@ async function openMediaItem(item: MediaItem, play: boolean, position?: number):
     runtime.latest.position = resume.position;
     publish({ position: resume.position, resumedFrom: resume.position });
   }
-  runtime.pending = { seek: resume ? resume.position : null, play };
+  // a video that took the sound while the point was looked up keeps the item paused under it
+  runtime.pending = { seek: resume ? resume.position : null, play: play && focusOwner() === 'media' };
   cancelPendingTimer();
   if (player.loaded) void applyPending();
   if (runtime.pending) {

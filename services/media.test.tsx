@@ -493,6 +493,40 @@ describe('opening an item', () => {
     expect(player().names()).not.toContain('play');
     expect(media.current?.id).toBe('a');
   });
+
+  test.each([
+    ['before the source has loaded', false],
+    ['after the source has loaded', true],
+  ])(
+    'a video claiming the focus while the resume point is looked up (%s) keeps the item silent',
+    async (_label, loadedFirst) => {
+      server.hold = true;
+      radio.play();
+      renderEngine();
+      let opened: Promise<void> = Promise.resolve();
+      await act(async () => {
+        opened = media.playAudio(A);
+      });
+      await flush();
+      if (loadedFirst) await emit({ loaded: true, duration: 600 });
+      // a video screen opens while the lookup is still under way
+      await act(async () => {
+        radio.suspendForMedia();
+        claimFocus('video', jest.fn());
+      });
+      await act(async () => server.held[0]!.resolve({ progress: null }));
+      await flush();
+      await opened;
+      if (!loadedFirst) await emit({ loaded: true, duration: 600 });
+      await advance(4000);
+      expect(player().names()).not.toContain('play');
+      expect(focusOwner()).toBe('video');
+      expect(media.current?.id).toBe('a');
+      // the item stays current, so the video going away leaves the radio held for it
+      await act(async () => releaseFocus('video'));
+      expect(radio.playing).toBe(false);
+    },
+  );
 });
 
 describe('saving while playing', () => {

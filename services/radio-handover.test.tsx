@@ -19,7 +19,10 @@ jest.mock('@/services/audio-player', () =>
 );
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('@/core/store', () => jest.requireActual('@/test/fake-media-store').fakeStoreModule());
-jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => Promise.resolve() }));
+jest.mock('@/services/audio-mode', () => ({ ensureAudioMode: () => mockAudioMode.ready }));
+
+// the one audio mode set-up both players wait for; a test may hold it
+const mockAudioMode = { ready: Promise.resolve() };
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiRequest: jest.fn() }));
 
 const STREAM = 'http://127.0.0.1:8787/radio/stream.mp3';
@@ -60,6 +63,7 @@ const enginePlayer = () => fakePlayers.withInterval(500) as FakeAudioPlayer;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockAudioMode.ready = Promise.resolve();
   resetRadioForTests();
   resetMediaRuntimeForTests();
   resetFocusForTests();
@@ -158,4 +162,43 @@ test('a radio stopped by the listener does not come back when the sermon is clos
   await settle();
   expect(radioPlayer().playing).toBe(false);
   expect(result.current.radio.userStopped).toBe(true);
+});
+
+test('a sermon opened while the radio is still starting keeps the radio silent once its start lands', async () => {
+  let setUp: () => void = () => undefined;
+  mockAudioMode.ready = new Promise<void>((resolve) => (setUp = resolve));
+  // the resume point takes 300 ms to come back
+  fakeAuth.signIn('m1', {
+    request: jest.fn(() => new Promise((resolve) => setTimeout(() => resolve({ progress: null }), 300))),
+  });
+  const { result } = await mount();
+  await act(async () => result.current.radio.play());
+  expect(result.current.radio.buffering).toBe(true);
+
+  let opened: Promise<void> = Promise.resolve();
+  await act(async () => {
+    opened = result.current.media.playAudio(sermon);
+  });
+  await act(async () => setUp());
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+  await opened;
+  act(() => {
+    enginePlayer().emit({ loaded: true, duration: 600 });
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(enginePlayer().playing).toBe(true);
+  expect(radioPlayer().callsOf('play')).toHaveLength(0);
+  expect(radioPlayer().playing).toBe(false);
+  expect(result.current.radio).toMatchObject({ playing: false, buffering: false, userStopped: false });
+  expect(focusOwner()).toBe('media');
+
+  // the radio was wanted, so closing the sermon brings it back, once
+  await act(async () => result.current.media.close());
+  await settle();
+  expect(radioPlayer().callsOf('play')).toHaveLength(1);
+  expect(focusOwner()).toBe('radio');
 });

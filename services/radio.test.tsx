@@ -321,6 +321,31 @@ describe('autoplay', () => {
     expect(fakePlayers.withInterval(1000)).toBeUndefined();
   });
 
+  test('a first status that lands while other media holds the radio: it waits, comes back once, and no later poll starts it', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockedApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fakeAuth.signIn('m1', { request });
+    const { result } = await mountRadio();
+    // a sermon opens before the radio knows its stream
+    await call(result, (radio) => radio.suspendForMedia());
+    await act(async () => answer(reply()));
+    await settle();
+    expect(fakePlayers.withInterval(1000)?.playing === true).toBe(false);
+    expect(focusOwner()).toBeNull();
+
+    // the sermon ends: the radio plays, as it would have without the sermon
+    await call(result, (radio) => radio.resumeAfterMedia());
+    expect(radioPlayer().playing).toBe(true);
+    expect(radioPlayer().callsOf('play')).toHaveLength(1);
+
+    // a new stream address on a later poll is no reason to start again
+    mockedApi.mockImplementation(async () => ({ ...reply(), streamUrl: `${STREAM}?v=2` }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RADIO_POLL_MS);
+    });
+    expect(radioPlayer().callsOf('play')).toHaveLength(1);
+  });
+
   test('turning autoplay on while signed in starts the stream; turning it off stops nothing', async () => {
     fakeStore.reset({ [RADIO_AUTOPLAY_KEY]: false });
     fakeAuth.signIn('m1', { request });

@@ -438,8 +438,14 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (!signedIn || !streamUrl || !settingRead || !autoplay) return;
-    if (radioRuntime.autoplayed || radioRuntime.suspended) return;
+    if (radioRuntime.autoplayed) return;
     radioRuntime.autoplayed = true;
+    if (radioRuntime.suspended) {
+      // other media holds the sound: the autoplay waits for it to end, as a wish to play, and is spent,
+      // so a later change of the stream address cannot start the radio at a moment nobody chose
+      radioRuntime.wasPlayingBeforeSuspend = true;
+      return;
+    }
     // autoplay follows the session, the stream address and the stored setting
     // eslint-disable-next-line react-hooks/set-state-in-effect
     play();
