@@ -244,8 +244,7 @@ async function openMediaItem(item: MediaItem, play: boolean, position?: number):
     runtime.latest.position = resume.position;
     publish({ position: resume.position, resumedFrom: resume.position });
   }
-  // a video that took the sound while the point was looked up keeps the item paused under it
-  runtime.pending = { seek: resume ? resume.position : null, play: play && focusOwner() === 'media' };
+  runtime.pending = { seek: resume ? resume.position : null, play };
   cancelPendingTimer();
   if (player.loaded) void applyPending();
   if (runtime.pending) {
@@ -286,7 +285,8 @@ async function applyPending(): Promise<void> {
     runtime.verifySeek = target;
     publish({ position: target });
   }
-  if (pending.play) quietly(() => player.play());
+  // a video that took the sound while the point was looked up or sought keeps the item paused under it
+  if (pending.play && focusOwner() === 'media') quietly(() => player.play());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -484,6 +484,21 @@ describe('opening an item', () => {
     expect(media.current).toBeNull();
   });
 
+  test('a video claiming the focus while the resume seek is under way keeps the item silent', async () => {
+    fakeStore.map['media-progress'] = {
+      'sermon:a': { position: 300, duration: 600, updatedAt: NOW, completed: false },
+    };
+    renderEngine();
+    await play(A);
+    player().holdSeeks();
+    await emit({ loaded: true, duration: 600 });
+    await act(async () => claimFocus('video', jest.fn()));
+    await act(async () => player().resolveSeeks());
+    await flush();
+    expect(player().names()).not.toContain('play');
+    expect(media.current?.id).toBe('a');
+  });
+
   test('a video claiming the focus during an opening keeps the item from starting under it', async () => {
     renderEngine();
     await play(A);
