@@ -69,9 +69,11 @@ beforeEach(() => {
   Object.assign(mockRadio, {
     status: { ...DEFAULT_RADIO_STATUS },
     playing: false,
+    buffering: false,
     recordings: [],
     error: null,
   });
+  mockRadio.toggle.mockClear();
   mockRadio.refresh.mockClear();
   Object.assign(mockMedia, { current: null, playing: false });
   mockPlayAudio.mockClear();
@@ -86,6 +88,17 @@ async function show() {
 const chatLoads = () => request.mock.calls.filter(([, options]) => !options?.method).length;
 
 describe('the stage', () => {
+  test.each([
+    ['silent', { playing: false, buffering: false }, 'Play the radio'],
+    ['loading', { playing: false, buffering: true }, 'Stop the radio'],
+    ['playing', { playing: true, buffering: false }, 'Stop the radio'],
+  ])('the big button of a %s radio is named for what a tap does', async (_state, radio, label) => {
+    Object.assign(mockRadio, radio);
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockRadio.toggle).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       { live: false, broadcast: true, listeners: 90, nowPlaying: '' },

@@ -222,7 +222,8 @@ export function RadioScreen() {
         <Text style={[text.small, styles.onInk, styles.centre]}>{hint}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={radio.playing ? 'Stop the radio' : 'Play the radio'}
+          // While it loads, a tap stops the start the member asked for, so the button says so.
+          accessibilityLabel={radio.playing || radio.buffering ? 'Stop the radio' : 'Play the radio'}
           onPress={() => {
             Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
             radio.toggle();

@@ -205,12 +205,13 @@ describe('while no item is current: the radio', () => {
     expect(screen.queryByTestId('mini-player-on-air-dot') !== null).toBe(playing);
   });
 
-  test('a buffering radio shows a spinner', () => {
+  test('a buffering radio shows a spinner, and its button stops the start', () => {
     setRadio({ buffering: true });
     render(<MiniPlayer />);
-    expect(screen.getByRole('button', { name: 'Play the radio' }).props.accessibilityState).toMatchObject({
-      busy: true,
-    });
+    const button = screen.getByRole('button', { name: 'Stop the radio' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(button);
+    expect(mockRadio.toggle).toHaveBeenCalledTimes(1);
   });
 
   test('the card opens the radio screen', () => {

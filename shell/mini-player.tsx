@@ -165,7 +165,7 @@ function RadioVariant() {
           busy={radio.buffering}
           playing={radio.playing}
           flame={!radio.playing}
-          label={radio.playing ? 'Stop the radio' : 'Play the radio'}
+          label={radio.playing || radio.buffering ? 'Stop the radio' : 'Play the radio'}
           onPress={() => radio.toggle()}
         />
       </View>
