@@ -29,7 +29,9 @@ test.describe('the usher console', () => {
     const day = (await last.innerText()).split('\n')[0].trim();
     await last.click();
     // The line under the chips names the picked service's day once the console has it.
-    await expect(page.getByText(new RegExp(` · ${day.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))).toBeVisible();
+    await expect(
+      page.getByText(new RegExp(` · ${day.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)),
+    ).toBeVisible();
     await expect(page.getByText('updating')).toHaveCount(0);
     const before = await total(page);
     expect(before).toBe(0);
