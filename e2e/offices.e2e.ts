@@ -171,12 +171,10 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
 
   await followup.getByRole('button', { name: /^UE Uche Eze New believer/ }).click();
   await expect(followup.getByText('No contact logged yet. Make the first call today.')).toBeVisible();
+  // Typed at once, right after the new-case sheet closed: the text must land here, not in the closing sheet.
   const notes = followup.getByLabel('What happened? Next step?');
-  // Text typed while the sheet is still sliding in can be lost on the web build; type again until it holds.
-  await expect(async () => {
-    await notes.fill('Called her; she will come on Sunday.');
-    await expect(notes).toHaveValue('Called her; she will come on Sunday.', { timeout: 1000 });
-  }).toPass();
+  await notes.fill('Called her; she will come on Sunday.');
+  await expect(notes).toHaveValue('Called her; she will come on Sunday.');
   await followup.getByRole('button', { name: /Log contact$/ }).click();
   await expect(followup.getByText('Contact logged. God bless you.')).toBeVisible();
   await expect(followup.getByText('“Called her; she will come on Sunday.”')).toBeVisible();

@@ -68,8 +68,11 @@ export type CaseSheetProps = {
   item: FollowupCase | null;
   officers: FollowupOfficer[];
   onClose: () => void;
-  onChanged: () => void;
+  /** After every change; `known` is what the change is known to have made of the case. */
+  onChanged: (known?: CaseChange) => void;
 };
+
+export type CaseChange = Pick<FollowupCase, 'assignedTo' | 'officer'>;
 
 type CaseAction = 'assign' | 'contact' | 'resolve' | 'escalate' | 'reopen';
 
@@ -89,14 +92,24 @@ export function CaseSheet({ item, officers, onClose, onChanged }: CaseSheetProps
   if (!item) return <Sheet open={false} onClose={onClose} />;
   const record = item;
 
-  async function act(action: CaseAction, body: Record<string, unknown>, title: string) {
+  async function act(action: CaseAction, body: Record<string, unknown>, title: string, known?: CaseChange) {
     tapHaptic();
     const ok = await run(action, `/api/os/followup/${encodeURIComponent(record.id)}`, 'PATCH', body);
     if (!ok) return;
     toast.show({ title, body: record.person.name, tone: 'success' });
     if (action === 'contact') setNotes('');
     if (action === 'resolve' || action === 'escalate' || action === 'reopen') onClose();
-    onChanged();
+    onChanged(known);
+  }
+
+  function assign(officerId: string | null) {
+    const officer = officerId === null ? null : (officers.find((entry) => entry.id === officerId) ?? null);
+    act(
+      'assign',
+      { action: 'assign', assignTo: officerId },
+      officerId === null ? 'Case unassigned' : `Assigned to ${officer?.name ?? 'officer'}`,
+      { assignedTo: officerId, officer: officer?.name ?? null },
+    );
   }
 
   const anyBusy = busy !== null;
@@ -149,15 +162,7 @@ export function CaseSheet({ item, officers, onClose, onChanged }: CaseSheetProps
                 officers={officers}
                 value={record.assignedTo}
                 busy={busy === 'assign'}
-                onChange={(officerId) =>
-                  act(
-                    'assign',
-                    { action: 'assign', assignTo: officerId },
-                    officerId === null
-                      ? 'Case unassigned'
-                      : `Assigned to ${officers.find((officer) => officer.id === officerId)?.name ?? 'officer'}`,
-                  )
-                }
+                onChange={assign}
               />
             )}
           </View>

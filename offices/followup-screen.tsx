@@ -35,10 +35,16 @@ export function FollowupScreen() {
   const [branch, setBranch] = useState<string | null>(null);
   const [tab, setTab] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
+  // The open case as last seen: a list that no longer holds it (an assignment moved it out of the tab, a
+  // reload dropped it) leaves the sheet, and the note typed in it, as they are.
+  const [opened, setOpened] = useState<FollowupCase | null>(null);
   const loader = useOfficeData<unknown>(followupPath(branch, tab));
   const reply = useMemo(() => decodeWith(followupPayloadSchema, loader.data), [loader.data]);
-  const selected = reply?.cases.find((item) => item.id === selectedId) ?? null;
+  const [seenReply, setSeenReply] = useState(reply);
+  if (reply !== seenReply) {
+    setSeenReply(reply);
+    if (opened) setOpened(reply ? (reply.cases.find((item) => item.id === opened.id) ?? opened) : null);
+  }
   const notice = reply ? leadNotice(reply.role, reply.stats.unassigned) : null;
 
   return (
@@ -97,7 +103,7 @@ export function FollowupScreen() {
               <EmptyState icon="people-outline" title="All clear" body={emptyText(reply.tab)} />
             ) : (
               reply.cases.map((item) => (
-                <CaseCard key={item.id} item={item} onPress={() => setSelectedId(item.id)} />
+                <CaseCard key={item.id} item={item} onPress={() => setOpened(item)} />
               ))
             )}
           </View>
@@ -112,10 +118,13 @@ export function FollowupScreen() {
             onSaved={loader.reload}
           />
           <CaseSheet
-            item={selected}
+            item={opened}
             officers={reply.officers}
-            onClose={() => setSelectedId(null)}
-            onChanged={loader.reload}
+            onClose={() => setOpened(null)}
+            onChanged={(known) => {
+              if (known) setOpened((item) => (item ? { ...item, ...known } : item));
+              loader.reload();
+            }}
           />
         </>
       ) : null}

@@ -7,6 +7,7 @@ import { PHONE_FRAME, PHONE_INSETS, renderScreen } from '@/test/render';
 import { ToastProvider } from '@/ui';
 
 import { CaseSheet } from './case-sheet';
+import { FollowupScreen } from './followup-screen';
 import { cardHint, cardStatus, contactTitle, followupCaseSchema, leadNotice } from './followup-types';
 import { NewCaseSheet } from './new-case-sheet';
 
@@ -178,5 +179,80 @@ describe('case actions', () => {
     show({ status: 'escalated' });
     expect(screen.queryByText('Escalate')).toBeNull();
     expect(screen.getByText('Resolved')).toBeTruthy();
+  });
+});
+
+describe('the open case across reloads', () => {
+  const zainab = {
+    id: 'fc/1',
+    person: { name: 'Zainab Aliyu', phone: '08067712201', guest: true },
+    typeLabel: 'First-timer',
+    days: 3,
+    status: 'new',
+    assignedTo: null,
+    officer: null,
+    can: { assign: true, act: true, reopen: false },
+    contacts: [],
+  };
+  const peter = { ...zainab, id: 'fc/2', person: { name: 'Peter Okoye', phone: null, guest: false } };
+  const list = (cases: unknown[]) => ({
+    roleLabel: 'Follow-up Lead',
+    role: 'lead',
+    branch: { id: 'br-wuse', name: 'VGF Wuse' },
+    branches: [{ id: 'br-wuse', name: 'VGF Wuse' }],
+    stats: { open: 2, unassigned: cases.length, overdue: 0, mine: 0 },
+    tabs: [{ id: 'unassigned', label: 'Unassigned' }],
+    tab: 'unassigned',
+    cases,
+    officers: [{ id: 'o1', name: 'Hauwa Sani' }],
+  });
+
+  /** The follow-up screen whose list, after the first write, is `after`. */
+  function showList(after: unknown[]) {
+    let cases: unknown[] = [zainab, peter];
+    const request = jest.fn(async (_path: string, options?: { method?: string }) => {
+      if (!options?.method) return list(cases);
+      cases = after;
+      return { ok: true };
+    });
+    fakeAuth.set({ request });
+    renderScreen(<FollowupScreen />);
+    return request;
+  }
+  const note = () => screen.getByLabelText('What happened? Next step?');
+
+  test.each([
+    ['moves it out of the tab', [peter]],
+    ['comes back with the case malformed', [{ ...zainab, id: '' }, peter]],
+    ['still holds it, assigned', [{ ...zainab, assignedTo: 'o1', officer: 'Hauwa Sani' }, peter]],
+  ])('an assignment whose reload %s keeps the sheet and the typed note', async (_name, after) => {
+    const request = showList(after);
+    fireEvent.press(await screen.findByText('Zainab Aliyu'));
+    fireEvent.changeText(note(), 'Called her; she will come on Sunday.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hauwa Sani' })));
+    expect(await screen.findByText('Assigned to Hauwa Sani')).toBeTruthy();
+    expect(request.mock.calls.filter(([, options]) => !options?.method)).toHaveLength(2);
+
+    expect(note()).toHaveDisplayValue('Called her; she will come on Sunday.');
+    expect(screen.getByText('With Hauwa Sani · 08067712201')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hauwa Sani' })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByText('Log contact')));
+    expect(request).toHaveBeenCalledWith('/api/os/followup/fc%2F1', {
+      method: 'PATCH',
+      body: JSON.stringify({
+        action: 'contact',
+        method: 'call',
+        notes: 'Called her; she will come on Sunday.',
+      }),
+    });
+  });
+
+  test('the note starts empty for the next case opened', async () => {
+    showList([peter]);
+    fireEvent.press(await screen.findByText('Zainab Aliyu'));
+    fireEvent.changeText(note(), 'Left a message');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    fireEvent.press(screen.getByText('Peter Okoye'));
+    expect(note()).toHaveDisplayValue('');
   });
 });

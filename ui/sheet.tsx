@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fonts, radii } from '@/core/theme';
@@ -31,12 +40,15 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 export function Sheet({ open, onClose, title, subtitle, children, footer, tone }: SheetProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const background = toneOf(BACKGROUNDS, tone, 'paper');
+  // On the web a modal keeps trapping focus until its slide-out ends; a sheet opened in that time would see
+  // its field's focus pulled back into the closing one, and typed text land there. So there it leaves at once.
+  const animation = Platform.OS === 'web' && !open ? 'none' : 'slide';
 
   return (
     <Modal
       visible={open}
       transparent
-      animationType="slide"
+      animationType={animation}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
