@@ -1,28 +1,12 @@
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
+
+import { domRootPerTest } from '@/test/dom-root';
 
 import type { PlayerWebViewHandle } from './player-web-view-contract';
 import { PlayerWebView } from './player-web-view.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const BASE = 'http://127.0.0.1:8787';
-// react-dom ships no types here; the two calls this test makes
-type Root = { render: (view: ReactNode) => void; unmount: () => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function post(data: unknown, source: MessageEventSource | null, origin: string) {
   act(() => {
@@ -35,7 +19,7 @@ describe('the web form of the player view', () => {
     const onMessage = jest.fn();
     const handle = createRef<PlayerWebViewHandle>();
     act(() =>
-      root.render(
+      dom.render(
         <PlayerWebView
           ref={handle}
           source={{ html: '<html><head></head><body>page</body></html>', baseUrl: BASE }}
@@ -44,7 +28,7 @@ describe('the web form of the player view', () => {
         />,
       ),
     );
-    const frame = host.querySelector('iframe');
+    const frame = dom.host().querySelector('iframe');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
     expect(frame?.getAttribute('srcdoc')).toContain(`<base href="${BASE}">`);
 

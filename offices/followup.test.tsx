@@ -14,18 +14,20 @@ import { NewCaseSheet } from './new-case-sheet';
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
+// One case as the service sends it.
+const ZAINAB = {
+  id: 'fc/1',
+  person: { name: 'Zainab Aliyu', phone: '08067712201', guest: true },
+  typeLabel: 'First-timer',
+  days: 3,
+  status: 'new',
+  assignedTo: null,
+  can: { assign: true, act: true, reopen: false },
+  contacts: [],
+};
+
 const caseOf = (overrides: Record<string, unknown> = {}) =>
-  followupCaseSchema.parse({
-    id: 'fc/1',
-    person: { name: 'Zainab Aliyu', phone: '08067712201', guest: true },
-    typeLabel: 'First-timer',
-    days: 3,
-    status: 'new',
-    assignedTo: null,
-    can: { assign: true, act: true, reopen: false },
-    contacts: [],
-    ...overrides,
-  });
+  followupCaseSchema.parse({ ...ZAINAB, ...overrides });
 
 beforeEach(() => fakeAuth.reset());
 afterEach(() => jest.useRealTimers());
@@ -183,17 +185,7 @@ describe('case actions', () => {
 });
 
 describe('the open case across reloads', () => {
-  const zainab = {
-    id: 'fc/1',
-    person: { name: 'Zainab Aliyu', phone: '08067712201', guest: true },
-    typeLabel: 'First-timer',
-    days: 3,
-    status: 'new',
-    assignedTo: null,
-    officer: null,
-    can: { assign: true, act: true, reopen: false },
-    contacts: [],
-  };
+  const zainab = { ...ZAINAB, officer: null };
   const peter = { ...zainab, id: 'fc/2', person: { name: 'Peter Okoye', phone: null, guest: false } };
   const list = (cases: unknown[]) => ({
     roleLabel: 'Follow-up Lead',

@@ -468,36 +468,29 @@ describe('opening an item', () => {
     expect(player().names()).not.toContain('play');
   });
 
-  test('closing while the resume seek is under way does not start the player afterwards', async () => {
-    fakeStore.map['media-progress'] = {
-      'sermon:a': { position: 300, duration: 600, updatedAt: NOW, completed: false },
-    };
-    renderEngine();
-    await play(A);
-    player().holdSeeks();
-    await emit({ loaded: true, duration: 600 });
-    expect(player().callsOf('seekTo')).toEqual([[300]]);
-    await act(async () => media.close());
-    await act(async () => player().resolveSeeks());
-    await flush();
-    expect(player().names()).not.toContain('play');
-    expect(media.current).toBeNull();
-  });
-
-  test('a video claiming the focus while the resume seek is under way keeps the item silent', async () => {
-    fakeStore.map['media-progress'] = {
-      'sermon:a': { position: 300, duration: 600, updatedAt: NOW, completed: false },
-    };
-    renderEngine();
-    await play(A);
-    player().holdSeeks();
-    await emit({ loaded: true, duration: 600 });
-    await act(async () => claimFocus('video', jest.fn()));
-    await act(async () => player().resolveSeeks());
-    await flush();
-    expect(player().names()).not.toContain('play');
-    expect(media.current?.id).toBe('a');
-  });
+  test.each([
+    ['closing', () => media.close(), null],
+    ['a video claiming the focus', () => claimFocus('video', jest.fn()), 'a'],
+  ])(
+    '%s while the resume seek is under way keeps the player from starting afterwards',
+    async (_name, interrupt, left) => {
+      fakeStore.map['media-progress'] = {
+        'sermon:a': { position: 300, duration: 600, updatedAt: NOW, completed: false },
+      };
+      renderEngine();
+      await play(A);
+      player().holdSeeks();
+      await emit({ loaded: true, duration: 600 });
+      expect(player().callsOf('seekTo')).toEqual([[300]]);
+      await act(async () => {
+        interrupt();
+      });
+      await act(async () => player().resolveSeeks());
+      await flush();
+      expect(player().names()).not.toContain('play');
+      expect(media.current?.id ?? null).toBe(left);
+    },
+  );
 
   test('a video claiming the focus during an opening keeps the item from starting under it', async () => {
     renderEngine();

@@ -1,30 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { TextInput } from 'react-native';
+
+import { domRootPerTest } from '@/test/dom-root';
 
 import { Sheet } from './sheet';
 
 // The icon font is not what this test reads, and loading it needs the bundler's asset registry.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// react-dom ships no types here; the two calls this test makes
-type Root = { render: (view: ReactNode) => void; unmount: () => void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function Pair({ first }: { first: boolean }) {
   return (
@@ -52,10 +36,10 @@ function endAnimations(element: HTMLElement) {
 
 describe('Sheet on the web', () => {
   test('a sheet opened as another closes keeps the focus of its own field', () => {
-    act(() => root.render(<Pair first />));
+    act(() => dom.render(<Pair first />));
     endAnimations(field('First note')!);
 
-    act(() => root.render(<Pair first={false} />));
+    act(() => dom.render(<Pair first={false} />));
     const second = field('Second note')!;
     act(() => second.focus());
     expect(document.activeElement).toBe(second);
