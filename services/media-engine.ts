@@ -147,6 +147,15 @@ function ensureMediaPlayer(): MediaPlayer {
 
 export function handleMediaStatus(status: PlayerStatus): void {
   const runtime = mediaRuntime;
+  const owner = focusOwner();
+  if (status.playing && owner !== null && owner !== 'media' && runtime.player) {
+    // Started from outside the app's own buttons (the lock screen, the notification) while a video holds the
+    // sound: it would play over the video, and its end would bring the radio back there.
+    const player = runtime.player;
+    quietly(() => player.pause());
+    publish({ playing: false });
+    return;
+  }
   publish({
     playing: status.playing,
     buffering: (status.buffering || runtime.pending !== null) && !status.playing,

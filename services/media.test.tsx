@@ -628,6 +628,26 @@ describe('hand-over between radio, engine and video', () => {
     expect(radio.playing).toBe(radioAfter);
   });
 
+  test('a play from the lock screen while a video holds the sound is paused again', async () => {
+    renderEngine();
+    await playLoaded(A, 20);
+    await act(async () => claimFocus('video', jest.fn()));
+    await flush();
+    expect(player().playing).toBe(false);
+
+    // the platform player starts by itself and reports it
+    await act(async () => {
+      player().play();
+    });
+    player().clearCalls();
+    await emit({ playing: true, position: 21 });
+    expect(player().names()).toEqual(['pause']);
+    expect(player().playing).toBe(false);
+    expect(media.playing).toBe(false);
+    expect(focusOwner()).toBe('video');
+    expect(media.current?.id).toBe('a');
+  });
+
   test('the radio starting while a sermon is paused saves and closes the sermon without resuming', async () => {
     renderEngine();
     await playLoaded(A, 33);
