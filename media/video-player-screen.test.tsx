@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { resetFocusForTests } from '@/services/media-focus';
+import { claimFocus, resetFocusForTests } from '@/services/media-focus';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, setRouteParams } from '@/test/fake-shell-router';
@@ -56,6 +56,7 @@ beforeEach(() => {
   fakeStore.reset();
   mockPlayer.currentTime = 0;
   mockPlayer.play.mockClear();
+  mockPlayer.pause.mockClear();
   mockPlayer.listeners.clear();
   request.mockClear();
   fakeAuth.set({ session: fakeSession('u-1'), me: memberRecord(), request });
@@ -96,6 +97,20 @@ describe('the video player', () => {
     view.unmount();
     await act(async () => undefined);
     expect(saved('sermon:v-1')).toMatchObject({ position: 60, completed: true });
+  });
+
+  test('a video that loses the sound while its resume point is looked up stays paused', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    setRouteParams({ id: 'v-3', kind: 'sermon', url: 'http://127.0.0.1/v-3.wav' });
+    renderScreen(<VideoPlayerScreen />);
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalled();
+
+    await act(async () => claimFocus('media', jest.fn()));
+    expect(mockPlayer.pause).toHaveBeenCalled();
+    await act(async () => answer({ progress: { position: 40, duration: 60, completed: false } }));
+    expect(mockPlayer.play).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -50,7 +50,10 @@ export function VideoPlayerScreen() {
     created.timeUpdateEventInterval = REPORT_EVERY_SECONDS;
   });
 
+  // false once another player took the sound, so a resume lookup that lands later starts nothing
+  const holdsSound = useRef(true);
   const { landscape, setFullscreen } = useVideoScreen(() => {
+    holdsSound.current = false;
     try {
       player.pause();
     } catch {
@@ -79,7 +82,7 @@ export function VideoPlayerScreen() {
           player.currentTime = entry.position;
           setResumedAt(entry.position);
         }
-        if (url) player.play();
+        if (url && holdsSound.current) player.play();
       } catch {
         // the player went with the screen
       }
