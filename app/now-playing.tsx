@@ -1,1 +1,3 @@
-export { NowPlayingScreen as default } from '@/media/now-playing-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/now-playing-screen').then((m) => m.NowPlayingScreen));

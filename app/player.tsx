@@ -1,1 +1,3 @@
-export { VideoPlayerScreen as default } from '@/media/video-player-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/video-player-screen').then((m) => m.VideoPlayerScreen));

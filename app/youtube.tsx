@@ -1,1 +1,3 @@
-export { YoutubeScreen as default } from '@/media/youtube-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/youtube-screen').then((m) => m.YoutubeScreen));

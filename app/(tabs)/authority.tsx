@@ -1,3 +1,3 @@
-import { AuthorityScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default AuthorityScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.AuthorityScreen));

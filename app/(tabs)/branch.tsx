@@ -1,1 +1,3 @@
-export { BranchScreen as default } from '@/serving/branch-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/serving/branch-screen').then((m) => m.BranchScreen));

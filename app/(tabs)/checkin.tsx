@@ -1,1 +1,3 @@
-export { CheckinScreen as default } from '@/serving';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/serving').then((m) => m.CheckinScreen));

@@ -1,1 +1,3 @@
-export { CommunityScreen as default } from '@/community';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/community').then((m) => m.CommunityScreen));

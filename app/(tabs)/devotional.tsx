@@ -1,1 +1,3 @@
-export { DevotionalScreen as default } from '@/devotional';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/devotional').then((m) => m.DevotionalScreen));

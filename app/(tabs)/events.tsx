@@ -1,1 +1,3 @@
-export { EventsScreen as default } from '@/events';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/events').then((m) => m.EventsScreen));

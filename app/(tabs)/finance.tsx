@@ -1,3 +1,3 @@
-import { FinanceScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default FinanceScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.FinanceScreen));

@@ -1,3 +1,3 @@
-import { FollowupScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default FollowupScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.FollowupScreen));

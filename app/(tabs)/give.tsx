@@ -1,1 +1,3 @@
-export { GiveScreen as default } from '@/giving';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/giving').then((m) => m.GiveScreen));

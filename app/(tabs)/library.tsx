@@ -1,1 +1,3 @@
-export { LibraryScreen as default } from '@/media/library-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/library-screen').then((m) => m.LibraryScreen));

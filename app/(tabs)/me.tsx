@@ -1,1 +1,3 @@
-export { MeScreen as default } from '@/account/me-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/account/me-screen').then((m) => m.MeScreen));

@@ -1,3 +1,3 @@
-import { MembersScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default MembersScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.MembersScreen));

@@ -1,1 +1,3 @@
-export { PhotosScreen as default } from '@/media/photos-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/photos-screen').then((m) => m.PhotosScreen));

@@ -1,1 +1,3 @@
-export { PrayerScreen as default } from '@/prayer';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/prayer').then((m) => m.PrayerScreen));

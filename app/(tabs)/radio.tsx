@@ -1,1 +1,3 @@
-export { RadioScreen as default } from '@/media/radio-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/radio-screen').then((m) => m.RadioScreen));

@@ -1,3 +1,3 @@
-import { RemissionScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default RemissionScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.RemissionScreen));

@@ -1,3 +1,3 @@
-import { RequestsScreen } from '@/offices';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default RequestsScreen;
+export default lazyScreen(() => import('@/offices').then((m) => m.RequestsScreen));

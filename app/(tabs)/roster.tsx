@@ -1,1 +1,3 @@
-export { RosterScreen as default } from '@/serving';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/serving').then((m) => m.RosterScreen));

@@ -1,1 +1,3 @@
-export { UploadScreen as default } from '@/serving/upload-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/serving/upload-screen').then((m) => m.UploadScreen));

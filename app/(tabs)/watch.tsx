@@ -1,1 +1,3 @@
-export { WatchScreen as default } from '@/media/watch-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/media/watch-screen').then((m) => m.WatchScreen));
