@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { useLocalSearchParams } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { clock } from '@/core/format';
@@ -13,9 +10,9 @@ import { colors } from '@/core/theme';
 import { resumePoint, saveProgress } from '@/services/media-progress';
 import { Button, Notice, text } from '@/ui';
 
+import { PlayerFrame } from './player-frame';
 import { PlayerPill } from './player-pill';
 import { useVideoScreen } from './video-screen';
-import { playerFrame } from './player-frame';
 
 // The native video player of "/player": a video file or stream, resumed where the member stopped.
 
@@ -37,8 +34,6 @@ export function playerParams(params: RawParams): PlayerParams {
 const REPORT_EVERY_SECONDS = 2;
 
 export function VideoPlayerScreen() {
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { id, kind, url, title, subtitle } = playerParams(useLocalSearchParams());
   const { session, request } = useAuth();
 
@@ -127,80 +122,39 @@ export function VideoPlayerScreen() {
     };
   }, [save]);
 
-  const frame = (
-    <View style={landscape ? styles.fullFrame : styles.frame}>
-      {url ? (
-        <VideoView
-          // the web form of the view names its own player type; it is the same player
-          player={player as ComponentProps<typeof VideoView>['player']}
-          nativeControls
-          allowsPictureInPicture
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-    </View>
-  );
-
-  if (landscape) {
-    return (
-      <View style={styles.fullPage}>
-        <StatusBar hidden />
-        {frame}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Exit full screen"
-          onPress={() => setFullscreen(false)}
-          style={styles.exit}
-        >
-          <Ionicons name="contract" size={20} color={colors.paper} />
-        </Pressable>
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={20} color={colors.paper} />
-        </Pressable>
-        <View>
-          <Text style={[text.eyebrow, { color: colors.candle }]}>MESSAGES & WORSHIP</Text>
-          <Text style={[text.h2, { color: colors.paper }]}>Now watching</Text>
-        </View>
-      </View>
-      {frame}
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}>
-        {resumedAt !== null ? <PlayerPill label={`Resumed at ${clock(resumedAt)}`} /> : null}
-        <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
-        {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
-        {!url ? (
-          <Notice tone="error" message="This video link is incomplete or no longer available." />
-        ) : null}
-        {error ? <Notice tone="error" message={error} /> : null}
-        <Button variant="flame" icon="expand" onPress={() => setFullscreen(true)}>
-          Full screen
-        </Button>
-        <Text style={[text.small, styles.muted]}>
-          Turn your phone sideways for full screen. Your place is saved, so you can pick up from here any
-          time.
-        </Text>
-      </ScrollView>
-    </View>
+    <PlayerFrame
+      landscape={landscape}
+      onExitFullscreen={() => setFullscreen(false)}
+      eyebrow="MESSAGES & WORSHIP"
+      picture={
+        url ? (
+          <VideoView
+            // the web form of the view names its own player type; it is the same player
+            player={player as ComponentProps<typeof VideoView>['player']}
+            nativeControls
+            allowsPictureInPicture
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null
+      }
+    >
+      {resumedAt !== null ? <PlayerPill label={`Resumed at ${clock(resumedAt)}`} /> : null}
+      <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
+      {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
+      {!url ? <Notice tone="error" message="This video link is incomplete or no longer available." /> : null}
+      {error ? <Notice tone="error" message={error} /> : null}
+      <Button variant="flame" icon="expand" onPress={() => setFullscreen(true)}>
+        Full screen
+      </Button>
+      <Text style={[text.small, styles.muted]}>
+        Turn your phone sideways for full screen. Your place is saved, so you can pick up from here any time.
+      </Text>
+    </PlayerFrame>
   );
 }
 
-const styles = {
-  ...playerFrame,
-  ...StyleSheet.create({
-    column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-    muted: { color: 'rgba(255,255,255,0.7)' },
-  }),
-};
+const styles = StyleSheet.create({
+  muted: { color: 'rgba(255,255,255,0.7)' },
+});

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Linking from 'expo-linking';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { clock, timeAgo } from '@/core/format';
@@ -16,6 +14,7 @@ import { Button, Cover, ProgressBar, text } from '@/ui';
 
 import { resumeOf, useLocalProgress } from './open-media';
 import { PlayerWebView, type PlayerSource, type PlayerWebViewHandle } from './player-web-view';
+import { PlayerFrame } from './player-frame';
 import { PlayerPill } from './player-pill';
 import { useVideoScreen } from './video-screen';
 import { CHURCH_CHANNEL, decodeWatchPayload, videoPicture, WATCH_PATH, type WatchVideo } from './watch-types';
@@ -28,7 +27,6 @@ import {
   wholeStart,
   youtubeParams,
 } from './youtube-page';
-import { playerFrame } from './player-frame';
 
 const MORE_ROWS = 8;
 
@@ -38,7 +36,6 @@ export function shareYoutubeMessage(title: string, videoId: string, live: boolea
 
 export function YoutubeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const params = youtubeParams(useLocalSearchParams());
   const { videoId, kind, progressId, live, title, subtitle } = params;
   const { session, request } = useAuth();
@@ -143,147 +140,107 @@ export function YoutubeScreen() {
     });
   }
 
-  const frame = (
-    <View style={landscape ? styles.fullFrame : styles.frame}>
-      {source ? (
-        <PlayerWebView
-          ref={view}
-          source={source}
-          onMessage={onMessage}
-          allowFullscreen={watchPage}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-    </View>
-  );
-
-  if (landscape) {
-    return (
-      <View style={styles.fullPage}>
-        <StatusBar hidden />
-        {frame}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Exit full screen"
-          onPress={() => setFullscreen(false)}
-          style={styles.exit}
-        >
-          <Ionicons name="contract" size={20} color={colors.paper} />
-        </Pressable>
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={() => router.back()}
-          style={styles.back}
+    <PlayerFrame
+      landscape={landscape}
+      onExitFullscreen={() => setFullscreen(false)}
+      eyebrow={live ? 'LIVE ON YOUTUBE' : 'VGF ON YOUTUBE'}
+      picture={
+        source ? (
+          <PlayerWebView
+            ref={view}
+            source={source}
+            onMessage={onMessage}
+            allowFullscreen={watchPage}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null
+      }
+    >
+      {live ? (
+        <PlayerPill live label="LIVE" />
+      ) : start ? (
+        <PlayerPill label={`Resumed at ${clock(start)}`} />
+      ) : null}
+      <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
+      {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
+      <View style={styles.buttons}>
+        <Button variant="flame" icon="expand" onPress={() => setFullscreen(true)} style={styles.grow}>
+          Full screen
+        </Button>
+        <Button
+          variant="outline"
+          icon="share-social"
+          onPress={() =>
+            void shareText({
+              title,
+              message: shareYoutubeMessage(title, videoId, live),
+              dialogTitle: title,
+            })
+          }
+          style={styles.grow}
         >
-          <Ionicons name="chevron-back" size={20} color={colors.paper} />
-        </Pressable>
-        <View>
-          <Text style={[text.eyebrow, { color: colors.candle }]}>
-            {live ? 'LIVE ON YOUTUBE' : 'VGF ON YOUTUBE'}
-          </Text>
-          <Text style={[text.h2, { color: colors.paper }]}>Now watching</Text>
-        </View>
+          {live ? 'Invite a friend' : 'Share'}
+        </Button>
       </View>
-      {frame}
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}>
-        {live ? (
-          <PlayerPill live label="LIVE" />
-        ) : start ? (
-          <PlayerPill label={`Resumed at ${clock(start)}`} />
-        ) : null}
-        <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
-        {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
-        <View style={styles.buttons}>
-          <Button variant="flame" icon="expand" onPress={() => setFullscreen(true)} style={styles.grow}>
-            Full screen
-          </Button>
-          <Button
-            variant="outline"
-            icon="share-social"
-            onPress={() =>
-              void shareText({
-                title,
-                message: shareYoutubeMessage(title, videoId, live),
-                dialogTitle: title,
-              })
-            }
-            style={styles.grow}
-          >
-            {live ? 'Invite a friend' : 'Share'}
-          </Button>
+      <View style={styles.tip}>
+        <Ionicons name="phone-landscape-outline" size={18} color={colors.candle} />
+        <Text style={[text.small, styles.muted, styles.grow]}>
+          {'Turn your phone sideways for full screen. '}
+          {live ? '' : 'Your place is saved so you can pick up later. '}
+          {'The radio pauses while you watch.'}
+        </Text>
+      </View>
+      {more.length > 0 ? (
+        <View style={styles.more}>
+          <Text style={[text.h3, { color: colors.paper }]}>More from the channel</Text>
+          {more.map((entry) => {
+            const resume = resumeOf(progress, 'youtube', entry.youtubeId);
+            return (
+              <Pressable
+                key={entry.youtubeId}
+                accessibilityRole="button"
+                accessibilityLabel={`Play ${entry.title}`}
+                onPress={() => openMore(entry)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Cover uri={videoPicture(entry)} width={120} height={68} radius={12}>
+                  {resume ? (
+                    <ProgressBar value={resume.fraction} height={3} tone="flame" style={styles.coverBar} />
+                  ) : null}
+                </Cover>
+                <View style={styles.grow}>
+                  <Text numberOfLines={2} style={[text.bodyBold, { color: colors.paper }]}>
+                    {entry.title}
+                  </Text>
+                  {resume ? (
+                    <Text style={[text.smallBold, { color: colors.candle }]}>{resume.label}</Text>
+                  ) : entry.published ? (
+                    <Text style={[text.tiny, styles.muted]}>{timeAgo(entry.published)}</Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
         </View>
-        <View style={styles.tip}>
-          <Ionicons name="phone-landscape-outline" size={18} color={colors.candle} />
-          <Text style={[text.small, styles.muted, styles.grow]}>
-            {'Turn your phone sideways for full screen. '}
-            {live ? '' : 'Your place is saved so you can pick up later. '}
-            {'The radio pauses while you watch.'}
-          </Text>
-        </View>
-        {more.length > 0 ? (
-          <View style={styles.more}>
-            <Text style={[text.h3, { color: colors.paper }]}>More from the channel</Text>
-            {more.map((entry) => {
-              const resume = resumeOf(progress, 'youtube', entry.youtubeId);
-              return (
-                <Pressable
-                  key={entry.youtubeId}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Play ${entry.title}`}
-                  onPress={() => openMore(entry)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Cover uri={videoPicture(entry)} width={120} height={68} radius={12}>
-                    {resume ? (
-                      <ProgressBar value={resume.fraction} height={3} tone="flame" style={styles.coverBar} />
-                    ) : null}
-                  </Cover>
-                  <View style={styles.grow}>
-                    <Text numberOfLines={2} style={[text.bodyBold, { color: colors.paper }]}>
-                      {entry.title}
-                    </Text>
-                    {resume ? (
-                      <Text style={[text.smallBold, { color: colors.candle }]}>{resume.label}</Text>
-                    ) : entry.published ? (
-                      <Text style={[text.tiny, styles.muted]}>{timeAgo(entry.published)}</Text>
-                    ) : null}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-        <Pressable accessibilityRole="link" onPress={openInYoutube} style={styles.appLink}>
-          <Text style={[text.smallBold, { color: colors.candle, textAlign: 'center' }]}>
-            Open in the YouTube app instead
-          </Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+      ) : null}
+      <Pressable accessibilityRole="link" onPress={openInYoutube} style={styles.appLink}>
+        <Text style={[text.smallBold, { color: colors.candle, textAlign: 'center' }]}>
+          Open in the YouTube app instead
+        </Text>
+      </Pressable>
+    </PlayerFrame>
   );
 }
 
-const styles = {
-  ...playerFrame,
-  ...StyleSheet.create({
-    column: { paddingHorizontal: 20, paddingTop: 16, gap: 12 },
-    muted: { color: 'rgba(255,255,255,0.7)' },
-    buttons: { flexDirection: 'row', gap: 10 },
-    grow: { flex: 1 },
-    tip: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-    more: { gap: 12, marginTop: 8 },
-    row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-    pressed: { opacity: 0.7 },
-    coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-    appLink: { paddingVertical: 14 },
-  }),
-};
+const styles = StyleSheet.create({
+  muted: { color: 'rgba(255,255,255,0.7)' },
+  buttons: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  tip: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  more: { gap: 12, marginTop: 8 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  appLink: { paddingVertical: 14 },
+});
