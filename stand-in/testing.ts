@@ -1,5 +1,7 @@
 // Helpers for the stand-in's own tests: a real server on a free port, a steppable clock and a small client.
+import { DEMO_ACCOUNTS } from './kernel/church-seed';
 import { startStandIn, type RunningStandIn, type StartOptions } from './server';
+import { DEMO_PASSWORDS, type DemoAccountKey } from './settings';
 
 export class TestClock {
   constructor(public value = Date.parse('2026-03-04T09:00:00Z')) {}
@@ -90,6 +92,24 @@ export class StandInClient {
     if (reply.status !== 200)
       throw new Error(`sign-in of ${email} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
     return reply.body;
+  }
+
+  /** A demo account's access token, signed in with its own password. */
+  async demoToken(key: DemoAccountKey): Promise<string> {
+    const account = DEMO_ACCOUNTS.find((a) => a.key === key);
+    if (!account) throw new Error(`no demo account ${key}`);
+    return (await this.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
+  }
+
+  /** A demo account signed in with one of its role views open. */
+  async roleView(key: DemoAccountKey, role: string): Promise<{ token: string; roleToken: string }> {
+    const token = await this.demoToken(key);
+    const opened = await this.data<{ token: string }>('/api/auth/role', {
+      method: 'POST',
+      token,
+      body: { role, password: DEMO_PASSWORDS[key] },
+    });
+    return { token, roleToken: opened.token };
   }
 
   refresh(refreshToken: string): Promise<Reply> {

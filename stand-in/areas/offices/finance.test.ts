@@ -1,5 +1,3 @@
-import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
@@ -12,17 +10,6 @@ afterAll(() => standIn.server.close());
 
 type View = { token: string; roleToken: string };
 
-async function roleViewOf(key: DemoAccountKey, role: string): Promise<View> {
-  const account = DEMO_ACCOUNTS.find((a) => a.key === key)!;
-  const token = (await standIn.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
-  const opened = await standIn.data('/api/auth/role', {
-    method: 'POST',
-    token,
-    body: { role, password: DEMO_PASSWORDS[key] },
-  });
-  return { token, roleToken: opened.token };
-}
-
 const today = '2026-12-30';
 const finance = (view: View, query = '') =>
   standIn.data(`/api/mobile/finance?view=branch&date=${today}${query}`, view);
@@ -34,9 +21,9 @@ let treasurer: View;
 let pastor: View;
 
 beforeAll(async () => {
-  secretary = await roleViewOf('finance', 'finance_secretary');
-  treasurer = await roleViewOf('treasurer', 'treasurer');
-  pastor = await roleViewOf('pastor', 'branch_pastor');
+  secretary = await standIn.roleView('finance', 'finance_secretary');
+  treasurer = await standIn.roleView('treasurer', 'treasurer');
+  pastor = await standIn.roleView('pastor', 'branch_pastor');
 });
 
 const entry = (amount: unknown) => ({
@@ -99,7 +86,7 @@ describe('the four-eyes rule', () => {
   });
 
   test('the overseer sees the state overview, the month agreeing with each assembly’s own rows', async () => {
-    const overseer = await roleViewOf('overseer', 'state_overseer');
+    const overseer = await standIn.roleView('overseer', 'state_overseer');
     const overview = await standIn.data(
       '/api/mobile/finance?view=overview&date=2026-12-30&month=2026-12',
       overseer,

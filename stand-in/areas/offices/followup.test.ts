@@ -1,29 +1,17 @@
 import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
 let standIn: StandInClient;
 type View = { token: string; roleToken: string };
 
-async function viewOf(key: DemoAccountKey, role: string): Promise<View> {
-  const account = DEMO_ACCOUNTS.find((a) => a.key === key)!;
-  const token = (await standIn.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
-  const opened = await standIn.data('/api/auth/role', {
-    method: 'POST',
-    token,
-    body: { role, password: DEMO_PASSWORDS[key] },
-  });
-  return { token, roleToken: opened.token };
-}
-
 let officer: View;
 let pastor: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
-  officer = await viewOf('followup', 'followup_officer');
-  pastor = await viewOf('pastor', 'branch_pastor');
+  officer = await standIn.roleView('followup', 'followup_officer');
+  pastor = await standIn.roleView('pastor', 'branch_pastor');
 });
 afterAll(() => standIn.server.close());
 

@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
+import { type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
@@ -7,15 +6,7 @@ let standIn: StandInClient;
 type View = { token: string; roleToken?: string };
 
 async function viewOf(key: DemoAccountKey, role?: string): Promise<View> {
-  const account = DEMO_ACCOUNTS.find((a) => a.key === key)!;
-  const token = (await standIn.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
-  if (!role) return { token };
-  const opened = await standIn.data('/api/auth/role', {
-    method: 'POST',
-    token,
-    body: { role, password: DEMO_PASSWORDS[key] },
-  });
-  return { token, roleToken: opened.token };
+  return role ? standIn.roleView(key, role) : { token: await standIn.demoToken(key) };
 }
 
 let pastor: View;

@@ -1,5 +1,3 @@
-import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { servingState } from '../serving/state';
 
@@ -7,26 +5,15 @@ const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
 let standIn: StandInClient;
 type View = { token: string; roleToken: string };
 
-async function viewOf(key: DemoAccountKey, role: string): Promise<View> {
-  const account = DEMO_ACCOUNTS.find((a) => a.key === key)!;
-  const token = (await standIn.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
-  const opened = await standIn.data('/api/auth/role', {
-    method: 'POST',
-    token,
-    body: { role, password: DEMO_PASSWORDS[key] },
-  });
-  return { token, roleToken: opened.token };
-}
-
 let pastor: View;
 let overseer: View;
 let secretary: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
-  pastor = await viewOf('pastor', 'branch_pastor');
-  overseer = await viewOf('overseer', 'state_overseer');
-  secretary = await viewOf('finance', 'finance_secretary');
+  pastor = await standIn.roleView('pastor', 'branch_pastor');
+  overseer = await standIn.roleView('overseer', 'state_overseer');
+  secretary = await standIn.roleView('finance', 'finance_secretary');
 });
 afterAll(() => standIn.server.close());
 

@@ -1,21 +1,8 @@
-import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
-import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 
 const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
 let standIn: StandInClient;
 type View = { token: string; roleToken: string };
-
-async function roleViewOf(key: DemoAccountKey, role: string): Promise<View> {
-  const account = DEMO_ACCOUNTS.find((a) => a.key === key)!;
-  const token = (await standIn.signIn(account.email, DEMO_PASSWORDS[key])).access_token;
-  const opened = await standIn.data('/api/auth/role', {
-    method: 'POST',
-    token,
-    body: { role, password: DEMO_PASSWORDS[key] },
-  });
-  return { token, roleToken: opened.token };
-}
 
 let pastor: View;
 let overseer: View;
@@ -24,10 +11,10 @@ let secretary: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
-  pastor = await roleViewOf('pastor', 'branch_pastor');
-  overseer = await roleViewOf('overseer', 'state_overseer');
-  treasurer = await roleViewOf('treasurer', 'treasurer');
-  secretary = await roleViewOf('finance', 'finance_secretary');
+  pastor = await standIn.roleView('pastor', 'branch_pastor');
+  overseer = await standIn.roleView('overseer', 'state_overseer');
+  treasurer = await standIn.roleView('treasurer', 'treasurer');
+  secretary = await standIn.roleView('finance', 'finance_secretary');
 });
 afterAll(() => standIn.server.close());
 
