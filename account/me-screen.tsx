@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { BranchInfo, MeChurch } from '@/core/auth-types';
 import { decode, listOf, requiredText, text as textField, textOrNull, z } from '@/core/decode';
@@ -67,10 +68,6 @@ export function siteAddress(website: string | null | undefined): string {
   site = site.replace(/\/+$/, '');
   if (!/^https?:\/\//i.test(site)) site = `https://${site}`;
   return site;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 export function LinkRow({
@@ -148,7 +145,7 @@ export function MeScreen() {
       if (!reply) throw new Error(LOAD_FAILED);
       if (alive.current && mine === run.current) setSummary(reply);
     } catch (failure) {
-      if (alive.current && mine === run.current) setError(messageOf(failure, LOAD_FAILED));
+      if (alive.current && mine === run.current) setError(memberMessage(failure, LOAD_FAILED));
     } finally {
       if (alive.current && mine === run.current) setLoading(false);
     }
@@ -199,7 +196,11 @@ export function MeScreen() {
         await signOut();
         router.replace('/sign-in');
       } catch (failure) {
-        toast.show({ title: 'Could not sign out', body: messageOf(failure, 'Try again.'), tone: 'flame' });
+        toast.show({
+          title: 'Could not sign out',
+          body: memberMessage(failure, 'Try again.'),
+          tone: 'flame',
+        });
       } finally {
         leaving.current = false;
         if (alive.current) setSigningOut(false);

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { colors, fonts } from '@/core/theme';
 import { BrandMark, Button, ErrorNotice, Loading, success, text, withOpacity } from '@/ui';
@@ -52,10 +53,6 @@ export function startStep(reply: SetupReply, edit: string | undefined): number {
   return at < 0 ? 0 : at;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function ProfileSetupScreen({ edit }: { edit?: string }) {
   const { request, refreshMe, skipSetup } = useAuth();
   const router = useRouter();
@@ -90,7 +87,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
       setForm(toForm(found.profile));
       setIndex(startStep(found, edit));
     } catch (error) {
-      if (alive.current) setLoadError(messageOf(error, LOAD_FAILED));
+      if (alive.current) setLoadError(memberMessage(error, LOAD_FAILED));
     }
   }, [request, edit]);
 
@@ -156,7 +153,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
         go(index + 1);
       }
     } catch (error) {
-      if (alive.current) setStepError(messageOf(error, SAVE_FAILED));
+      if (alive.current) setStepError(memberMessage(error, SAVE_FAILED));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

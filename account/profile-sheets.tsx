@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import type { BranchInfo, MeMember } from '@/core/auth-types';
 import {
   Button,
@@ -64,10 +65,6 @@ export function profileProblem(form: ProfileEdit): string | null {
   return null;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 const GENDER_OPTIONS = [
   { id: 'male', label: 'Male' },
   { id: 'female', label: 'Female' },
@@ -118,7 +115,7 @@ export function EditProfileSheet({ open, onClose, member, branches, onSave }: Ed
       await onSave({ ...form, dob: form.dob.trim() });
       onClose();
     } catch (error) {
-      setMessage(messageOf(error, 'Could not save. Please try again.'));
+      setMessage(memberMessage(error, 'Could not save. Please try again.'));
     } finally {
       saving.current = false;
       setBusy(false);
@@ -242,7 +239,7 @@ export function PasswordSheet({ open, onClose, onSave }: PasswordSheetProps) {
       await onSave({ currentPassword: current, newPassword: next });
       onClose();
     } catch (error) {
-      setMessage(messageOf(error, 'Could not change it. Check your connection.'));
+      setMessage(memberMessage(error, 'Could not change it. Check your connection.'));
     } finally {
       saving.current = false;
       setBusy(false);

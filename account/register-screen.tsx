@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { apiRequest } from '@/core/api';
+import { apiRequest, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { BranchInfo } from '@/core/auth-types';
 import { BranchSheet, branchLabel, Button, ErrorNotice, Field, SelectField, tap, text } from '@/ui';
@@ -13,10 +13,6 @@ import { PasswordField } from './password-field';
 
 const LOAD_FAILED = 'Could not load assemblies.';
 const REGISTER_FAILED = 'Could not create your account.';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 /** The first check the form fails, in the order they are asked, or null. */
 export function registerProblem(form: {
@@ -72,7 +68,7 @@ export function RegisterScreen() {
       const reply = await apiRequest<unknown>('/api/mobile/branches');
       if (alive.current && run === loadRun.current) setBranches(decodeBranches(reply));
     } catch (error) {
-      if (alive.current && run === loadRun.current) setLoadError(messageOf(error, LOAD_FAILED));
+      if (alive.current && run === loadRun.current) setLoadError(memberMessage(error, LOAD_FAILED));
     } finally {
       if (alive.current && run === loadRun.current) setLoading(false);
     }
@@ -109,7 +105,7 @@ export function RegisterScreen() {
         router.replace('/home');
       }
     } catch (error) {
-      if (alive.current) setMessage(messageOf(error, REGISTER_FAILED));
+      if (alive.current) setMessage(memberMessage(error, REGISTER_FAILED));
     } finally {
       sending.current = false;
       if (alive.current) setBusy(false);

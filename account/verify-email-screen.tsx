@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { apiRequest } from '@/core/api';
+import { apiRequest, memberMessage } from '@/core/api';
 import { colors, fonts } from '@/core/theme';
 import { Button, ErrorNotice, Field, tap, text } from '@/ui';
 
@@ -14,10 +14,6 @@ const RESEND_WAIT_S = 60;
 /** What the code field keeps of any typed or pasted text: its digits first, then at most six of them. */
 export function codeDigits(input: string): string {
   return input.replace(/\D/g, '').slice(0, CODE_LENGTH);
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 export function VerifyEmailScreen({ email: param }: { email?: string }) {
@@ -60,7 +56,7 @@ export function VerifyEmailScreen({ email: param }: { email?: string }) {
       await apiRequest('/api/auth/verify-email', { method: 'POST', body: JSON.stringify({ email, code }) });
       router.replace('/home');
     } catch (failure) {
-      if (alive.current) setError(messageOf(failure, 'Could not check the code.'));
+      if (alive.current) setError(memberMessage(failure, 'Could not check the code.'));
     } finally {
       verifying.current = false;
       if (alive.current) setBusy(false);
@@ -79,7 +75,7 @@ export function VerifyEmailScreen({ email: param }: { email?: string }) {
       setNotice('A new code is on its way. Give it a minute, and check your spam folder.');
       setCountdown(RESEND_WAIT_S);
     } catch (failure) {
-      if (alive.current) setError(messageOf(failure, 'Could not send a new code.'));
+      if (alive.current) setError(memberMessage(failure, 'Could not send a new code.'));
     } finally {
       resending.current = false;
     }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { churchToday } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
@@ -22,10 +23,6 @@ import { EventSheet } from './event-sheet';
 import { shownEvents, withoutTicket, withTicket, type EventFilter } from './facts';
 import { shareAny, shareWhatsApp } from './share';
 import { decodeEvents, decodeTicket, EVENTS_PATH, registerPath, type ChurchEvent } from './types';
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
 
 export function EventsScreen() {
   const { request, me } = useAuth();
@@ -68,7 +65,7 @@ export function EventsScreen() {
           icon: 'ticket',
         });
       } catch (failure) {
-        setSheetError(messageOf(failure, 'Could not register. Please try again.'));
+        setSheetError(memberMessage(failure, 'Could not register. Please try again.'));
       } finally {
         busyRef.current = false;
         setBusy(false);
@@ -97,7 +94,7 @@ export function EventsScreen() {
         toast.show({ title: 'Registration cancelled', tone: 'ink' });
         void reload();
       } catch (failure) {
-        setSheetError(messageOf(failure, 'Could not cancel. Please try again.'));
+        setSheetError(memberMessage(failure, 'Could not cancel. Please try again.'));
       } finally {
         busyRef.current = false;
         setBusy(false);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { naira, whatsappUrl } from '@/core/format';
 import { checkoutReturnAddress, isCheckoutAddress, openCheckout } from '@/core/platform/checkout-browser';
@@ -46,10 +47,6 @@ import {
 
 const GREETING = 'Hello, I would like to give to Veldmoor Grace Fellowship.';
 const NO_LINK = 'The payment service did not return a checkout link.';
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
 
 export function GiveScreen() {
   const { request, me } = useAuth();
@@ -102,7 +99,7 @@ export function GiveScreen() {
         );
       } catch (failure) {
         if (!mounted.current || number !== loadNumber.current) return;
-        setLoadError(messageOf(failure, 'Could not load giving options.'));
+        setLoadError(memberMessage(failure, 'Could not load giving options.'));
       } finally {
         if (mounted.current && number === loadNumber.current) {
           setLoading(false);
@@ -214,7 +211,7 @@ export function GiveScreen() {
     } catch (failure) {
       if (!mounted.current) return;
       setConfirmOpen(false);
-      setError(messageOf(failure, 'Could not start your gift. Please try again.'));
+      setError(memberMessage(failure, 'Could not start your gift. Please try again.'));
     } finally {
       startingRef.current = false;
       if (mounted.current) setStarting(false);

@@ -4,6 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { clock, compact, LOCALE, timeAgo } from '@/core/format';
 import { decode, flag, listOf, requiredText, text as textField, z } from '@/core/decode';
@@ -74,10 +75,6 @@ function statusLook(live: boolean, broadcast: boolean): StatusLook {
   return { word: 'OFF AIR', pill: colors.lineOnInk, dot: colors.stone, ink: colors.paperOnInk };
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function RadioScreen() {
   const { me, request } = useAuth();
   const radio = useRadio();
@@ -111,7 +108,7 @@ export function RadioScreen() {
       setComments(reply.comments);
       setChatError(null);
     } catch (error) {
-      if (alive.current) setChatError(messageOf(error, 'Could not load the chat.'));
+      if (alive.current) setChatError(memberMessage(error, 'Could not load the chat.'));
     } finally {
       if (alive.current) setChatLoaded(true);
     }
@@ -148,7 +145,7 @@ export function RadioScreen() {
     } catch (error) {
       toast.show({
         title: 'Message not sent',
-        body: messageOf(error, 'Please try again.'),
+        body: memberMessage(error, 'Please try again.'),
         tone: 'flame',
         icon: 'alert-circle',
       });

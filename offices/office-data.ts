@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 
+import { memberMessage } from '@/core/api';
 import type { RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { success, tap, warn } from '@/ui/haptics';
@@ -35,11 +36,6 @@ type Held<T> = {
 };
 
 type Mode = 'initial' | 'refresh' | 'silent';
-
-function messageOf(failure: unknown, fallback: string): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return fallback;
-}
 
 export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
   const { request } = useAuth();
@@ -90,7 +86,7 @@ export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
             data: foreign ? null : h.data,
             path: foreign ? null : h.path,
             request: foreign ? send : h.request,
-            error: messageOf(failure, LOAD_FAILED),
+            error: memberMessage(failure, LOAD_FAILED),
             loading: false,
             refreshing: false,
           };
@@ -176,7 +172,7 @@ export function useOfficeAction(): OfficeActionState {
         success();
         return true;
       } catch (failure) {
-        errorNow.current = messageOf(failure, WRITE_FAILED);
+        errorNow.current = memberMessage(failure, WRITE_FAILED);
         if (mounted.current) setErrorState(errorNow.current);
         warn();
         return false;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { apiRequest, type RequestFn } from '@/core/api';
+import { apiRequest, type RequestFn, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import {
   decode,
@@ -199,11 +199,6 @@ function releaseRadio(): void {
   stopRadio(false);
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
-
 const radioStatus = z.object({
   live: flag(),
   listeners: finite(),
@@ -291,7 +286,7 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
       setError(null);
     } catch (failure) {
       // once the stream is known, a failed poll keeps the last status quietly
-      if (mounted.current && !radioRuntime.streamUrl) setError(messageOf(failure, UNREACHABLE));
+      if (mounted.current && !radioRuntime.streamUrl) setError(memberMessage(failure, UNREACHABLE));
     }
   }, []);
 
@@ -320,7 +315,7 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
         } catch (failure) {
           // a start that failed is not wanted any more, so the next press of play tries again
           stopRadio(false);
-          if (mounted.current) setError(messageOf(failure, START_FAILED));
+          if (mounted.current) setError(memberMessage(failure, START_FAILED));
           return;
         }
         quietly(() =>
@@ -346,7 +341,7 @@ export function RadioProvider({ children }: { children?: ReactNode }) {
       }
     } catch (failure) {
       stopRadio(false);
-      setError(messageOf(failure, START_FAILED));
+      setError(memberMessage(failure, START_FAILED));
     }
   }, [refresh]);
 

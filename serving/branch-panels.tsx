@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { finite, text, z } from '@/core/decode';
 import { formatDateTime } from '@/core/format';
@@ -75,10 +76,6 @@ export function channelUrl(channelId: string): string {
   return channelId ? `${YOUTUBE}/channel/${channelId}` : '';
 }
 
-function sentence(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
 /** The panel's own loader: only the answer for the branch and request it asked with counts. */
 function usePanelRecord<T>(
   path: string,
@@ -107,11 +104,11 @@ function usePanelRecord<T>(
           setRecord(value);
           fillRef.current(value);
         } catch (failure) {
-          setMessage(sentence(failure, fallback));
+          setMessage(memberMessage(failure, fallback));
         }
       },
       (failure) => {
-        if (live) setMessage(sentence(failure, fallback));
+        if (live) setMessage(memberMessage(failure, fallback));
       },
     );
     return () => {
@@ -170,7 +167,7 @@ export function BranchYoutubePanel({ branchId }: { branchId: string }) {
         icon: 'logo-youtube',
       });
     } catch (failure) {
-      setMessage(sentence(failure, 'Could not save the channels.'));
+      setMessage(memberMessage(failure, 'Could not save the channels.'));
     } finally {
       busy.current = false;
       setWorking(false);
@@ -267,7 +264,7 @@ export function BranchPhotosPanel({ branchId }: { branchId: string }) {
         icon: 'images',
       });
     } catch (failure) {
-      setMessage(sentence(failure, 'That didn’t go through.'));
+      setMessage(memberMessage(failure, 'That didn’t go through.'));
     } finally {
       busy.current = false;
       setWorking(false);

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatLongDate } from '@/core/format';
 import { location } from '@/core/platform/location';
@@ -88,10 +89,6 @@ export function distanceText(metres: number): string {
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): Permission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'blocked';
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 export type MyCheckinProps = {
@@ -192,7 +189,7 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
             else started.remove();
           },
           (failure) => {
-            if (live) setWatchError(messageOf(failure, NO_WATCH));
+            if (live) setWatchError(memberMessage(failure, NO_WATCH));
           },
         );
       return () => {
@@ -288,7 +285,7 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
       });
     } catch (failure) {
       setState((current) => (current ? { ...current, mode: previous } : current));
-      show({ title: 'Not saved', tone: 'flame', body: messageOf(failure, 'Please try again.') });
+      show({ title: 'Not saved', tone: 'flame', body: memberMessage(failure, 'Please try again.') });
     } finally {
       savingMode.current = false;
     }
@@ -538,7 +535,7 @@ export function AssemblyLocation({ branch, state, onSaved }: AssemblyLocationPro
         icon: 'location',
       });
     } catch (failed) {
-      setFailure(messageOf(failed, 'Could not save the location.'));
+      setFailure(memberMessage(failed, 'Could not save the location.'));
     } finally {
       busy.current = false;
       setSaving(false);

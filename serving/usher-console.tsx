@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatDate } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
@@ -59,10 +60,6 @@ export type UsherConsoleProps = {
 };
 
 const digitCount = (value: string) => value.replace(/\D/g, '').length;
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 function serviceLine(service: ServiceOccurrence): string {
   const parts = [service.label || 'Service'];
@@ -137,7 +134,7 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
     } catch (failed) {
       if (!mounted.current) return;
       warn();
-      const sentence = messageOf(failed, 'Could not check them in.');
+      const sentence = memberMessage(failed, 'Could not check them in.');
       const offerGuest = 'phone' in key && sentence.toLowerCase().includes(GUEST_HINT);
       setFailure({ text: sentence, guestPhone: offerGuest ? key.phone : null });
     } finally {
