@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { apiRequest } from '@/core/api';
+import { apiRequest, memberMessage } from '@/core/api';
 import { Button, Card, ErrorNotice, Field, H2, tap, text } from '@/ui';
 
 import { AuthLink, AuthShell } from './auth-shell';
@@ -48,8 +48,7 @@ export function ForgotPasswordScreen() {
       await apiRequest('/api/auth/forgot-password', { method: 'POST', body: JSON.stringify({ email }) });
       if (alive.current) setSent(true);
     } catch (error) {
-      if (alive.current)
-        setMessage(error instanceof Error && error.message ? error.message : 'Could not send the link.');
+      if (alive.current) setMessage(memberMessage(error, 'Could not send the link.'));
     } finally {
       sending.current = false;
       if (alive.current) setBusy(false);

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Button, ErrorNotice, OptionRow, Sheet, tap, text, useToast } from '@/ui';
 
@@ -50,7 +51,7 @@ export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => voi
       const label = roles.find((r) => r.role === selected)?.label ?? 'Role';
       toast.show({ tone: 'ink', icon: 'shield-checkmark', title: `${label} view open` });
     } catch (error) {
-      setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
+      setMessage(memberMessage(error, FALLBACK));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import type { RequestFn } from '@/core/api';
 import { colors, fonts } from '@/core/theme';
 import { Chip, ErrorNotice, Field, Label, SelectField, Sheet, SheetOptions, text, withOpacity } from '@/ui';
@@ -56,8 +57,7 @@ export function AboutStep({ form, set, request }: StepProps & { request: Request
       });
       if (address && alive.current) set('photo', address);
     } catch (error) {
-      if (alive.current)
-        setPhotoError(error instanceof Error && error.message ? error.message : UPLOAD_FAILED);
+      if (alive.current) setPhotoError(memberMessage(error, UPLOAD_FAILED));
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
-import { SESSION_ENDED } from '@/core/api';
+import { SESSION_ENDED, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Button, ErrorNotice, Field, tap } from '@/ui';
 
@@ -40,7 +40,7 @@ export function SignInScreen() {
       await signIn(email.trim(), password);
       router.replace('/home');
     } catch (error) {
-      setMessage(error instanceof Error && error.message ? error.message : FALLBACK);
+      setMessage(memberMessage(error, FALLBACK));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatDate, formatLongDate } from '@/core/format';
 import { colors, radii } from '@/core/theme';
@@ -97,7 +98,7 @@ export function DevotionalScreen() {
     } catch (failure) {
       toast.show({
         title: 'Could not save',
-        body: failure instanceof Error && failure.message ? failure.message : 'Please try again.',
+        body: memberMessage(failure, 'Please try again.'),
         tone: 'ink',
         icon: 'cloud-offline',
       });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { INVALID_RESPONSE } from '@/core/api';
+import { INVALID_RESPONSE, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { STORE_KEYS, get, ready, set } from '@/core/store';
 
@@ -21,7 +21,7 @@ export type HomeState = {
 };
 
 function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : HOME_LOAD_FAILED;
+  return memberMessage(failure, HOME_LOAD_FAILED);
 }
 
 /**

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { confirmAlert } from '@/core/platform/alert';
 import { openInAppBrowser } from '@/core/platform/in-app-browser';
@@ -121,7 +122,7 @@ export function LibraryScreen() {
     } catch (error) {
       toast.show({
         title: 'Could not play that',
-        body: error instanceof Error && error.message ? error.message : 'Please try again.',
+        body: memberMessage(error, 'Please try again.'),
         tone: 'flame',
         icon: 'alert-circle',
       });
@@ -160,7 +161,7 @@ export function LibraryScreen() {
     } catch (error) {
       toast.show({
         title: 'Could not do that',
-        body: error instanceof Error && error.message ? error.message : 'Please try again.',
+        body: memberMessage(error, 'Please try again.'),
         tone: 'flame',
         icon: 'alert-circle',
       });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { get, ready, set } from '@/core/store';
 
 import {
@@ -63,7 +64,7 @@ function isSnoozed(update: NativeUpdate, now: number): boolean {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : UPDATE_FAILED;
+  return memberMessage(error, UPDATE_FAILED);
 }
 
 export function UpdateProvider({ children }: { children?: ReactNode }) {

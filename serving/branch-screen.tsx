@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatDate, timeAgo } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
@@ -59,7 +60,7 @@ type TabId = 'templates' | 'departments' | 'requests' | 'content' | 'youtube' | 
 const FAILED_TITLE = 'That didn’t go through';
 
 function failureToast(failure: unknown): ToastMessage {
-  const body = failure instanceof Error && failure.message ? failure.message : 'Please try again.';
+  const body = memberMessage(failure, 'Please try again.');
   return { title: FAILED_TITLE, body, tone: 'flame', icon: 'alert-circle' };
 }
 

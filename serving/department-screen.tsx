@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatDate, monthLabel, timeAgo } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
@@ -157,8 +158,7 @@ export function decodeBoard(raw: unknown): DepartmentBoard {
 }
 
 const FAILED_TITLE = 'That didn’t go through';
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Please try again.';
+const messageOf = (error: unknown) => memberMessage(error, 'Please try again.');
 const seg = (id: string) => encodeURIComponent(id);
 
 type Tab = 'roster' | 'monthly' | 'workers' | 'swaps' | 'announcements' | 'live';

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { colors, fonts, radii } from '@/core/theme';
 import { decodeMemberHits, type MemberHit } from '@/services/member-hit';
@@ -68,7 +69,7 @@ export function MemberSearch({
         setError(null);
       } catch (failure) {
         if (mine !== counter.current) return;
-        setError(failure instanceof Error && failure.message ? failure.message : SEARCH_FAILED);
+        setError(memberMessage(failure, SEARCH_FAILED));
       } finally {
         if (mine === counter.current) setSearching(false);
       }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatDate, formatLongDate, timeAgo } from '@/core/format';
 import { colors } from '@/core/theme';
@@ -187,9 +188,7 @@ export function RosterScreen() {
       setChosen(null);
       setReason('');
     } catch (failure) {
-      setMessage(
-        failure instanceof Error && failure.message ? failure.message : 'Could not send your request.',
-      );
+      setMessage(memberMessage(failure, 'Could not send your request.'));
     } finally {
       guard.current = false;
       setSending(false);

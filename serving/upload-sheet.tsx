@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { decode, z } from '@/core/decode';
 import { churchToday } from '@/core/format';
@@ -304,7 +305,7 @@ function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: Uplo
       onClose();
     } catch (failure) {
       if (!(failure instanceof UploadCancelled)) {
-        setMessage(failure instanceof Error && failure.message ? failure.message : FAILED);
+        setMessage(memberMessage(failure, FAILED));
       }
     } finally {
       running.current = false;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 
+import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 
 export const LOAD_FAILED = 'Could not load this page.';
@@ -18,7 +19,7 @@ export interface ResourceState<T> {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : LOAD_FAILED;
+  return memberMessage(error, LOAD_FAILED);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { memberMessage } from '@/core/api';
+
 export const SAVE_FAILED = 'Could not save. Please try again.';
 
 /** What `useSave` returns. */
@@ -29,7 +31,7 @@ export function useSave(): SaveRunner {
       await work();
       return true;
     } catch (failure) {
-      if (mounted.current) setError(failure instanceof Error && failure.message ? failure.message : fallback);
+      if (mounted.current) setError(memberMessage(failure, fallback));
       return false;
     } finally {
       if (mounted.current) setBusy(false);
