@@ -186,3 +186,43 @@ test('a refused call never reaches the handler', async () => {
   await callRoute(finance, { Authorization: `Bearer ${view.token}`, 'X-Role-Token': view.roleToken });
   expect(reached).toBe(before + 1);
 });
+
+// Names every object inherits, sent wherever a caller may put a key: in the path, the query and the body.
+const BUILT_IN_NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+const QUERY_KEYS = ['tab', 'kind', 'id', 'category', 'status', 'branch', 'dept', 'service', 'date', 'month'];
+const BODY_KEYS = ['tab', 'kind', 'type', 'action', 'role', 'status', 'category', 'step', 'branchId', 'id'];
+// These end the caller's own session or view, so the walk would go on signed out; the live radio never ends.
+const LEFT_OUT = (r: Route) =>
+  r.path.startsWith('/auth/v1/') || r.path === '/api/auth/role' || r.path === '/radio/live.wav';
+
+test.each(BUILT_IN_NAMES)(
+  'no route fails on its side when a key is %s',
+  async (word) => {
+    const query = QUERY_KEYS.map((key) => `${key}=${encodeURIComponent(word)}`).join('&');
+    const body = JSON.stringify(Object.fromEntries(BODY_KEYS.map((key) => [key, word])));
+    const pastor = views.get('branch_pastor')!;
+    const failed: string[] = [];
+    for (const r of routes.filter((r) => !LEFT_OUT(r))) {
+      const named = typeof r.access === 'object' ? r.access.roles : null;
+      const view = named ? views.get(named === 'any' ? 'branch_pastor' : named[0])! : pastor;
+      const callers: Record<string, string>[] =
+        r.access === 'anyone'
+          ? [{}]
+          : [
+              { Authorization: `Bearer ${view.token}`, 'X-Role-Token': view.roleToken },
+              ...(r.access === 'member' ? [{ Authorization: `Bearer ${memberToken}` }] : []),
+            ];
+      for (const headers of callers) {
+        const path = `${r.path.replace(/:\w+/g, encodeURIComponent(word))}?${query}`;
+        const reply = await standIn.call(path, {
+          method: r.method,
+          headers: r.body === 'json' ? { ...headers, 'Content-Type': 'application/json' } : headers,
+          body: r.body === 'json' || r.method !== 'GET' ? body : undefined,
+        });
+        if (reply.status >= 500) failed.push(`${name(r)}: ${reply.status}`);
+      }
+    }
+    expect(failed).toEqual([]);
+  },
+  60_000,
+);

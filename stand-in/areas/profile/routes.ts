@@ -82,7 +82,8 @@ function setupOf(ctx: Ctx, member: Member): SetupRecord {
 }
 
 function departmentsOf(ctx: Ctx, member: Member) {
-  return member.branchId ? (profileState.of(ctx.app).departments[member.branchId] ?? []) : [];
+  const { departments } = profileState.of(ctx.app);
+  return member.branchId && Object.hasOwn(departments, member.branchId) ? departments[member.branchId] : [];
 }
 
 function setupReply(ctx: Ctx<Caller>) {
@@ -199,7 +200,7 @@ function saveStep(ctx: Ctx<Caller>) {
   const sent = data as Record<string, unknown>;
   // Only the answers the step sends change; a field left out keeps its answer.
   const changes = Object.fromEntries(
-    Object.entries(readStep(ctx, step, sent, record.answers)).filter(([key]) => key in sent),
+    Object.entries(readStep(ctx, step, sent, record.answers)).filter(([key]) => Object.hasOwn(sent, key)),
   ) as Partial<SetupAnswers>;
   Object.assign(record.answers, changes);
   const member = caller.member;
