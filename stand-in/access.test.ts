@@ -226,3 +226,44 @@ test.each(BUILT_IN_NAMES)(
   },
   60_000,
 );
+
+// The member directory's rule for phones holds in the check-in console's member search too.
+describe('member search answers phones only to the offices that call people', () => {
+  const PHONE_ROLES: RoleId[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+  type Hit = { id: string; name: string; phone: string };
+  const callers: [string, DemoAccountKey, RoleId | null][] = [
+    ...ALL_ROLES.map((role): [string, DemoAccountKey, RoleId] => [`the ${role} view`, HOLDERS[role], role]),
+    ['an usher in the member view', 'worker', null],
+    ['a department head in the member view', 'media', null],
+  ];
+
+  test.each(callers)('%s', async (_name, key, role) => {
+    const headers = role
+      ? { token: views.get(role)!.token, roleToken: views.get(role)!.roleToken }
+      : { token: (await standIn.signIn(`${key}@ambrel.test`, DEMO_PASSWORDS[key])).access_token };
+    const search = (q: string) =>
+      standIn.call<{ data: { members: Hit[] } | null }>(
+        `/api/os/members/search?q=${encodeURIComponent(q)}`,
+        headers,
+      );
+    const people = [...standIn.server.app.state.members.values()];
+    const self = people.find((m) => m.email === `${key}@ambrel.test`)!;
+    const other = people.find(
+      (m) => m.branchId === self.branchId && m.id !== self.id && m.status === 'active',
+    )!;
+    const byName = await search(other.lastName);
+    if (byName.status === 403) return expect(role).toBeNull();
+    const found = byName.body.data!.members.find((m) => m.id === other.id);
+    const byPart = byName.body.data && (await search('0803')).body.data!.members;
+    const byNumber = (await search(other.phone)).body.data!.members;
+    if (role && PHONE_ROLES.includes(role)) {
+      expect(found?.phone).toBe(other.phone);
+      expect(byPart!.some((m) => m.id === other.id && m.phone === other.phone)).toBe(true);
+    } else {
+      expect(found?.phone).toBe('');
+      expect(byPart).toEqual([]);
+    }
+    // Whoever typed the whole number already knows it.
+    expect(byNumber.map((m) => [m.id, m.phone])).toEqual([[other.id, other.phone]]);
+  });
+});

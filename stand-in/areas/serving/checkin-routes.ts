@@ -392,6 +392,9 @@ function registerGuest(ctx: Ctx<Caller>) {
   return { ok: true, name };
 }
 
+// Phones go only to the offices that call and visit people, as in the member directory.
+const PHONE_ROLES: readonly string[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+
 function searchMembers(ctx: Ctx<Caller>) {
   const flags = flagsOf(ctx.caller);
   if (!flags.checkIn && !flags.department && !flags.manageBranch && !ctx.caller.grant) {
@@ -404,15 +407,23 @@ function searchMembers(ctx: Ctx<Caller>) {
   if (query.length < 2) throw new ServiceError(400, 'Type at least 2 characters.');
   if (query.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
   const digits = digitsOf(query);
+  const phones = PHONE_ROLES.includes(ctx.caller.grant?.role ?? '');
+  // Without the right to phones, a number finds only its own member, so parts of numbers reveal nothing.
+  const typedPhone = (p: Person) => digits.length >= 6 && phoneKey(p.phone) === phoneKey(query);
+  const phoneMatch = (p: Person) =>
+    phones ? digits.length >= 3 && digitsOf(p.phone).includes(digits) : typedPhone(p);
   const members = people(ctx)
     .filter((p) => p.branchId === branch.id)
-    .filter(
-      (p) =>
-        p.name.toLowerCase().includes(query) || (digits.length >= 3 && digitsOf(p.phone).includes(digits)),
-    )
+    .filter((p) => p.name.toLowerCase().includes(query) || phoneMatch(p))
     .sort((a, b) => a.name.localeCompare(b.name))
     .slice(0, 20)
-    .map((p) => ({ id: p.id, name: p.name, phone: p.phone, branch: branch.name }));
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      // whoever typed the whole number already knows it
+      phone: phones || typedPhone(p) ? p.phone : '',
+      branch: branch.name,
+    }));
   return { members };
 }
 
