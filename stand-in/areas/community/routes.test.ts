@@ -177,3 +177,34 @@ describe('the prayer wall', () => {
     expect((await as('member', '/api/prayer', 'POST', body)).status).toBe(400);
   });
 });
+
+describe('what members write for others', () => {
+  const writes: [string, DemoAccountKey, () => [string, Record<string, unknown>]][] = [
+    ['a post', 'member', () => ['/api/os/posts', { type: 'general' }]],
+    [
+      'a comment',
+      'worker',
+      () => [`/api/os/posts/${seeded('Emeka Nwosu', 'Family')}`, { action: 'comment' }],
+    ],
+    ['a prayer', 'member', () => ['/api/prayer', { type: 'request', is_public: true }]],
+  ];
+  const refused: [string, string, RegExp][] = [
+    ['an escape code', 'Praise \u001b[31mGod\u001b[0m', /control characters/],
+    ['a NUL', 'Praise\u0000God', /control characters/],
+    ['zero-width characters only', '\u200b\u200c\u2060\ufeff', /first/],
+  ];
+
+  describe.each(writes)('%s', (_what, who, target) => {
+    test.each(refused)('with %s is refused with its sentence', async (_name, content, sentence) => {
+      const [path, body] = target();
+      const reply = await as(who, path, 'POST', { ...body, content });
+      expect([reply.status, reply.body.error]).toEqual([400, expect.stringMatching(sentence)]);
+    });
+
+    test('over lines is taken, its line ends made plain', async () => {
+      const [path, body] = target();
+      const reply = await as(who, path, 'POST', { ...body, content: 'Praise God!\r\nHe is good.' });
+      expect(reply.status).toBe(200);
+    });
+  });
+});

@@ -2,6 +2,7 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { isLeader, pastorsAssembly } from './pastoral';
 import { communityState, POST_KINDS, type CommentRecord, type PostKind, type PostRecord } from './state';
@@ -72,11 +73,13 @@ function feed(ctx: Ctx<Caller>): unknown {
 }
 
 function contentOf(body: Record<string, unknown>, limit: number, what: string): string {
-  if (typeof body.content !== 'string') throw new ServiceError(400, 'Write something first.');
-  const content = body.content.trim();
-  if (!content) throw new ServiceError(400, 'Write something first.');
-  if (content.length > limit) throw new ServiceError(400, `${what} holds at most ${limit} characters.`);
-  return content;
+  return readWritten(body.content, {
+    max: limit,
+    lines: true,
+    empty: 'Write something first.',
+    tooLong: `${what} holds at most ${limit} characters.`,
+    unusual: `${what} cannot hold control characters.`,
+  });
 }
 
 function nextId(ctx: Ctx, prefix: string): string {

@@ -2,6 +2,7 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { pastorsAssembly } from '../community/pastoral';
 import { prayerState, type PrayerRecord } from './state';
@@ -42,11 +43,13 @@ function wall(ctx: Ctx<Caller>): unknown {
 
 function share(ctx: Ctx<Caller>): unknown {
   const { body } = ctx;
-  if (typeof body.content !== 'string' || !body.content.trim())
-    throw new ServiceError(400, 'Write your prayer request or testimony first.');
-  const content = body.content.trim();
-  if (content.length > PRAYER_LIMIT)
-    throw new ServiceError(400, `An entry holds at most ${PRAYER_LIMIT} characters.`);
+  const content = readWritten(body.content, {
+    max: PRAYER_LIMIT,
+    lines: true,
+    empty: 'Write your prayer request or testimony first.',
+    tooLong: `An entry holds at most ${PRAYER_LIMIT} characters.`,
+    unusual: 'An entry cannot hold control characters.',
+  });
   if (body.type !== 'request' && body.type !== 'testimony')
     throw new ServiceError(400, 'Choose a prayer request or a testimony.');
   if (typeof body.is_public !== 'boolean') throw new ServiceError(400, 'Choose who may see it.');

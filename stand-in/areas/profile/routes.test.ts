@@ -202,6 +202,9 @@ describe('the Me screen', () => {
 
     for (const [change, sentence] of [
       [{ firstName: ' ' }, 'Your first and last name are required.'],
+      [{ firstName: '\u200b\u200d' }, 'Your first and last name are required.'],
+      [{ lastName: 'Okonkwo\nAdmin' }, 'Write the name on one line, without special characters.'],
+      [{ firstName: '\u001b[2JAda' }, 'Write the name on one line, without special characters.'],
       [{ phone: '123' }, 'Enter a valid phone number.'],
       [{ branchId: 'nowhere' }, 'Choose your assembly.'],
       [{ dob: '1990-13-45' }, 'That date of birth is not a real date.'],

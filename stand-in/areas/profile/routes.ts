@@ -5,7 +5,7 @@ import type { Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { sendJson, ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
-import { readChoice, readDay, readId } from '../../kernel/parse';
+import { readChoice, readDay, readId, readName } from '../../kernel/parse';
 import { hashPassword, verifyPassword } from '../../kernel/passwords';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
 import { newToken, revokeSession } from '../../kernel/sessions';
@@ -320,10 +320,8 @@ function profileSummary(ctx: Ctx<Caller>) {
 
 function editProfile(ctx: Ctx<Caller>) {
   const { body, caller } = ctx;
-  const firstName = textField(body, 'firstName').trim();
-  const lastName = textField(body, 'lastName').trim();
-  if (!firstName || !lastName) throw new ServiceError(400, 'Your first and last name are required.');
-  if (firstName.length > 60 || lastName.length > 60) throw new ServiceError(400, 'That name is too long.');
+  const firstName = readName(textField(body, 'firstName'), 'Your first and last name are required.');
+  const lastName = readName(textField(body, 'lastName'), 'Your first and last name are required.');
   const phone = textField(body, 'phone').trim();
   if (!PHONE.test(phone)) throw new ServiceError(400, 'Enter a valid phone number.');
   const branchId = textField(body, 'branchId');

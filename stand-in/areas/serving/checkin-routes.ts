@@ -2,6 +2,7 @@ import type { Caller } from '../../kernel/access';
 import { branchById, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readName } from '../../kernel/parse';
 import { mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import { distanceMeters, openService, servicesBetween, type DatedService } from './services';
@@ -359,9 +360,12 @@ function registerGuest(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
   const branch = usher(ctx);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
-  const firstName = optionalText(ctx.body.firstName, 60, 'Enter their first name').trim();
-  if (!firstName) throw new ServiceError(400, 'Enter their first name');
+  const firstName = readName(
+    optionalText(ctx.body.firstName, 60, 'Enter their first name'),
+    'Enter their first name',
+  );
   const lastName = optionalText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
+  if (lastName) readName(lastName, 'Enter their first name');
   const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.').trim();
   const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.').trim();
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
