@@ -204,6 +204,7 @@ function saveStep(ctx: Ctx<Caller>) {
   ) as Partial<SetupAnswers>;
   Object.assign(record.answers, changes);
   const member = caller.member;
+  if ('photo' in changes) keepPhotos(ctx, member.id, [record.answers.photo]);
   // The member record shows the same answers.
   if ('gender' in changes) member.gender = changes.gender ?? null;
   if ('dob' in changes) member.dob = changes.dob ?? null;
@@ -218,6 +219,15 @@ function saveStep(ctx: Ctx<Caller>) {
     member.profileCompletedAt = member.profileCompletedAt ?? now;
   }
   return { ok: true, resumeAt: record.resumeAt, completedAt: record.completedAt };
+}
+
+const photoIdOf = (address: string | null) => (address ? /\/photos\/([^/]+)$/.exec(address)?.[1] : undefined);
+
+/** Drops the member's photos other than those named: a replaced photo is no longer served. */
+function keepPhotos(ctx: Ctx, memberId: string, kept: (string | null)[]): void {
+  const ids = new Set(kept.map(photoIdOf));
+  const { photos } = profileState.of(ctx.app);
+  for (const [id, photo] of photos) if (photo.memberId === memberId && !ids.has(id)) photos.delete(id);
 }
 
 function photoTarget(ctx: Ctx<Caller>) {
@@ -291,6 +301,9 @@ async function receiveUpload(ctx: Ctx) {
   const bytes = await readUpload(ctx.req);
   if (bytes.length === 0 || !looksLike(type, bytes))
     throw new ServiceError(415, 'That file is not a picture.');
+  // A member holds their saved photo and the newest upload only.
+  const saved = profileState.of(ctx.app).setups.get(ticket.memberId)?.answers.photo ?? null;
+  keepPhotos(ctx, ticket.memberId, [saved]);
   photos.set(ticket.photoId, { memberId: ticket.memberId, type, bytes });
   sendJson(ctx.res, 200, { data: { ok: true }, error: null });
 }
@@ -298,11 +311,18 @@ async function receiveUpload(ctx: Ctx) {
 function servePhoto(ctx: Ctx) {
   const photo = profileState.of(ctx.app).photos.get(ctx.params.id);
   if (!photo) throw new ServiceError(404, 'That picture is not available.');
+  // Kept by caches only while they ask again each time, so a replaced photo goes out of sight at once.
+  const tag = `"${ctx.params.id}"`;
+  const common = { 'Cache-Control': 'no-cache', ETag: tag, 'X-Content-Type-Options': 'nosniff' };
+  if (ctx.req.headers['if-none-match'] === tag) {
+    ctx.res.writeHead(304, common);
+    ctx.res.end();
+    return;
+  }
   ctx.res.writeHead(200, {
+    ...common,
     'Content-Type': photo.type,
     'Content-Length': String(photo.bytes.length),
-    'Cache-Control': 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
   });
   ctx.res.end(ctx.req.method === 'HEAD' ? undefined : photo.bytes);
 }
