@@ -2,12 +2,15 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
 import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { pastorsAssembly } from '../community/pastoral';
 import { prayerState, type PrayerRecord } from './state';
 
 export const PRAYER_LIMIT = 1000;
+/** The wall answers the newest entries the caller may see, no more. */
+export const WALL_SIZE = 100;
 
 /** A private entry is for its author and the pastors of the author's assembly only. */
 function canSee(ctx: Ctx<Caller>, prayer: PrayerRecord): boolean {
@@ -38,6 +41,7 @@ function wall(ctx: Ctx<Caller>): unknown {
     .of(ctx.app)
     .prayers.filter((p) => canSee(ctx, p))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .slice(0, WALL_SIZE)
     .map((p) => shown(ctx, p));
 }
 
@@ -53,6 +57,7 @@ function share(ctx: Ctx<Caller>): unknown {
   if (body.type !== 'request' && body.type !== 'testimony')
     throw new ServiceError(400, 'Choose a prayer request or a testimony.');
   if (typeof body.is_public !== 'boolean') throw new ServiceError(400, 'Choose who may see it.');
+  countAttempt([[ctx.app.limiters.prayers, ctx.caller.member.id]]);
   const state = prayerState.of(ctx.app);
   state.serial += 1;
   const prayer: PrayerRecord = {
