@@ -179,7 +179,7 @@ const resetPage = (ctx: Ctx) => {
 
 // The reset page's form: the one body here that is not JSON, posted by the browser the link opened.
 async function resetPassword(ctx: Ctx): Promise<void> {
-  const form = new URLSearchParams((await readBody(ctx.req)).toString('utf8'));
+  const form = new URLSearchParams((await readBody(ctx.req, ctx.res)).toString('utf8'));
   const token = form.get('token') ?? '';
   const password = form.get('password') ?? '';
   const ticket = liveTicket(ctx, token);

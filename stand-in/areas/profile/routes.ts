@@ -1,9 +1,7 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { Caller } from '../../kernel/access';
 import type { Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
-import { sendJson, ServiceError, textField } from '../../kernel/envelope';
+import { readLimitedBody, sendJson, ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
 import { readChoice, readDay, readId, readName } from '../../kernel/parse';
 import { hashPassword, verifyPassword } from '../../kernel/passwords';
@@ -248,29 +246,6 @@ function photoTarget(ctx: Ctx<Caller>) {
   return { uploadUrl: `${ctx.base}/uploads/photos/${token}`, publicUrl: `${ctx.base}/photos/${photoId}` };
 }
 
-function readUpload(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > MAX_PHOTO_BYTES) {
-      reject(new ServiceError(413, 'That picture is too large. Choose one under 5 MB.'));
-      return;
-    }
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_PHOTO_BYTES) {
-        reject(new ServiceError(413, 'That picture is too large. Choose one under 5 MB.'));
-        req.destroy();
-        return;
-      }
-      parts.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(parts)));
-    req.on('error', reject);
-  });
-}
-
 /** Whether the bytes begin the way a picture of that type does. */
 export function looksLike(type: string, bytes: Buffer): boolean {
   if (type === 'image/jpeg')
@@ -298,7 +273,12 @@ async function receiveUpload(ctx: Ctx) {
   if (type !== ticket.contentType) throw new ServiceError(415, 'The picture is not of the type announced.');
   // Spent before the body is read, so the link works once even when two uploads race.
   ticket.used = true;
-  const bytes = await readUpload(ctx.req);
+  const bytes = await readLimitedBody(
+    ctx.req,
+    ctx.res,
+    MAX_PHOTO_BYTES,
+    'That picture is too large. Choose one under 5 MB.',
+  );
   if (bytes.length === 0 || !looksLike(type, bytes))
     throw new ServiceError(415, 'That file is not a picture.');
   // A member holds their saved photo and the newest upload only.
