@@ -207,7 +207,7 @@ async function sink(ctx: Ctx): Promise<unknown> {
 }
 
 /**
- * Drops what no library record will claim: spent or expired upload addresses after a day, files left
+ * Drops what no library record will claim: upload addresses a day after they expire, files left
  * unregistered past their hour, and beyond a member's few waiting files the oldest.
  */
 function sweep(ctx: Ctx): void {
