@@ -11,7 +11,7 @@ import {
   type MeRecord,
 } from '@/core/auth-types';
 import { completeNav, DEFAULT_NAV } from '@/core/nav';
-import { decodeMeCache, decodeMeRecord } from '@/core/me-record';
+import { decodeMeCache, decodeMeRecord, isWholeMeRecord } from '@/core/me-record';
 import { secureSessionStorage } from '@/core/secure-session-storage';
 import { get, remove, set } from '@/core/store';
 
@@ -52,6 +52,8 @@ export function useMemberRecord(
   const [meError, setMeError] = useState<string | null>(null);
 
   const loadedUserRef = useRef<string | null>(null);
+  // The last record that came whole, with the user and role token it was loaded for.
+  const lastGoodRef = useRef<{ userId: string | null; token: string | null; record: MeRecord } | null>(null);
   const loadSeqRef = useRef(0);
   const latestLoadRef = useRef<Promise<MeRecord | null>>(Promise.resolve(null));
 
@@ -66,6 +68,7 @@ export function useMemberRecord(
   const clearSession = useCallback(() => {
     setSession(null);
     loadedUserRef.current = null;
+    lastGoodRef.current = null;
     dropLoads();
     setMe(null);
     setRoleToken(null);
@@ -112,6 +115,14 @@ export function useMemberRecord(
         if (overtaken()) return latestLoadRef.current;
         const record = decodeMeRecord(raw);
         if (!record) throw new Error(PROFILE_LOAD_FAILED);
+        const good = lastGoodRef.current;
+        if (isWholeMeRecord(raw)) lastGoodRef.current = { userId, token: sentToken, record };
+        else if (good && good.userId === userId && good.token === sentToken) {
+          // A malformed answer keeps the last whole record of this view rather than a shrunken menu.
+          setMe(good.record);
+          setMeLoading(false);
+          return good.record;
+        }
         setMe(record);
         if (record.access.roleMode !== true) {
           if (userId) set(ME_CACHE_KEY, cacheEntry(userId, record));
@@ -159,12 +170,15 @@ export function useMemberRecord(
   /** Shows the cached record of the session user found at start-up until the fresh one arrives. */
   const showCached = useCallback((userId: string | null | undefined) => {
     const cached = userId ? readMeCache(userId) : null;
-    if (cached) setMe(cached);
+    if (!cached) return;
+    setMe(cached);
+    lastGoodRef.current = { userId: userId ?? null, token: null, record: cached };
   }, []);
 
   /** Forgets the record and ignores loads still in flight (sign-out). */
   const forget = useCallback(() => {
     dropLoads();
+    lastGoodRef.current = null;
     setMe(null);
   }, [dropLoads]);
 

@@ -511,6 +511,59 @@ describe('member record', () => {
     expect(get<{ me: MeRecord }>('me-cache')?.me.member.firstName).toBe('Ada');
   });
 
+  test('a malformed record keeps the last whole one of its view; the next whole one replaces it', async () => {
+    const MORE = [
+      { id: 'remission', label: 'Remittance', href: '/remission', icon: 'remission' },
+      { id: 'requests', label: 'Requests', href: '/requests', icon: 'requests' },
+    ];
+    let malformed = false;
+    let name = 'Ada';
+    handlers['GET /api/mobile/me'] = ({ headers }) => {
+      const roleMode = issuedTokens.has(headers['X-Role-Token'] ?? '');
+      const whole = { ...meRecord({ roleMode, name }), nav: { bottom: [], more: roleMode ? MORE : [] } };
+      if (!malformed) return { body: { data: whole } };
+      // as a faulty service sends it: one entry's label gone, a field of the wrong type
+      const more = [{ ...MORE[0], label: null }, MORE[1]];
+      return {
+        body: { data: { ...whole, member: { ...whole.member, occupation: 404 }, nav: { bottom: [], more } } },
+      };
+    };
+    const labels = () => auth.nav.more.map((item) => item.label);
+    await signedIn();
+    await act(() => auth.openRole('pastor', 'secret'));
+    expect(labels()).toEqual(['Remittance', 'Requests', 'VGF Radio', 'Check-in', 'Me']);
+
+    malformed = true;
+    await act(async () => void (await auth.refreshMe()));
+    expect(labels()).toEqual(['Remittance', 'Requests', 'VGF Radio', 'Check-in', 'Me']);
+    expect(auth.me?.member.occupation).toBe('Nurse');
+    expect(auth.roleView).toBe(true);
+
+    malformed = false;
+    name = 'Adaeze';
+    await act(async () => void (await auth.refreshMe()));
+    expect(auth.me?.member.firstName).toBe('Adaeze');
+
+    // a view with no whole record yet shows what decodes
+    await act(() => auth.closeRole());
+    malformed = true;
+    await act(() => auth.openRole('pastor', 'secret'));
+    expect(labels()).toEqual(['Requests', 'VGF Radio', 'Check-in', 'Me']);
+  });
+
+  test('a malformed fresh record keeps the cached one shown at start', async () => {
+    await storeSession('user-1');
+    set('me-cache', { userId: 'user-1', me: meRecord({ name: 'Cached' }) });
+    handlers['GET /api/mobile/me'] = () => ({
+      body: { data: { ...meRecord(), nav: { bottom: 'home', more: [] } } },
+    });
+    await start();
+    await act(async () => undefined);
+    expect(sentTo('/api/mobile/me')).toHaveLength(1);
+    expect(screen.getByText('Signed in as Cached')).toBeTruthy();
+    expect(auth.nav.bottom.map((item) => item.label)).toEqual(['Home']);
+  });
+
   test('a cached record of the session user that does not decode is removed, not shown', async () => {
     await storeSession('user-1');
     set('me-cache', { userId: 'user-1', me: { member: null, access: {} } });

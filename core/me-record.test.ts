@@ -1,4 +1,4 @@
-import { decodeClientConfig, decodeMeCache, decodeMeRecord } from './me-record';
+import { decodeClientConfig, decodeMeCache, decodeMeRecord, isWholeMeRecord } from './me-record';
 
 const ITEM = { id: 'home', label: 'Home', href: '/dashboard', icon: 'home' };
 
@@ -94,6 +94,13 @@ describe('the member record', () => {
     const decoded = decodeMeRecord(record(patch));
     expect(decoded).not.toBeNull();
     expect(pick(decoded)).toEqual(expected);
+    expect(isWholeMeRecord(record(patch))).toBe(false);
+  });
+
+  test('a record as the service sends it is whole, with its optional fields left out or null', () => {
+    expect(isWholeMeRecord(record())).toBe(true);
+    expect(isWholeMeRecord(record({ access: { ...ACCESS, primary: null, roleExpiresAt: null } }))).toBe(true);
+    expect(isWholeMeRecord(record({ member: { ...MEMBER, email: null, branch: null } }))).toBe(true);
   });
 
   test.each([

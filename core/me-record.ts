@@ -75,6 +75,51 @@ export function decodeMeRecord(value: unknown): MeRecord | null {
   return record ? { ...record, nav: completeNav(record.nav) } : null;
 }
 
+// The same record as the service sends it whole: every field of its type, no entry to drop.
+const filled = () => z.string().check(z.minLength(1));
+const maybeText = () => z.optional(z.nullable(z.string()));
+const wholeNavItem = z.object({ id: z.string(), label: filled(), href: filled(), icon: z.string() });
+const wholeRecord = z.object({
+  member: z.object({
+    id: filled(),
+    firstName: z.string(),
+    lastName: z.string(),
+    email: maybeText(),
+    phone: z.string(),
+    gender: maybeText(),
+    dob: maybeText(),
+    address: maybeText(),
+    occupation: maybeText(),
+    status: z.string(),
+    joinedAt: maybeText(),
+    profileCompletedAt: maybeText(),
+    branch: z.optional(
+      z.nullable(z.object({ id: filled(), name: z.string(), city: z.nullable(z.string()) })),
+    ),
+  }),
+  access: z.object({
+    roleMode: z.boolean(),
+    roleLabel: z.string(),
+    heldRoles: z.array(z.object({ role: filled(), label: z.string() })),
+    primary: maybeText(),
+    roleExpiresAt: z.optional(z.nullable(z.number().check(z.refine(Number.isFinite)))),
+    can: z.object({
+      manageBranch: z.boolean(),
+      department: z.boolean(),
+      roster: z.boolean(),
+      checkIn: z.boolean(),
+      uploadContent: z.boolean(),
+    }),
+  }),
+  church: z.object({ name: z.string(), website: z.string(), whatsapp: z.string() }),
+  nav: z.object({ bottom: z.array(wholeNavItem), more: z.array(wholeNavItem) }),
+});
+
+/** Whether a member record came whole: decoding it drops or defaults nothing. */
+export function isWholeMeRecord(value: unknown): boolean {
+  return wholeRecord.safeParse(value).success;
+}
+
 const cacheEntry = z.object({ userId: z.string(), me: z.unknown() });
 
 /** The user a "me-cache" entry was stored for, and its record (null when it does not decode). */

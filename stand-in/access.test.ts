@@ -186,3 +186,84 @@ test('a refused call never reaches the handler', async () => {
   await callRoute(finance, { Authorization: `Bearer ${view.token}`, 'X-Role-Token': view.roleToken });
   expect(reached).toBe(before + 1);
 });
+
+// Names every object inherits, sent wherever a caller may put a key: in the path, the query and the body.
+const BUILT_IN_NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+const QUERY_KEYS = ['tab', 'kind', 'id', 'category', 'status', 'branch', 'dept', 'service', 'date', 'month'];
+const BODY_KEYS = ['tab', 'kind', 'type', 'action', 'role', 'status', 'category', 'step', 'branchId', 'id'];
+// These end the caller's own session or view, so the walk would go on signed out; the live radio never ends.
+const LEFT_OUT = (r: Route) =>
+  r.path.startsWith('/auth/v1/') || r.path === '/api/auth/role' || r.path === '/radio/live.wav';
+
+test.each(BUILT_IN_NAMES)(
+  'no route fails on its side when a key is %s',
+  async (word) => {
+    const query = QUERY_KEYS.map((key) => `${key}=${encodeURIComponent(word)}`).join('&');
+    const body = JSON.stringify(Object.fromEntries(BODY_KEYS.map((key) => [key, word])));
+    const pastor = views.get('branch_pastor')!;
+    const failed: string[] = [];
+    for (const r of routes.filter((r) => !LEFT_OUT(r))) {
+      const named = typeof r.access === 'object' ? r.access.roles : null;
+      const view = named ? views.get(named === 'any' ? 'branch_pastor' : named[0])! : pastor;
+      const callers: Record<string, string>[] =
+        r.access === 'anyone'
+          ? [{}]
+          : [
+              { Authorization: `Bearer ${view.token}`, 'X-Role-Token': view.roleToken },
+              ...(r.access === 'member' ? [{ Authorization: `Bearer ${memberToken}` }] : []),
+            ];
+      for (const headers of callers) {
+        const path = `${r.path.replace(/:\w+/g, encodeURIComponent(word))}?${query}`;
+        const reply = await standIn.call(path, {
+          method: r.method,
+          headers: r.body === 'json' ? { ...headers, 'Content-Type': 'application/json' } : headers,
+          body: r.body === 'json' || r.method !== 'GET' ? body : undefined,
+        });
+        if (reply.status >= 500) failed.push(`${name(r)}: ${reply.status}`);
+      }
+    }
+    expect(failed).toEqual([]);
+  },
+  60_000,
+);
+
+// The member directory's rule for phones holds in the check-in console's member search too.
+describe('member search answers phones only to the offices that call people', () => {
+  const PHONE_ROLES: RoleId[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+  type Hit = { id: string; name: string; phone: string };
+  const callers: [string, DemoAccountKey, RoleId | null][] = [
+    ...ALL_ROLES.map((role): [string, DemoAccountKey, RoleId] => [`the ${role} view`, HOLDERS[role], role]),
+    ['an usher in the member view', 'worker', null],
+    ['a department head in the member view', 'media', null],
+  ];
+
+  test.each(callers)('%s', async (_name, key, role) => {
+    const headers = role
+      ? { token: views.get(role)!.token, roleToken: views.get(role)!.roleToken }
+      : { token: (await standIn.signIn(`${key}@ambrel.test`, DEMO_PASSWORDS[key])).access_token };
+    const search = (q: string) =>
+      standIn.call<{ data: { members: Hit[] } | null }>(
+        `/api/os/members/search?q=${encodeURIComponent(q)}`,
+        headers,
+      );
+    const people = [...standIn.server.app.state.members.values()];
+    const self = people.find((m) => m.email === `${key}@ambrel.test`)!;
+    const other = people.find(
+      (m) => m.branchId === self.branchId && m.id !== self.id && m.status === 'active',
+    )!;
+    const byName = await search(other.lastName);
+    if (byName.status === 403) return expect(role).toBeNull();
+    const found = byName.body.data!.members.find((m) => m.id === other.id);
+    const byPart = byName.body.data && (await search('0803')).body.data!.members;
+    const byNumber = (await search(other.phone)).body.data!.members;
+    if (role && PHONE_ROLES.includes(role)) {
+      expect(found?.phone).toBe(other.phone);
+      expect(byPart!.some((m) => m.id === other.id && m.phone === other.phone)).toBe(true);
+    } else {
+      expect(found?.phone).toBe('');
+      expect(byPart).toEqual([]);
+    }
+    // Whoever typed the whole number already knows it.
+    expect(byNumber.map((m) => [m.id, m.phone])).toEqual([[other.id, other.phone]]);
+  });
+});

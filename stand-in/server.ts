@@ -113,7 +113,7 @@ async function handle(
       url,
       params: match.params,
       caller,
-      body: route.body === 'json' ? await readJsonObject(req) : {},
+      body: route.body === 'json' ? await readJsonObject(req, res) : {},
       base: publicBase(app.settings, req.headers.host, port()),
       address: req.socket.remoteAddress ?? 'unknown',
       now: app.settings.now,

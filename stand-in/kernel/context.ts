@@ -13,7 +13,14 @@ export interface Limiters {
   rolePassword: AttemptLimiter;
   rolePasswordByAddress: AttemptLimiter;
   emailCode: AttemptLimiter;
+  /** Writes others read, per member: community posts, comments, prayer wall entries. */
+  posts: AttemptLimiter;
+  comments: AttemptLimiter;
+  prayers: AttemptLimiter;
 }
+
+/** How many writes of each kind a member makes in an hour. */
+export const WRITE_LIMITS = { posts: 20, comments: 60, prayers: 20 } as const;
 
 /** Everything one running stand-in holds. */
 export interface StandInApp {
@@ -44,6 +51,8 @@ export interface Ctx<C = unknown> {
   now(): number;
 }
 
+const HOUR = 60 * 60_000;
+
 export function createLimiters(now: () => number): Limiters {
   const signIn = 'Too many sign-in attempts. Wait a few minutes and try again.';
   const role = 'Too many tries. Wait a few minutes and try again.';
@@ -53,6 +62,24 @@ export function createLimiters(now: () => number): Limiters {
     rolePassword: new AttemptLimiter(5, 15 * 60_000, now, role),
     rolePasswordByAddress: new AttemptLimiter(15, 15 * 60_000, now, role),
     emailCode: new AttemptLimiter(5, 15 * 60_000, now, 'Too many tries. Ask for a new code and try again.'),
+    posts: new AttemptLimiter(
+      WRITE_LIMITS.posts,
+      HOUR,
+      now,
+      'You have posted a lot this hour. Please wait a while.',
+    ),
+    comments: new AttemptLimiter(
+      WRITE_LIMITS.comments,
+      HOUR,
+      now,
+      'You have commented a lot this hour. Please wait a while.',
+    ),
+    prayers: new AttemptLimiter(
+      WRITE_LIMITS.prayers,
+      HOUR,
+      now,
+      'You have shared a lot on the prayer wall this hour. Please wait a while.',
+    ),
   };
 }
 

@@ -40,17 +40,48 @@ export function sendFailure(res: ServerResponse, status: number, message: string
   sendJson(res, status, { data: null, error: message });
 }
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) throw new ServiceError(413, 'That request is too large.');
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new ServiceError(413, 'That request is too large.');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/**
+ * A request body of at most `max` bytes. A larger one fails with 413 and the sentence given, whether it
+ * declares its length or comes in chunks: its bytes stop being kept, the answer is sent, and then the
+ * connection is closed, so the sender reads the sentence instead of meeting a reset connection.
+ */
+export function readLimitedBody(
+  req: IncomingMessage,
+  res: ServerResponse | null,
+  max: number,
+  sentence: string,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      if (res && !res.headersSent) {
+        res.setHeader('Connection', 'close');
+        res.once('finish', () => setTimeout(() => req.socket.destroy(), 100).unref());
+      }
+      reject(new ServiceError(413, sentence));
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > max) refuse();
+      else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', () => {
+      if (!refused) reject(new ServiceError(400, 'The request did not arrive whole. Please try again.'));
+    });
+    if (Number(req.headers['content-length'] ?? 0) > max) refuse();
+  });
+}
+
+export function readBody(req: IncomingMessage, res: ServerResponse | null = null): Promise<Buffer> {
+  return readLimitedBody(req, res, MAX_BODY_BYTES, 'That request is too large.');
 }
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;.*)?$/i;
@@ -64,9 +95,12 @@ export function isJsonType(type: string | undefined): boolean {
  * The JSON object of a request body; an empty body reads as {}. Only a JSON content type is read: a
  * plain-text or form body is what another web page can make a browser send without asking first.
  */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+export async function readJsonObject(
+  req: IncomingMessage,
+  res: ServerResponse | null = null,
+): Promise<Record<string, unknown>> {
   const type = req.headers['content-type'];
-  const raw = (await readBody(req)).toString('utf8').trim();
+  const raw = (await readBody(req, res)).toString('utf8').trim();
   if (type !== undefined && !isJsonType(type)) {
     throw new ServiceError(415, 'This request must be sent as JSON.', 'unsupported_media_type');
   }

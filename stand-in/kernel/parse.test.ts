@@ -1,4 +1,4 @@
-import { readChoice, readDay, readId, readInstant, readText, readWhole } from './parse';
+import { readChoice, readDay, readId, readInstant, readText, readWhole, readWritten } from './parse';
 
 const SENTENCE = 'That could not be read.';
 const refuses = (read: () => unknown) => expect(read).toThrow(SENTENCE);
@@ -45,4 +45,40 @@ describe('strict input readers', () => {
     refuses(() => readText('x'.repeat(501), SENTENCE));
     refuses(() => readText(5, SENTENCE));
   });
+});
+
+describe('written text', () => {
+  const NAME = { max: 20, empty: 'Enter a name.', tooLong: 'Too long.', unusual: 'Odd characters.' };
+  const POST = { ...NAME, max: 200, lines: true };
+
+  test.each([
+    ['a name with accents and a hyphen', NAME, '  Adaèze Okonkwo-Uche ', 'Adaèze Okonkwo-Uche'],
+    [
+      'a post over lines, its line ends made plain',
+      POST,
+      'Praise God!\r\nHe is good.\tAmen',
+      'Praise God!\nHe is good.\tAmen',
+    ],
+    [
+      'an emoji joined by zero-width joiners',
+      POST,
+      '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}',
+      '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}',
+    ],
+  ])('%s is read', (_name, rules, value, read) => expect(readWritten(value, rules)).toBe(read));
+
+  test.each([
+    ['nothing', NAME, '   ', 'Enter a name.'],
+    ['zero-width characters only', POST, '\u200b\u200c\u2060\ufeff \u3164', 'Enter a name.'],
+    ['a number', NAME, 42, 'Enter a name.'],
+    ['an escape code', POST, 'Hi \u001b[31mred', 'Odd characters.'],
+    ['a NUL', POST, 'a\u0000b', 'Odd characters.'],
+    ['a C1 control', POST, 'a\u009bb', 'Odd characters.'],
+    ['a line break in a name', NAME, 'Ada\nObi', 'Odd characters.'],
+    ['a tab in a name', NAME, 'Ada\tObi', 'Odd characters.'],
+    ['a line separator in a name', NAME, 'Ada\u2028Obi', 'Odd characters.'],
+    ['too many characters', NAME, 'x'.repeat(21), 'Too long.'],
+  ])('%s is refused', (_name, rules, value, sentence) =>
+    expect(() => readWritten(value, rules)).toThrow(sentence),
+  );
 });

@@ -54,3 +54,53 @@ export function readText(value: unknown, sentence: string, max = 500): string {
   if (!text || text.length > max) throw new ServiceError(400, sentence);
   return text;
 }
+
+// Characters nobody types: C0 controls (escape codes begin with ESC), DEL and the C1 controls. A line
+// break or a tab is allowed only where the text may have lines.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const BREAK = /[\t\n\r\u2028\u2029]/;
+// Spaces and marks that show nothing: zero-width characters, joiners, direction marks, fillers.
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
+
+export interface WrittenText {
+  /** Most characters, after trimming. */
+  max: number;
+  /** Line breaks and tabs allowed (posts, prayers), or not (names). */
+  lines?: boolean;
+  /** Nothing written, or only what shows nothing. */
+  empty: string;
+  tooLong: string;
+  /** Control characters, escape codes, or a line break where none belongs. */
+  unusual: string;
+}
+
+/** Whether a text holds a control character, or a line break where it may have none. */
+export function hasUnusualCharacters(text: string, lines = false): boolean {
+  return CONTROL.test(text) || (!lines && BREAK.test(text));
+}
+
+/** Whether a text shows nothing: empty, or spaces and zero-width characters only. */
+export function showsNothing(text: string): boolean {
+  return text.replace(INVISIBLE, '') === '';
+}
+
+/** What a member writes for others to read (a name, a post): trimmed, visible, free of control characters. */
+export function readWritten(value: unknown, rules: WrittenText): string {
+  if (typeof value !== 'string') throw new ServiceError(400, rules.empty);
+  const text = value.replace(/\r\n?/g, '\n').trim();
+  if (showsNothing(text)) throw new ServiceError(400, rules.empty);
+  if (hasUnusualCharacters(text, rules.lines === true)) throw new ServiceError(400, rules.unusual);
+  if (text.length > rules.max) throw new ServiceError(400, rules.tooLong);
+  return text;
+}
+
+/** A person's name: visible, on one line, without control characters, at most `max` characters. */
+export function readName(value: unknown, empty: string, max = 60): string {
+  return readWritten(value, {
+    max,
+    empty,
+    tooLong: 'That name is too long.',
+    unusual: 'Write the name on one line, without special characters.',
+  });
+}

@@ -73,6 +73,16 @@ describe('registration', () => {
       'Please fill in your name, email address, and phone number.',
     ],
     ['no phone', { phone: '' }, 'Please fill in your name, email address, and phone number.'],
+    [
+      'a first name of zero-width spaces',
+      { firstName: '\u200b\u200b' },
+      'Please fill in your name, email address, and phone number.',
+    ],
+    [
+      'a last name over two lines',
+      { lastName: 'Bello\nVerified' },
+      'Write the name on one line, without special characters.',
+    ],
     ['an e-mail without a domain', { email: 'tobi@' }, 'Enter a valid email address.'],
     ['a phone with letters', { phone: '0803-CALL-ME' }, 'Enter a valid phone number.'],
     ['an unknown assembly', { branchId: 'br-atlantis' }, 'Choose the assembly you attend.'],

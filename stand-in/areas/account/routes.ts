@@ -4,6 +4,7 @@ import { normaliseEmail, userByEmail, type AuthUser, type Member } from '../../k
 import type { Ctx } from '../../kernel/context';
 import { readBody, ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
+import { readName } from '../../kernel/parse';
 import { hashPassword } from '../../kernel/passwords';
 import { anyone, route, type Route } from '../../kernel/router';
 import { newToken, revokeSession } from '../../kernel/sessions';
@@ -35,8 +36,8 @@ async function register(ctx: Ctx): Promise<unknown> {
   if (!firstName || !lastName || !textField(body, 'email').trim() || !phone) {
     throw new ServiceError(400, 'Please fill in your name, email address, and phone number.');
   }
-  if (firstName.length > MAX_NAME || lastName.length > MAX_NAME)
-    throw new ServiceError(400, 'That name is too long.');
+  for (const name of [firstName, lastName])
+    readName(name, 'Please fill in your name, email address, and phone number.', MAX_NAME);
   const email = requireEmail(textField(body, 'email'));
   const digits = phone.replace(/\D/g, '');
   if (!/^\+?[\d\s()-]+$/.test(phone) || digits.length < 10 || digits.length > 15) {
@@ -178,7 +179,7 @@ const resetPage = (ctx: Ctx) => {
 
 // The reset page's form: the one body here that is not JSON, posted by the browser the link opened.
 async function resetPassword(ctx: Ctx): Promise<void> {
-  const form = new URLSearchParams((await readBody(ctx.req)).toString('utf8'));
+  const form = new URLSearchParams((await readBody(ctx.req, ctx.res)).toString('utf8'));
   const token = form.get('token') ?? '';
   const password = form.get('password') ?? '';
   const ticket = liveTicket(ctx, token);

@@ -1,6 +1,9 @@
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
-import { openStandIn, type StandInClient } from '../../testing';
+import { WRITE_LIMITS } from '../../kernel/context';
+import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { WALL_SIZE } from '../prayer/routes';
 import { prayerState } from '../prayer/state';
+import { FEED_SIZE } from './routes';
 import { communityState } from './state';
 
 let standIn: StandInClient;
@@ -17,13 +20,14 @@ const as = (key: DemoAccountKey, path: string, method = 'GET', body?: unknown) =
   standIn.call(path, { method, body, token: tokens[key] });
 
 /** The id of the seeded post by this author that starts with these words. */
-function seeded(author: string, start: string): string {
+function seededIn(client: StandInClient, author: string, start: string): string {
   const post = communityState
-    .of(standIn.server.app)
+    .of(client.server.app)
     .posts.find((p) => p.authorName === author && p.content.startsWith(start));
   if (!post) throw new Error(`No seeded post by ${author}`);
   return post.id;
 }
+const seeded = (author: string, start: string) => seededIn(standIn, author, start);
 
 async function newPost(key: DemoAccountKey, content = 'Thank God for a good week.') {
   const reply = await as(key, '/api/os/posts', 'POST', { content, type: 'general' });
@@ -175,5 +179,105 @@ describe('the prayer wall', () => {
     ['a public flag as text', { content: 'Hi', type: 'request', is_public: 'yes' }],
   ])('refuses %s', async (_name, body) => {
     expect((await as('member', '/api/prayer', 'POST', body)).status).toBe(400);
+  });
+});
+
+describe('what members write for others', () => {
+  const writes: [string, DemoAccountKey, () => [string, Record<string, unknown>]][] = [
+    ['a post', 'member', () => ['/api/os/posts', { type: 'general' }]],
+    [
+      'a comment',
+      'worker',
+      () => [`/api/os/posts/${seeded('Emeka Nwosu', 'Family')}`, { action: 'comment' }],
+    ],
+    ['a prayer', 'member', () => ['/api/prayer', { type: 'request', is_public: true }]],
+  ];
+  const refused: [string, string, RegExp][] = [
+    ['an escape code', 'Praise \u001b[31mGod\u001b[0m', /control characters/],
+    ['a NUL', 'Praise\u0000God', /control characters/],
+    ['zero-width characters only', '\u200b\u200c\u2060\ufeff', /first/],
+  ];
+
+  describe.each(writes)('%s', (_what, who, target) => {
+    test.each(refused)('with %s is refused with its sentence', async (_name, content, sentence) => {
+      const [path, body] = target();
+      const reply = await as(who, path, 'POST', { ...body, content });
+      expect([reply.status, reply.body.error]).toEqual([400, expect.stringMatching(sentence)]);
+    });
+
+    test('over lines is taken, its line ends made plain', async () => {
+      const [path, body] = target();
+      const reply = await as(who, path, 'POST', { ...body, content: 'Praise God!\r\nHe is good.' });
+      expect(reply.status).toBe(200);
+    });
+  });
+});
+
+describe('bounds', () => {
+  const clock = new TestClock();
+  let bounded: StandInClient;
+  const bearer: Partial<Record<DemoAccountKey, string>> = {};
+  const write = (key: DemoAccountKey, path: string, body: unknown) =>
+    bounded.call(path, { method: 'POST', body, token: bearer[key] });
+
+  beforeAll(async () => {
+    bounded = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
+    for (const key of ['member', 'worker'] as const)
+      bearer[key] = (await bounded.signIn(`${key}@ambrel.test`, DEMO_PASSWORDS[key])).access_token;
+  });
+  afterAll(() => bounded.server.close());
+
+  test.each([
+    ['posts', WRITE_LIMITS.posts, () => ['/api/os/posts', { type: 'general', content: 'Grateful' }]],
+    [
+      'comments',
+      WRITE_LIMITS.comments,
+      () => [
+        `/api/os/posts/${seededIn(bounded, 'Emeka Nwosu', 'Family')}`,
+        { action: 'comment', content: 'Amen' },
+      ],
+    ],
+    [
+      'prayers',
+      WRITE_LIMITS.prayers,
+      () => ['/api/prayer', { type: 'request', content: 'Pray', is_public: true }],
+    ],
+  ] as const)('%s are limited per member and hour', async (_kind, limit, target) => {
+    const [path, body] = target() as [string, unknown];
+    for (let i = 0; i < limit; i += 1) expect((await write('member', path, body)).status).toBe(200);
+    const refused = await write('member', path, body);
+    expect([refused.status, refused.body.error]).toEqual([429, expect.stringMatching(/this hour/)]);
+    // a refused entry is not kept, and another member still writes
+    expect((await write('worker', path, body)).status).toBe(200);
+    clock.advance(60 * 60_000);
+    expect((await write('member', path, body)).status).toBe(200);
+  });
+
+  test('the feed and the wall answer their newest entries only', async () => {
+    const { app } = bounded.server;
+    const posts = communityState.of(app).posts;
+    const prayers = prayerState.of(app).prayers;
+    const template = posts.find((p) => p.branchId === 'br-lekki')!;
+    for (let i = 0; i < FEED_SIZE + 5; i += 1)
+      posts.push({
+        ...template,
+        id: `flood-${i}`,
+        createdAt: new Date(clock.value + i * 1000).toISOString(),
+      });
+    for (let i = 0; i < WALL_SIZE + 5; i += 1)
+      prayers.push({
+        ...prayers[0],
+        id: `plea-${i}`,
+        isPublic: true,
+        createdAt: new Date(clock.value + i * 1000).toISOString(),
+      });
+
+    const feed = (await bounded.data('/api/mobile/community', { token: bearer.member })).posts;
+    expect(feed).toHaveLength(FEED_SIZE);
+    expect(feed[0].id).toBe(`flood-${FEED_SIZE + 4}`);
+    const wall = await bounded.data('/api/mobile/prayer', { token: bearer.member });
+    expect(wall).toHaveLength(WALL_SIZE);
+    expect(wall[0].id).toBe(`plea-${WALL_SIZE + 4}`);
+    expect(wall.some((p: { id: string }) => p.id === 'plea-4')).toBe(false);
   });
 });

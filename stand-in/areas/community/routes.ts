@@ -2,11 +2,15 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
+import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { isLeader, pastorsAssembly } from './pastoral';
 import { communityState, POST_KINDS, type CommentRecord, type PostKind, type PostRecord } from './state';
 
 export const POST_LIMIT = 2000;
+/** The feed answers the newest posts only. */
+export const FEED_SIZE = 50;
 export const COMMENT_LIMIT = 1000;
 const NOT_FOUND = 'We could not find that post.';
 const MODERATORS_ONLY = "Only your assembly's moderators can do that.";
@@ -64,7 +68,7 @@ function feed(ctx: Ctx<Caller>): unknown {
   const flagged = own.filter((p) => p.flags.size > 0);
   return {
     branch: { ...branch },
-    posts: (tab === 'flagged' ? flagged : own).map((p) => shownPost(ctx, p, moderator)),
+    posts: (tab === 'flagged' ? flagged : own).slice(0, FEED_SIZE).map((p) => shownPost(ctx, p, moderator)),
     moderator,
     leader,
     flaggedCount: moderator ? flagged.length : 0,
@@ -72,11 +76,13 @@ function feed(ctx: Ctx<Caller>): unknown {
 }
 
 function contentOf(body: Record<string, unknown>, limit: number, what: string): string {
-  if (typeof body.content !== 'string') throw new ServiceError(400, 'Write something first.');
-  const content = body.content.trim();
-  if (!content) throw new ServiceError(400, 'Write something first.');
-  if (content.length > limit) throw new ServiceError(400, `${what} holds at most ${limit} characters.`);
-  return content;
+  return readWritten(body.content, {
+    max: limit,
+    lines: true,
+    empty: 'Write something first.',
+    tooLong: `${what} holds at most ${limit} characters.`,
+    unusual: `${what} cannot hold control characters.`,
+  });
 }
 
 function nextId(ctx: Ctx, prefix: string): string {
@@ -94,6 +100,7 @@ function createPost(ctx: Ctx<Caller>): unknown {
   if (type === 'announcement' && !isLeader(ctx.caller.member))
     throw new ServiceError(403, 'Only leaders can post announcements.');
   const content = contentOf(ctx.body, POST_LIMIT, 'A post');
+  countAttempt([[ctx.app.limiters.posts, ctx.caller.member.id]]);
   const post: PostRecord = {
     id: nextId(ctx, 'post'),
     branchId: branchId!,
@@ -127,11 +134,13 @@ function act(ctx: Ctx<Caller>): unknown {
       return { amened: post.amenBy.has(me), amens: post.amenBy.size };
     }
     case 'comment': {
+      const content = contentOf(ctx.body, COMMENT_LIMIT, 'A comment');
+      countAttempt([[ctx.app.limiters.comments, me]]);
       const comment: CommentRecord = {
         id: nextId(ctx, 'comment'),
         authorId: me,
         authorName: nameOf(ctx.caller),
-        content: contentOf(ctx.body, COMMENT_LIMIT, 'A comment'),
+        content,
         createdAt: new Date(ctx.now()).toISOString(),
       };
       post.comments.push(comment);

@@ -1,5 +1,6 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, type StandInClient } from '../../testing';
+import { REPEAT_WINDOW_MS } from './routes';
 import { givingState } from './state';
 
 let standIn: StandInClient;
@@ -119,4 +120,31 @@ describe('starting a gift', () => {
       expect((await fetch(`${data.url}/pay`, { method: 'POST', redirect: 'manual' })).status).toBe(410);
     },
   );
+});
+
+describe('repeated starts', () => {
+  const gifts = () => givingState.of(standIn.server.app).gifts;
+
+  test.each([
+    ['a bank transfer', { ...GIFT, amount: 7300 }],
+    ['an online gift', { ...GIFT, amount: 7400, methodId: 'pm-lekki-paystack' }],
+  ])('20 parallel identical starts of %s make one open gift', async (_name, body) => {
+    const before = gifts().length;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => start(body)));
+    expect(replies.every((reply) => reply.status === 200)).toBe(true);
+    expect(new Set(replies.map((reply) => JSON.stringify(reply.body.data))).size).toBe(1);
+    expect(gifts()).toHaveLength(before + 1);
+  });
+
+  test('a start that differs, one after the window or after the gift ended makes a new gift', async () => {
+    const body = { ...GIFT, amount: 7500, methodId: 'pm-lekki-paystack' };
+    const first = (await start(body)).body.data;
+    expect((await start({ ...body, amount: 7501 })).body.data.reference).not.toBe(first.reference);
+    const gift = gifts().find((g) => g.reference === first.reference)!;
+    gift.createdAt = new Date(Date.parse(gift.createdAt) - REPEAT_WINDOW_MS - 1).toISOString();
+    const later = (await start(body)).body.data;
+    expect(later.reference).not.toBe(first.reference);
+    await fetch(`${later.url}/cancel`, { method: 'POST', redirect: 'manual' });
+    expect((await start(body)).body.data.reference).not.toBe(later.reference);
+  });
 });

@@ -12,6 +12,8 @@ import { givingState, type GiftRecord, type PaymentMethodRecord } from './state'
 
 export const MIN_GIFT = 100;
 export const MAX_GIFT = 10_000_000;
+/** A start the same as an open gift of the last minutes answers that gift instead of making another. */
+export const REPEAT_WINDOW_MS = 10 * 60_000;
 const ONLINE = new Set(['paystack', 'flutterwave']);
 const APP_SCHEMES = new Set(['ambrelworld:', 'exp:', 'exps:']);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
@@ -125,6 +127,23 @@ function start(ctx: Ctx<Caller>): unknown {
   const back = returnAddress(body.returnUrl);
 
   const online = ONLINE.has(method.kind);
+  const since = ctx.now() - REPEAT_WINDOW_MS;
+  const same = state.gifts.find(
+    (g) =>
+      g.memberId === ctx.caller.member.id &&
+      (g.status === 'pending' || g.status === 'awaiting_payment') &&
+      Date.parse(g.createdAt) > since &&
+      g.branchId === branch.id &&
+      g.givingTypeId === type.id &&
+      g.methodId === method.id &&
+      g.amount === amount &&
+      g.name === name &&
+      g.email === email &&
+      g.phone === phone &&
+      g.note === note &&
+      g.returnUrl === back,
+  );
+  if (same) return startAnswer(ctx, same);
   const gift: GiftRecord = {
     id: `gift-${randomBytes(6).toString('hex')}`,
     reference: newReference(ctx, state.gifts),
@@ -143,11 +162,15 @@ function start(ctx: Ctx<Caller>): unknown {
     returnUrl: back,
   };
   state.gifts.push(gift);
-  if (!online) return { reference: gift.reference, manual: true };
+  return startAnswer(ctx, gift);
+}
+
+function startAnswer(ctx: Ctx, gift: GiftRecord) {
+  if (!gift.checkoutToken) return { reference: gift.reference, manual: true };
   return {
     reference: gift.reference,
     manual: false,
-    url: `${ctx.base}/checkout/${encodeURIComponent(gift.checkoutToken!)}`,
+    url: `${ctx.base}/checkout/${encodeURIComponent(gift.checkoutToken)}`,
   };
 }
 

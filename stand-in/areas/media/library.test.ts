@@ -103,6 +103,20 @@ describe('library', () => {
       (await standIn.call('/api/os/library/videos/s-101/hit', { method: 'POST', token: member })).status,
     ).toBe(400);
   });
+
+  test.each([
+    ['a member on another assembly’s sermon', 'member', 's-102', 404],
+    ['a member on a church-wide sermon', 'member', 's-106', 200],
+    ['a state overseer on a sermon of the state', 'overseer', 's-101', 200],
+    ['a state overseer on a sermon of another state', 'overseer', 's-103', 404],
+  ] as const)('a hit by %s', async (_name, who, id, status) => {
+    const reply = await standIn.call(`/api/os/library/sermons/${id}/hit`, {
+      method: 'POST',
+      token: await token(who),
+    });
+    expect(reply.status).toBe(status);
+    expect(mediaState.of(standIn.server.app).hits.get(`sermons:${id}`)).toBe(status === 200 ? 1 : undefined);
+  });
 });
 
 describe('manage actions', () => {

@@ -155,6 +155,10 @@ function findEntry(ctx: Ctx): Entry {
 
 function hit(ctx: Ctx<Caller>): unknown {
   const entry = findEntry(ctx);
+  // Only what the caller's library shows can be opened, and so counted.
+  const branchId = branchOf(entry);
+  if (branchId !== null && !openableBranches(ctx, ctx.caller).some((branch) => branch.id === branchId))
+    throw new ServiceError(404, 'We could not find that item.');
   const id = entry.kind === 'sermons' ? entry.sermon.id : entry.resource.id;
   const { hits } = mediaState.of(ctx.app);
   const key = `${entry.kind}:${id}`;

@@ -119,7 +119,7 @@ export const requestRoutes: Route[] = [
         disburse: 'To pay out',
       };
       const asked = url.searchParams.get('tab') ?? 'mine';
-      const tab = asked in lists ? asked : 'mine';
+      const tab = Object.hasOwn(lists, asked) ? asked : 'mine';
       const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
         b.createdAt.localeCompare(a.createdAt);
       return {

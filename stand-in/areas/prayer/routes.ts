@@ -2,11 +2,15 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
+import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { pastorsAssembly } from '../community/pastoral';
 import { prayerState, type PrayerRecord } from './state';
 
 export const PRAYER_LIMIT = 1000;
+/** The wall answers the newest entries the caller may see, no more. */
+export const WALL_SIZE = 100;
 
 /** A private entry is for its author and the pastors of the author's assembly only. */
 function canSee(ctx: Ctx<Caller>, prayer: PrayerRecord): boolean {
@@ -37,19 +41,23 @@ function wall(ctx: Ctx<Caller>): unknown {
     .of(ctx.app)
     .prayers.filter((p) => canSee(ctx, p))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .slice(0, WALL_SIZE)
     .map((p) => shown(ctx, p));
 }
 
 function share(ctx: Ctx<Caller>): unknown {
   const { body } = ctx;
-  if (typeof body.content !== 'string' || !body.content.trim())
-    throw new ServiceError(400, 'Write your prayer request or testimony first.');
-  const content = body.content.trim();
-  if (content.length > PRAYER_LIMIT)
-    throw new ServiceError(400, `An entry holds at most ${PRAYER_LIMIT} characters.`);
+  const content = readWritten(body.content, {
+    max: PRAYER_LIMIT,
+    lines: true,
+    empty: 'Write your prayer request or testimony first.',
+    tooLong: `An entry holds at most ${PRAYER_LIMIT} characters.`,
+    unusual: 'An entry cannot hold control characters.',
+  });
   if (body.type !== 'request' && body.type !== 'testimony')
     throw new ServiceError(400, 'Choose a prayer request or a testimony.');
   if (typeof body.is_public !== 'boolean') throw new ServiceError(400, 'Choose who may see it.');
+  countAttempt([[ctx.app.limiters.prayers, ctx.caller.member.id]]);
   const state = prayerState.of(ctx.app);
   state.serial += 1;
   const prayer: PrayerRecord = {

@@ -138,6 +138,28 @@ describe('the photo upload', () => {
     expect(stolen.status).toBe(400);
   });
 
+  test('a replaced photo is no longer served, and caches ask again before showing one', async () => {
+    const save = (photo: string) =>
+      standIn.data('/api/mobile/setup', {
+        method: 'PATCH',
+        token: member,
+        body: { step: 'about', data: { photo }, finish: false },
+      });
+    const first = (await upload(member)).target.publicUrl;
+    await save(first);
+    const unsaved = (await upload(member)).target.publicUrl;
+    const second = (await upload(member)).target.publicUrl;
+    // the saved photo stays while a new one is tried; of the new ones only the newest is kept
+    expect([(await fetch(first)).status, (await fetch(unsaved)).status]).toEqual([200, 404]);
+    await save(second);
+    expect([(await fetch(first)).status, (await fetch(second)).status]).toEqual([404, 200]);
+
+    const served = await fetch(second);
+    expect(served.headers.get('cache-control')).toBe('no-cache');
+    const tag = served.headers.get('etag')!;
+    expect((await fetch(second, { headers: { 'If-None-Match': tag } })).status).toBe(304);
+  });
+
   test.each([
     ['a type other than announced', 'image/png', 'image/jpeg', PNG, 415],
     ['bytes that are no picture', 'image/png', 'image/png', Buffer.from('<svg onload=alert(1)>'), 415],
@@ -202,6 +224,9 @@ describe('the Me screen', () => {
 
     for (const [change, sentence] of [
       [{ firstName: ' ' }, 'Your first and last name are required.'],
+      [{ firstName: '\u200b\u200d' }, 'Your first and last name are required.'],
+      [{ lastName: 'Okonkwo\nAdmin' }, 'Write the name on one line, without special characters.'],
+      [{ firstName: '\u001b[2JAda' }, 'Write the name on one line, without special characters.'],
       [{ phone: '123' }, 'Enter a valid phone number.'],
       [{ branchId: 'nowhere' }, 'Choose your assembly.'],
       [{ dob: '1990-13-45' }, 'That date of birth is not a real date.'],

@@ -1,11 +1,9 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { Caller } from '../../kernel/access';
 import type { Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
-import { sendJson, ServiceError, textField } from '../../kernel/envelope';
+import { readLimitedBody, sendJson, ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
-import { readChoice, readDay, readId } from '../../kernel/parse';
+import { readChoice, readDay, readId, readName } from '../../kernel/parse';
 import { hashPassword, verifyPassword } from '../../kernel/passwords';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
 import { newToken, revokeSession } from '../../kernel/sessions';
@@ -82,7 +80,8 @@ function setupOf(ctx: Ctx, member: Member): SetupRecord {
 }
 
 function departmentsOf(ctx: Ctx, member: Member) {
-  return member.branchId ? (profileState.of(ctx.app).departments[member.branchId] ?? []) : [];
+  const { departments } = profileState.of(ctx.app);
+  return member.branchId && Object.hasOwn(departments, member.branchId) ? departments[member.branchId] : [];
 }
 
 function setupReply(ctx: Ctx<Caller>) {
@@ -199,10 +198,11 @@ function saveStep(ctx: Ctx<Caller>) {
   const sent = data as Record<string, unknown>;
   // Only the answers the step sends change; a field left out keeps its answer.
   const changes = Object.fromEntries(
-    Object.entries(readStep(ctx, step, sent, record.answers)).filter(([key]) => key in sent),
+    Object.entries(readStep(ctx, step, sent, record.answers)).filter(([key]) => Object.hasOwn(sent, key)),
   ) as Partial<SetupAnswers>;
   Object.assign(record.answers, changes);
   const member = caller.member;
+  if ('photo' in changes) keepPhotos(ctx, member.id, [record.answers.photo]);
   // The member record shows the same answers.
   if ('gender' in changes) member.gender = changes.gender ?? null;
   if ('dob' in changes) member.dob = changes.dob ?? null;
@@ -217,6 +217,15 @@ function saveStep(ctx: Ctx<Caller>) {
     member.profileCompletedAt = member.profileCompletedAt ?? now;
   }
   return { ok: true, resumeAt: record.resumeAt, completedAt: record.completedAt };
+}
+
+const photoIdOf = (address: string | null) => (address ? /\/photos\/([^/]+)$/.exec(address)?.[1] : undefined);
+
+/** Drops the member's photos other than those named: a replaced photo is no longer served. */
+function keepPhotos(ctx: Ctx, memberId: string, kept: (string | null)[]): void {
+  const ids = new Set(kept.map(photoIdOf));
+  const { photos } = profileState.of(ctx.app);
+  for (const [id, photo] of photos) if (photo.memberId === memberId && !ids.has(id)) photos.delete(id);
 }
 
 function photoTarget(ctx: Ctx<Caller>) {
@@ -235,29 +244,6 @@ function photoTarget(ctx: Ctx<Caller>) {
     used: false,
   });
   return { uploadUrl: `${ctx.base}/uploads/photos/${token}`, publicUrl: `${ctx.base}/photos/${photoId}` };
-}
-
-function readUpload(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > MAX_PHOTO_BYTES) {
-      reject(new ServiceError(413, 'That picture is too large. Choose one under 5 MB.'));
-      return;
-    }
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_PHOTO_BYTES) {
-        reject(new ServiceError(413, 'That picture is too large. Choose one under 5 MB.'));
-        req.destroy();
-        return;
-      }
-      parts.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(parts)));
-    req.on('error', reject);
-  });
 }
 
 /** Whether the bytes begin the way a picture of that type does. */
@@ -287,9 +273,17 @@ async function receiveUpload(ctx: Ctx) {
   if (type !== ticket.contentType) throw new ServiceError(415, 'The picture is not of the type announced.');
   // Spent before the body is read, so the link works once even when two uploads race.
   ticket.used = true;
-  const bytes = await readUpload(ctx.req);
+  const bytes = await readLimitedBody(
+    ctx.req,
+    ctx.res,
+    MAX_PHOTO_BYTES,
+    'That picture is too large. Choose one under 5 MB.',
+  );
   if (bytes.length === 0 || !looksLike(type, bytes))
     throw new ServiceError(415, 'That file is not a picture.');
+  // A member holds their saved photo and the newest upload only.
+  const saved = profileState.of(ctx.app).setups.get(ticket.memberId)?.answers.photo ?? null;
+  keepPhotos(ctx, ticket.memberId, [saved]);
   photos.set(ticket.photoId, { memberId: ticket.memberId, type, bytes });
   sendJson(ctx.res, 200, { data: { ok: true }, error: null });
 }
@@ -297,11 +291,18 @@ async function receiveUpload(ctx: Ctx) {
 function servePhoto(ctx: Ctx) {
   const photo = profileState.of(ctx.app).photos.get(ctx.params.id);
   if (!photo) throw new ServiceError(404, 'That picture is not available.');
+  // Kept by caches only while they ask again each time, so a replaced photo goes out of sight at once.
+  const tag = `"${ctx.params.id}"`;
+  const common = { 'Cache-Control': 'no-cache', ETag: tag, 'X-Content-Type-Options': 'nosniff' };
+  if (ctx.req.headers['if-none-match'] === tag) {
+    ctx.res.writeHead(304, common);
+    ctx.res.end();
+    return;
+  }
   ctx.res.writeHead(200, {
+    ...common,
     'Content-Type': photo.type,
     'Content-Length': String(photo.bytes.length),
-    'Cache-Control': 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
   });
   ctx.res.end(ctx.req.method === 'HEAD' ? undefined : photo.bytes);
 }
@@ -319,10 +320,8 @@ function profileSummary(ctx: Ctx<Caller>) {
 
 function editProfile(ctx: Ctx<Caller>) {
   const { body, caller } = ctx;
-  const firstName = textField(body, 'firstName').trim();
-  const lastName = textField(body, 'lastName').trim();
-  if (!firstName || !lastName) throw new ServiceError(400, 'Your first and last name are required.');
-  if (firstName.length > 60 || lastName.length > 60) throw new ServiceError(400, 'That name is too long.');
+  const firstName = readName(textField(body, 'firstName'), 'Your first and last name are required.');
+  const lastName = readName(textField(body, 'lastName'), 'Your first and last name are required.');
   const phone = textField(body, 'phone').trim();
   if (!PHONE.test(phone)) throw new ServiceError(400, 'Enter a valid phone number.');
   const branchId = textField(body, 'branchId');

@@ -242,6 +242,10 @@ describe('the usher console', () => {
     expect(
       (await post('/api/os/guests', { serviceId: SERVICE, firstName: 'Ada', howHeard: 'Billboard' })).status,
     ).toBe(400);
+    expect(
+      (await post('/api/os/guests', { serviceId: SERVICE, firstName: 'Ada', lastName: 'Obi\u0007' })).body
+        .error,
+    ).toBe('Write the name on one line, without special characters.');
     const guest = await post('/api/os/guests', {
       serviceId: SERVICE,
       firstName: 'Zainab',

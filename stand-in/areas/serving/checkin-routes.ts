@@ -2,6 +2,7 @@ import type { Caller } from '../../kernel/access';
 import { branchById, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readName } from '../../kernel/parse';
 import { mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import { distanceMeters, openService, servicesBetween, type DatedService } from './services';
@@ -359,9 +360,12 @@ function registerGuest(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
   const branch = usher(ctx);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
-  const firstName = optionalText(ctx.body.firstName, 60, 'Enter their first name').trim();
-  if (!firstName) throw new ServiceError(400, 'Enter their first name');
+  const firstName = readName(
+    optionalText(ctx.body.firstName, 60, 'Enter their first name'),
+    'Enter their first name',
+  );
   const lastName = optionalText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
+  if (lastName) readName(lastName, 'Enter their first name');
   const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.').trim();
   const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.').trim();
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
@@ -392,6 +396,9 @@ function registerGuest(ctx: Ctx<Caller>) {
   return { ok: true, name };
 }
 
+// Phones go only to the offices that call and visit people, as in the member directory.
+const PHONE_ROLES: readonly string[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+
 function searchMembers(ctx: Ctx<Caller>) {
   const flags = flagsOf(ctx.caller);
   if (!flags.checkIn && !flags.department && !flags.manageBranch && !ctx.caller.grant) {
@@ -404,15 +411,23 @@ function searchMembers(ctx: Ctx<Caller>) {
   if (query.length < 2) throw new ServiceError(400, 'Type at least 2 characters.');
   if (query.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
   const digits = digitsOf(query);
+  const phones = PHONE_ROLES.includes(ctx.caller.grant?.role ?? '');
+  // Without the right to phones, a number finds only its own member, so parts of numbers reveal nothing.
+  const typedPhone = (p: Person) => digits.length >= 6 && phoneKey(p.phone) === phoneKey(query);
+  const phoneMatch = (p: Person) =>
+    phones ? digits.length >= 3 && digitsOf(p.phone).includes(digits) : typedPhone(p);
   const members = people(ctx)
     .filter((p) => p.branchId === branch.id)
-    .filter(
-      (p) =>
-        p.name.toLowerCase().includes(query) || (digits.length >= 3 && digitsOf(p.phone).includes(digits)),
-    )
+    .filter((p) => p.name.toLowerCase().includes(query) || phoneMatch(p))
     .sort((a, b) => a.name.localeCompare(b.name))
     .slice(0, 20)
-    .map((p) => ({ id: p.id, name: p.name, phone: p.phone, branch: branch.name }));
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      // whoever typed the whole number already knows it
+      phone: phones || typedPhone(p) ? p.phone : '',
+      branch: branch.name,
+    }));
   return { members };
 }
 

@@ -1,7 +1,17 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { toneClip } from '../files/audio';
-import { TICKET_TTL_MS, wavSeconds, youtubeIdOf } from './routes';
+import { tinyPdf } from '../media/library';
+import {
+  OPEN_TICKETS_PER_MEMBER,
+  TICKET_TTL_MS,
+  TOO_MANY_OPEN,
+  UNREGISTERED_PER_MEMBER,
+  UNREGISTERED_TTL_MS,
+  wavSeconds,
+  youtubeIdOf,
+} from './routes';
+import { uploadsState } from './state';
 
 const clock = new TestClock(Date.parse('2026-03-04T09:00:00Z'));
 let standIn: StandInClient;
@@ -178,4 +188,129 @@ test.each([
 test('a WAV header gives its length', () => {
   expect(wavSeconds(toneClip(2, 5))).toBe(5);
   expect(wavSeconds(Buffer.from('not a wav'))).toBeNull();
+});
+
+/** A body sent in chunks, with no declared length, of `size` bytes of `byte`. */
+function chunked(size: number, first: Buffer = Buffer.alloc(0)) {
+  return async function* () {
+    yield new Uint8Array(first);
+    for (let sent = first.length; sent < size; sent += 1 << 20) yield new Uint8Array(1 << 20);
+  };
+}
+
+describe('bodies', () => {
+  test.each([
+    [
+      'a desk upload',
+      async () => (await uploadTarget(pastor.token, pastor.roleToken)).uploadUrl,
+      'audio/wav',
+      26 << 20,
+      'That file is too large to upload.',
+    ],
+    [
+      'a profile photo',
+      async () =>
+        (
+          await standIn.data('/api/mobile/setup/photo', {
+            method: 'POST',
+            token: member,
+            body: { contentType: 'image/png' },
+          })
+        ).uploadUrl,
+      'image/png',
+      6 << 20,
+      'That picture is too large. Choose one under 5 MB.',
+    ],
+    [
+      'a JSON body',
+      async () => `${standIn.url}/api/os/posts`,
+      'application/json',
+      2 << 20,
+      'That request is too large.',
+    ],
+  ])(
+    '%s sent in chunks past its size is answered with the sentence',
+    async (_name, address, type, size, sentence) => {
+      const reply = await fetch(await address(), {
+        method: type === 'application/json' ? 'POST' : 'PUT',
+        headers: { 'Content-Type': type, Authorization: `Bearer ${member}` },
+        body: chunked(size, clip)() as unknown as BodyInit,
+        duplex: 'half',
+      } as RequestInit);
+      expect([reply.status, (await reply.json()).error]).toEqual([413, sentence]);
+    },
+  );
+
+  test.each([
+    [
+      'an HTML page sent as a PDF',
+      'application/pdf',
+      Buffer.from('<!doctype html><script>alert(1)</script>'),
+      415,
+    ],
+    ['a PDF', 'application/pdf', tinyPdf('Order of Service'), 200],
+    [
+      'a text file sent as a Word document',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      Buffer.from('hello'),
+      415,
+    ],
+    ['a page sent as a picture', 'image/jpeg', Buffer.from('<svg onload=alert(1)>'), 415],
+    ['a sermon that is no sound', 'audio/wav', Buffer.from('<html></html>'), 415],
+  ])('%s', async (_name, type, bytes, status) => {
+    const { uploadUrl, key } = await uploadTarget(pastor.token, pastor.roleToken, type);
+    expect((await put(uploadUrl, bytes, type)).status).toBe(status);
+    expect(uploadsState.of(standIn.server.app).files.has(key)).toBe(status === 200);
+  });
+});
+
+describe('the desk holds a few waiting files per member', () => {
+  const deskClock = new TestClock();
+  let desk: StandInClient;
+  let worker: string;
+  const target = async () =>
+    desk.call('/api/os/uploads', {
+      method: 'POST',
+      token: worker,
+      body: { branchId: 'br-lekki', filename: 'sermon.wav', contentType: 'audio/wav' },
+    });
+  const register = (key: string) =>
+    desk.call('/api/os/library', {
+      method: 'POST',
+      token: worker,
+      body: { kind: 'sermon', branchId: 'br-lekki', key, title: 'A word' },
+    });
+
+  beforeAll(async () => {
+    desk = await openStandIn({ now: deskClock.now, accessTokenTtlSeconds: 24 * 3600 });
+    worker = (await desk.signIn('media@ambrel.test', DEMO_PASSWORDS.media)).access_token;
+  });
+  afterAll(() => desk.server.close());
+
+  test('a member opens a few upload addresses at once', async () => {
+    const open = [];
+    for (let i = 0; i < OPEN_TICKETS_PER_MEMBER; i += 1) open.push((await target()).body.data);
+    const refused = await target();
+    expect([refused.status, refused.body.error]).toEqual([429, TOO_MANY_OPEN]);
+    for (const { uploadUrl } of open) expect((await put(uploadUrl, clip)).status).toBe(200);
+    expect((await target()).status).toBe(200);
+    deskClock.advance(TICKET_TTL_MS + 1);
+  });
+
+  test('beyond the few waiting files the oldest goes, and a waiting file goes after its hour', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i <= UNREGISTERED_PER_MEMBER; i += 1) {
+      const { uploadUrl, key } = (await target()).body.data;
+      expect((await put(uploadUrl, clip)).status).toBe(200);
+      keys.push(key);
+      deskClock.advance(1000);
+    }
+    const waiting = () => [...uploadsState.of(desk.server.app).files.values()].filter((f) => !f.itemId);
+    expect(waiting().length).toBe(UNREGISTERED_PER_MEMBER);
+    expect((await register(keys[0])).status).toBe(400);
+    expect((await register(keys[1])).status).toBe(200);
+    deskClock.advance(UNREGISTERED_TTL_MS);
+    expect((await register(keys[2])).status).toBe(400);
+    expect(waiting()).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
-import { ServiceError } from '../../kernel/envelope';
+import { readLimitedBody, ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readText } from '../../kernel/parse';
 import { mergeFlags, ROLES } from '../../kernel/roles';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
@@ -10,7 +10,7 @@ import { servingState } from '../serving/state';
 import { pastorsBranch } from '../branch/people';
 import { parseRange } from '../files/range';
 import { publishToLibrary, typeLabel } from './review';
-import { nextUploadId, uploadsState, type UploadCategory, type UploadItem } from './state';
+import { nextUploadId, uploadsState, type StoredFile, type UploadCategory, type UploadItem } from './state';
 
 // The upload desk: who may upload, the signed upload address, the sink that receives the bytes, the library
 // record that follows, and the uploaded files served to the library.
@@ -20,6 +20,14 @@ export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** How long a signed upload address lasts. */
 export const TICKET_TTL_MS = 15 * 60_000;
 export const UPLOAD_REFUSED = 'Uploading is for your branch pastor and the media department.';
+/** A received file waits this long for its library record, then it goes. */
+export const UNREGISTERED_TTL_MS = 60 * 60_000;
+/** The most received files without a library record one member holds; a newer one replaces the oldest. */
+export const UNREGISTERED_PER_MEMBER = 3;
+/** The most unused upload addresses one member holds at once. */
+export const OPEN_TICKETS_PER_MEMBER = 3;
+export const TOO_MANY_OPEN =
+  'Finish the uploads you have started, or wait a few minutes, before starting another.';
 
 export const UPLOAD_TYPES = new Set([
   'audio/mpeg',
@@ -43,6 +51,44 @@ export const UPLOAD_TYPES = new Set([
   'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 ]);
 const RESOURCE_CATEGORIES = ['flier', 'program', 'book', 'document'] as const;
+
+const ascii = (bytes: Buffer, from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+const ZIP = (bytes: Buffer) => ascii(bytes, 0, 4) === 'PK\u0003\u0004';
+const ISO_MEDIA = (bytes: Buffer) => ascii(bytes, 4, 8) === 'ftyp';
+const MPEG_AUDIO = (bytes: Buffer) =>
+  ascii(bytes, 0, 3) === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0);
+const RIFF = (kind: string) => (bytes: Buffer) =>
+  ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === kind;
+
+/** How each type's files begin, so a page sent as a PDF is not kept and served as one. */
+const FIRST_BYTES: Record<string, (bytes: Buffer) => boolean> = {
+  'audio/mpeg': MPEG_AUDIO,
+  'audio/mp4': ISO_MEDIA,
+  'audio/aac': MPEG_AUDIO,
+  'audio/wav': RIFF('WAVE'),
+  'audio/x-wav': RIFF('WAVE'),
+  'audio/ogg': (bytes) => ascii(bytes, 0, 4) === 'OggS',
+  'video/mp4': ISO_MEDIA,
+  'video/quicktime': (bytes) =>
+    ISO_MEDIA(bytes) || ['moov', 'mdat', 'wide', 'free'].includes(ascii(bytes, 4, 8)),
+  'video/webm': (bytes) => bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])),
+  'video/3gpp': ISO_MEDIA,
+  'image/jpeg': (bytes) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff,
+  'image/png': (bytes) =>
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/webp': RIFF('WEBP'),
+  'image/heic': ISO_MEDIA,
+  'image/gif': (bytes) => ascii(bytes, 0, 4) === 'GIF8',
+  'application/pdf': (bytes) => ascii(bytes, 0, 5) === '%PDF-',
+  'application/epub+zip': ZIP,
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ZIP,
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': ZIP,
+};
+
+/** Whether the bytes begin the way a file of that type does. */
+export function beginsLike(type: string, bytes: Buffer): boolean {
+  return Object.hasOwn(FIRST_BYTES, type) && FIRST_BYTES[type](bytes);
+}
 
 /** The branch pastor's view, the upload right of a role, or serving in a media department. */
 export function canUpload(ctx: Ctx<Caller>): boolean {
@@ -107,6 +153,11 @@ function target(ctx: Ctx<Caller>) {
   const contentType = baseType(ctx.body.contentType);
   if (!UPLOAD_TYPES.has(contentType)) throw new ServiceError(415, 'That type of file cannot be uploaded.');
   const state = uploadsState.of(ctx.app);
+  sweep(ctx);
+  const open = [...state.tickets.values()].filter(
+    (ticket) => ticket.memberId === ctx.caller.member.id && !ticket.used && ticket.expiresAt > ctx.now(),
+  );
+  if (open.length >= OPEN_TICKETS_PER_MEMBER) throw new ServiceError(429, TOO_MANY_OPEN);
   const token = randomBytes(24).toString('base64url');
   const key = `${nextUploadId(state, 'file')}-${randomBytes(6).toString('hex')}`;
   state.tickets.set(token, {
@@ -132,26 +183,15 @@ async function sink(ctx: Ctx): Promise<unknown> {
   if (baseType(ctx.req.headers['content-type']) !== ticket.contentType) {
     throw new ServiceError(415, 'Send the file with the type it was signed for.');
   }
-  const declared = Number(ctx.req.headers['content-length'] ?? 0);
-  if (declared > MAX_UPLOAD_BYTES) throw new ServiceError(413, 'That file is too large to upload.');
+  const read = () => readLimitedBody(ctx.req, ctx.res, MAX_UPLOAD_BYTES, 'That file is too large to upload.');
+  // A length declared too large is refused before the address is spent.
+  if (Number(ctx.req.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES) await read();
   // Spent before the bytes arrive, so two parallel sends cannot both use it.
   ticket.used = true;
-  const bytes = await new Promise<Buffer>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    ctx.req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_UPLOAD_BYTES) {
-        reject(new ServiceError(413, 'That file is too large to upload.'));
-        ctx.req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    ctx.req.on('end', () => resolve(Buffer.concat(chunks)));
-    ctx.req.on('error', () => reject(new ServiceError(400, 'The upload did not finish.')));
-  });
+  const bytes = await read();
   if (bytes.length === 0) throw new ServiceError(400, 'The file was empty.');
+  if (!beginsLike(ticket.contentType, bytes))
+    throw new ServiceError(415, 'That file is not the type it was signed for.');
   state.files.set(ticket.key, {
     key: ticket.key,
     memberId: ticket.memberId,
@@ -160,8 +200,35 @@ async function sink(ctx: Ctx): Promise<unknown> {
     contentType: ticket.contentType,
     bytes,
     itemId: null,
+    receivedAt: ctx.now(),
   });
+  sweep(ctx);
   return { ok: true };
+}
+
+/**
+ * Drops what no library record will claim: upload addresses a day after they expire, files left
+ * unregistered past their hour, and beyond a member's few waiting files the oldest.
+ */
+function sweep(ctx: Ctx): void {
+  const state = uploadsState.of(ctx.app);
+  const now = ctx.now();
+  for (const [token, ticket] of state.tickets)
+    if (ticket.expiresAt + 24 * 60 * 60_000 < now) state.tickets.delete(token);
+  const waiting = new Map<string, StoredFile[]>();
+  for (const file of state.files.values()) {
+    if (file.itemId) continue;
+    if (file.receivedAt + UNREGISTERED_TTL_MS <= now) {
+      state.files.delete(file.key);
+      continue;
+    }
+    waiting.set(file.memberId, [...(waiting.get(file.memberId) ?? []), file]);
+  }
+  for (const files of waiting.values()) {
+    files.sort((a, b) => a.receivedAt - b.receivedAt);
+    for (const file of files.slice(0, Math.max(0, files.length - UNREGISTERED_PER_MEMBER)))
+      state.files.delete(file.key);
+  }
 }
 
 /** Seconds of a PCM WAV file from its header, or null. */
@@ -225,6 +292,7 @@ function register(ctx: Ctx<Caller>) {
   let file = null;
   let youtubeId: string | null = null;
   if (body.key !== null && body.key !== undefined) {
+    sweep(ctx);
     file = typeof body.key === 'string' ? state.files.get(body.key) : undefined;
     if (!file || file.memberId !== caller.member.id || file.itemId) {
       throw new ServiceError(400, 'Upload the file first.');

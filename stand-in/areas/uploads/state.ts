@@ -54,6 +54,8 @@ export interface StoredFile {
   bytes: Buffer;
   /** Set once a library item was registered from it, so one file makes one item. */
   itemId: string | null;
+  /** Epoch ms it arrived; unregistered files go after a while. */
+  receivedAt: number;
 }
 
 export interface UploadsState {
