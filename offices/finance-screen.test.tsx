@@ -84,6 +84,24 @@ test('a refused verification shows the service’s reason under the fixed title'
   expect(screen.getByText('This entry was already verified.')).toBeTruthy();
 });
 
+test('a second tap on Verify while the first is out shows nothing, and the first answer tells', async () => {
+  let answer!: (value: unknown) => void;
+  const request = serve(true, () => new Promise((resolve) => (answer = resolve)));
+  renderScreen(<FinanceScreen />);
+  await screen.findByText('Offering theirs');
+  const verify = screen.getByText('Verify');
+  // Two taps in one frame: both land before the button shows it is busy.
+  await act(async () => {
+    fireEvent.press(verify);
+    fireEvent.press(verify);
+  });
+  expect(screen.queryByText('Could not verify')).toBeNull();
+  await act(async () => answer({ ok: true }));
+  expect(await screen.findByText('Offering theirs verified')).toBeTruthy();
+  expect(screen.queryByText('Could not verify')).toBeNull();
+  expect(request.mock.calls.filter(([, options]) => options?.method === 'PATCH')).toHaveLength(1);
+});
+
 test('a collection with kobo is recorded and confirmed with its kobo', async () => {
   const request = serve(true);
   renderScreen(<FinanceScreen />);

@@ -227,8 +227,9 @@ function BranchView({
 
   async function verify(entry: CollectionEntry) {
     tapHaptic();
-    const ok = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'PATCH');
-    if (ok) {
+    const outcome = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'PATCH');
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({
         title: `${entry.type} verified`,
         body: `${naira(entry.amount)} now counts towards remission.`,
@@ -255,8 +256,9 @@ function BranchView({
       destructive: true,
     });
     if (!sure) return;
-    const ok = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'DELETE');
-    if (ok) {
+    const outcome = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'DELETE');
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({ title: 'Entry deleted', tone: 'ink' });
       onChanged();
     } else toast.show({ title: 'Could not delete the entry', tone: 'flame', icon: 'alert-circle' });

@@ -34,13 +34,13 @@ export function NewRequestSheet({ open, onClose, onSaved }: NewRequestSheetProps
       setError('Enter the amount');
       return;
     }
-    const ok = await run('save', '/api/os/requests', 'POST', {
+    const outcome = await run('save', '/api/os/requests', 'POST', {
       title,
       amount: normaliseAmount(amount),
       category,
       description,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({
       title: 'Request submitted',
       body: 'It has gone to your branch pastor. We trust God for provision.',
