@@ -282,3 +282,22 @@ describe('sheet checks', () => {
     expect(await screen.findByText('Department updated')).toBeTruthy();
   });
 });
+
+test('a second template tap while the first is out is ignored: one write, only the first one’s toast', async () => {
+  let release!: () => void;
+  gate = new Promise<void>((resolve) => (release = resolve));
+  renderScreen(<BranchScreen />);
+  await screen.findByText('First Service');
+  fireEvent.press(screen.getByText('Pause template'));
+  await waitFor(() => expect(screen.getByText('Resume template')).toBeTruthy());
+  fireEvent.press(screen.getByText('Resume template'));
+  await act(async () => {});
+  expect(screen.queryByText('Template resumed')).toBeNull();
+  expect(writes()).toEqual([
+    { path: '/api/os/templates/tpl%2F1%3Fa', method: 'PATCH', body: { isActive: false } },
+  ]);
+  await act(async () => release());
+  expect(await screen.findByText('Template paused')).toBeTruthy();
+  expect(screen.queryByText('Template resumed')).toBeNull();
+  expect(writes()).toHaveLength(1);
+});
