@@ -1,4 +1,5 @@
 import { cleanKoboAmount, cleanWholeNaira } from '@/core/amount';
+import { nairaKobo } from '@/core/format';
 
 // Money typed by officers: decimal digits without grouping, optionally "." and at most two decimals,
 // at most 13 characters, "" when nothing is typed.
@@ -39,10 +40,5 @@ export function showAmount(text: AmountText): string {
 
 /** Naira of a typed amount as it will be saved: kobo shown whenever there are any ("₦1,500.50"). */
 export function nairaExact(text: AmountText | null | undefined): string {
-  const value = amountValue(text);
-  const kobo = Math.round(value * 100);
-  const whole = Math.floor(kobo / 100);
-  const part = kobo % 100;
-  const shown = `₦${group(String(whole))}`;
-  return part === 0 ? shown : `${shown}.${String(part).padStart(2, '0')}`;
+  return nairaKobo(amountValue(text));
 }

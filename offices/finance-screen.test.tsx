@@ -122,6 +122,31 @@ test('a collection with kobo is recorded and confirmed with its kobo', async () 
   expect(await screen.findByText('Offering · ₦1,500.50 recorded')).toBeTruthy();
 });
 
+test('a collection with kobo reads back with its kobo in its row, the hero figures and the verify toast', async () => {
+  const base = reply(true);
+  const withKobo = {
+    ...base,
+    branch: {
+      ...base.branch,
+      verifiedTotal: 3000.75,
+      unverifiedTotal: 1500.5,
+      collections: [{ ...entry('theirs', false, false), amount: 1500.5 }],
+    },
+  };
+  fakeAuth.set({
+    request: jest.fn(async (_path: string, options?: { method?: string }) =>
+      options?.method ? { ok: true } : withKobo,
+    ),
+  });
+  renderScreen(<FinanceScreen />);
+  const row = within(await screen.findByTestId('entry-theirs'));
+  expect(row.getByText('₦1,500.50')).toBeTruthy();
+  expect(screen.getByText('₦3,000.75')).toBeTruthy();
+  expect(screen.getAllByText('₦1,500.50')).toHaveLength(2);
+  await act(async () => fireEvent.press(row.getByText('Verify')));
+  expect(await screen.findByText('₦1,500.50 now counts towards remission.')).toBeTruthy();
+});
+
 test('a refusal for lack of permission shows the role page without a retry', async () => {
   fakeAuth.set({
     request: jest.fn(async () => Promise.reject(new Error('You do not have permission to view this.'))),
