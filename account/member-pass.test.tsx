@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MemberPass, memberPassPayload } from '@/account/member-pass';
 
@@ -15,6 +16,17 @@ describe('MemberPass', () => {
     expect(screen.getByText('VGF Lekki')).toBeTruthy();
     expect(screen.getByLabelText('Member pass QR code')).toBeTruthy();
     expect(screen.getByText('Show this at the door for a one-tap check-in.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a short id: 21 modules at 4 px', 'm-7', 24],
+    ['a uuid: 33 modules at 3 px', '1b4e28ba-2fa1-11d2-883f-0016d3cca427', 18],
+    ['a long id: 37 modules at 2 px', 'x'.repeat(60), 12],
+  ])('the light frame reaches six modules beyond the code, %s', (_name, id, padding) => {
+    render(<MemberPass memberId={id} name="Ada" />);
+    expect(StyleSheet.flatten(screen.getByTestId('member-pass-frame').props.style)).toMatchObject({
+      padding,
+    });
   });
 
   it('shows no assembly line without an assembly', () => {

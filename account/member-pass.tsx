@@ -1,12 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, shadow } from '@/core/theme';
-import { Eyebrow, QrCode, withOpacity } from '@/ui';
+import { encodeQr, Eyebrow, QrCode, snapToPixels, withOpacity } from '@/ui';
 
 // The text an usher's scanner hands to the check-in call. Unsigned on purpose: it only marks attendance.
 export function memberPassPayload(memberId: string): string {
   return `vgf:member:${memberId}`;
+}
+
+const CODE_SIZE = 118;
+const CODE_QUIET = 2;
+const FRAME_UNITS = 6;
+
+/** The light frame reaches six modules beyond the code on every side, in the code's own module size. */
+export function passFramePadding(payload: string): number {
+  const matrix = encodeQr(payload);
+  // a text no code can hold draws nothing; the frame keeps the size of a usual symbol's
+  const count = (matrix?.size ?? 33) + 2 * CODE_QUIET;
+  return FRAME_UNITS * snapToPixels(CODE_SIZE, count).module;
 }
 
 export type MemberPassProps = {
@@ -16,13 +29,15 @@ export type MemberPassProps = {
 };
 
 export function MemberPass({ memberId, name, branch }: MemberPassProps) {
+  const payload = memberPassPayload(memberId);
+  const padding = useMemo(() => passFramePadding(payload), [payload]);
   return (
     <View style={styles.card}>
       <View pointerEvents="none" style={[styles.glow, styles.glowFlame]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowCandle]} />
       <View style={styles.row}>
-        <View style={styles.frame}>
-          <QrCode value={memberPassPayload(memberId)} size={118} />
+        <View testID="member-pass-frame" style={[styles.frame, { padding }]}>
+          <QrCode value={payload} size={CODE_SIZE} quiet={CODE_QUIET} />
         </View>
         <View style={styles.copy}>
           <Eyebrow color={colors.candle}>Member pass</Eyebrow>
@@ -57,8 +72,7 @@ const styles = StyleSheet.create({
   glowFlame: { right: -80, bottom: -90, backgroundColor: withOpacity(colors.flame, 0.35) },
   glowCandle: { left: -90, top: -100, backgroundColor: withOpacity(colors.candle, 0.2) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  // six units beyond the code on every side: 6 × 3 px at the usual module size
-  frame: { backgroundColor: colors.paper, borderRadius: 18, padding: 18 },
+  frame: { backgroundColor: colors.paper, borderRadius: 18 },
   copy: { flex: 1, minWidth: 0, gap: 6 },
   name: { fontFamily: fonts.display, fontSize: 20, lineHeight: 24, color: colors.paper },
   branch: { fontFamily: fonts.body, fontSize: 12, lineHeight: 17, color: colors.paperOnInk },

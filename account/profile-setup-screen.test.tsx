@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Platform } from 'react-native';
 
 import { imagePicker } from '@/core/platform/image-picker';
 import { fakeAuth } from '@/test/fake-auth';
@@ -55,7 +56,10 @@ beforeEach(() => {
   picker.pickSquareImage.mockResolvedValue({ uri: 'file:///pic.png', mimeType: 'image/png' });
   picker.uploadRaw.mockResolvedValue(200);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('where the wizard starts', () => {
   test.each<[string, Parameters<typeof setupReply>[0], string | undefined, string, string]>([
@@ -150,6 +154,32 @@ describe('saving', () => {
     await act(async () => jest.advanceTimersByTime(1400));
     expect(router.back).toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['goes back with history', true, 'back'],
+    ['goes home without history', false, 'replace'],
+  ] as const)('in complete mode "Close" %s', async (_name, history, way) => {
+    serve(setupReply({ completedAt: '2026-01-01T00:00:00Z' }));
+    router.canGoBack.mockReturnValue(history);
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    if (way === 'back') expect(router.back).toHaveBeenCalled();
+    else expect(router.replace).toHaveBeenCalledWith('/home');
+  });
+
+  test.each([
+    ['android', true],
+    ['web', false],
+  ])('a step change on %s asks for the native driver: %p', async (os, native) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const timing = jest.spyOn(Animated, 'timing');
+    serve(setupReply());
+    await show();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(timing).toHaveBeenCalled();
+    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(native);
   });
 
   test('"Skip for now" saves nothing and goes home for the rest of the run', async () => {

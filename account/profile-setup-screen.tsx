@@ -3,7 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { memberMessage } from '@/core/api';
@@ -105,9 +115,12 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
     setForm((now) => (now ? { ...now, [field]: value } : now));
   }, []);
 
+  // The web has no native animation module; asking for it there only logs a warning.
+  const nativeDriver = Platform.OS !== 'web';
+
   function go(next: number) {
     setStepError(null);
-    Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: true }).start(() => {
+    Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: nativeDriver }).start(() => {
       if (!alive.current) return;
       setIndex(next);
       scroll.current?.scrollTo({ y: 0, animated: false });
@@ -115,7 +128,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
         toValue: 1,
         duration: 260,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }).start();
     });
   }
@@ -209,7 +222,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 hitSlop={8}
-                onPress={() => router.back()}
+                onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
                 style={styles.close}
               >
                 <Ionicons name="close" size={20} color={colors.paper} />

@@ -955,6 +955,8 @@ describe('signing in and out', () => {
   test.each([
     ['verification sent', { verificationSent: true }, true],
     ['no verification', { ok: true }, false],
+    ['a truthy text that is not true', { verificationSent: 'yes' }, false],
+    ['a number that is not true', { verificationSent: 1 }, false],
   ])('register with %s creates the account, then signs in', async (_name, data, verificationSent) => {
     handlers['POST /api/auth/register'] = () => ({ body: { data } });
     await start();

@@ -116,7 +116,8 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
         body: JSON.stringify(fields),
       });
       await signIn(fields.email, fields.password);
-      return { verificationSent: !!reply?.verificationSent };
+      // Only a plain true sends the member to the code screen; "yes" or 1 is no promise of an e-mail.
+      return { verificationSent: reply?.verificationSent === true };
     },
     [signIn],
   );

@@ -11,6 +11,7 @@ import {
   initials,
   monthLabel,
   naira,
+  nairaKobo,
   nairaShort,
   timeAgo,
   whatsappUrl,
@@ -44,6 +45,21 @@ describe('naira', () => {
     [{}, '₦0'],
   ])('%p gives %p', (input, expected) => {
     expect(naira(input as never)).toBe(expected);
+  });
+});
+
+describe('nairaKobo', () => {
+  test.each<[unknown, string]>([
+    [1500.5, '₦1,500.50'],
+    [1500.05, '₦1,500.05'],
+    [1500, '₦1,500'],
+    ['1500.50', '₦1,500.50'],
+    [0.004, '₦0'],
+    [-1500.5, '₦-1,500.50'],
+    [1234567.891, '₦1,234,567.89'],
+    [NaN, '₦0'],
+  ])('%p gives %p', (input, expected) => {
+    expect(nairaKobo(input as never)).toBe(expected);
   });
 });
 
@@ -417,6 +433,7 @@ describe('no formatter throws on odd input', () => {
   ];
   const formatters: [string, (value: never) => string][] = [
     ['naira', naira],
+    ['nairaKobo', nairaKobo],
     ['nairaShort', nairaShort],
     ['compact', compact],
     ['formatDate', formatDate],

@@ -189,6 +189,21 @@ export function naira(amount: NairaAmount): string {
   return `₦${groupDigits(Math.round(n) || 0)}`;
 }
 
+/**
+ * "₦" and the amount to the kobo, with the kobo shown only when there are any: 1500.5 gives ₦1,500.50, 1500
+ * gives ₦1,500. For records an office enters in kobo, on every screen that shows them.
+ */
+export function nairaKobo(amount: NairaAmount): string {
+  const n = toNumber(amount);
+  if (!Number.isFinite(n)) return '₦0';
+  const kobo = Math.round(Math.abs(n) * 100);
+  if (kobo === 0) return '₦0';
+  const sign = n < 0 ? '-' : '';
+  const whole = `₦${sign}${groupDigits(Math.floor(kobo / 100))}`;
+  const part = kobo % 100;
+  return part === 0 ? whole : `${whole}.${String(part).padStart(2, '0')}`;
+}
+
 /** Like `naira`, shortened from 10,000 ("₦25k") and from 1,000,000 ("₦1.5M", "₦12M"). */
 export function nairaShort(amount: NairaAmount): string {
   const n = toNumber(amount);

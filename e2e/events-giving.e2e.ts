@@ -43,6 +43,12 @@ test('a member registers for an event, carries the pass whose QR is the ticket, 
   await expect(page.getByText(ticket!, { exact: true })).toBeVisible();
   expect(await readPassQr(page)).toBe(ticket);
 
+  // a browser without a share sheet copies the invitation, and says so
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: /^\W*Share$/ }).click();
+  await expect(page.getByText('Invitation copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Community Health Outreach');
+
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Cancel registration' }).click();
   await expect(page.getByText('Registration cancelled')).toBeVisible();
@@ -71,6 +77,10 @@ test('a member gives by bank transfer, online through the checkout page, and can
   await expect(page.getByTestId('gift-reference')).toHaveText(/^VGF-\d{6}-[0-9A-F]{6}$/);
   await expect(page.getByText('COMPLETE YOUR TRANSFER')).toBeVisible();
   await expect(page.getByText('012 345 6789')).toBeVisible();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: /Copy account number$/ }).click();
+  await expect(page.getByText('Account number copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^0123456789\n/);
 
   await page.getByRole('button', { name: 'Give again' }).click();
   const paying = page.waitForEvent('popup');

@@ -144,3 +144,29 @@ describe('shareMessage', () => {
     );
   });
 });
+
+describe('sharing the pass', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('where the invitation went to the clipboard, says so; a shared one needs no word', async () => {
+    const share = jest.spyOn(jest.requireActual('@/core/platform/share'), 'shareText');
+    share.mockResolvedValueOnce('copied').mockResolvedValueOnce('shared');
+    serve([event({ ticket: 'VGF-EV-0042' })]);
+    show();
+    fireEvent.press(await screen.findByText('Youth Convention'));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Invitation copied')).toBeTruthy();
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Youth Convention' }));
+  });
+
+  it('"Invite on WhatsApp" opens the platform’s WhatsApp address with the invitation', async () => {
+    const { Linking } = jest.requireActual('react-native');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(jest.requireActual('@/core/platform/share'), 'whatsappSendLink').mockReturnValue('wa:invite');
+    serve([event({ ticket: 'VGF-EV-0042' })]);
+    show();
+    fireEvent.press(await screen.findByText('Youth Convention'));
+    fireEvent.press(screen.getByRole('button', { name: 'Invite on WhatsApp' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('wa:invite'));
+  });
+});

@@ -5,6 +5,7 @@ import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { churchToday } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
+import type { ShareOutcome } from '@/core/platform/share';
 import { useRemote } from '@/core/use-remote';
 import {
   Button,
@@ -27,6 +28,11 @@ import { decodeEvents, decodeTicket, EVENTS_PATH, registerPath, type ChurchEvent
 export function EventsScreen() {
   const { request, me } = useAuth();
   const toast = useToast();
+  // where the browser has no share sheet the invitation went to the clipboard: say so
+  const saidCopied = (outcome: ShareOutcome) => {
+    if (outcome === 'copied')
+      toast.show({ title: 'Invitation copied', body: 'Paste it wherever you like.', tone: 'success' });
+  };
   const remote = useRemote<ChurchEvent[]>(EVENTS_PATH, { decode: decodeEvents });
   const { setData, reload } = remote;
   const [filter, setFilter] = useState<EventFilter>('all');
@@ -173,8 +179,8 @@ export function EventsScreen() {
         onClose={() => setOpenId(null)}
         onRegister={() => open && void register(open)}
         onCancel={() => open && void cancel(open)}
-        onWhatsApp={() => open && void shareWhatsApp(open, me)}
-        onShare={() => open && void shareAny(open, me)}
+        onWhatsApp={() => open && void shareWhatsApp(open, me).then(saidCopied)}
+        onShare={() => open && void shareAny(open, me).then(saidCopied)}
       />
     </Screen>
   );

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { fmtTime, formatDate } from '@/core/format';
-import { shareText } from '@/core/platform/share';
+import { shareText, whatsappSendLink, type ShareOutcome } from '@/core/platform/share';
 import type { MeRecord } from '@/core/auth';
 
 import type { ChurchEvent } from './types';
@@ -26,17 +26,20 @@ export function shareMessage(event: ChurchEvent, me: MeRecord | null | undefined
   return lines.filter((line) => line !== '').join('\n');
 }
 
-/** The system share sheet; a failure or cancel is nobody's business. */
-export function shareAny(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
+/** The system share sheet (the browser's clipboard where it has none); a failure or cancel is nobody's business. */
+export function shareAny(event: ChurchEvent, me: MeRecord | null | undefined): Promise<ShareOutcome> {
   return shareText({ title: event.title, message: shareMessage(event, me) });
 }
 
-/** WhatsApp's send link, or the share sheet when no app takes it. */
-export async function shareWhatsApp(event: ChurchEvent, me: MeRecord | null | undefined): Promise<void> {
-  const link = `whatsapp://send?text=${encodeURIComponent(shareMessage(event, me))}`;
+/** WhatsApp's send link (its web address on the web), or the share sheet when nothing takes it. */
+export async function shareWhatsApp(
+  event: ChurchEvent,
+  me: MeRecord | null | undefined,
+): Promise<ShareOutcome> {
   try {
-    await Linking.openURL(link);
+    await Linking.openURL(whatsappSendLink(shareMessage(event, me)));
+    return 'shared';
   } catch {
-    await shareAny(event, me);
+    return shareAny(event, me);
   }
 }

@@ -13,6 +13,11 @@ import {
 } from './video-screen';
 
 jest.mock('@/core/platform/screen-orientation', () => ({ setOrientation: jest.fn(async () => true) }));
+const mockFullscreen = { enter: jest.fn(async () => true), leave: jest.fn(async () => undefined) };
+jest.mock('@/core/platform/fullscreen', () => ({
+  enterFullscreen: () => mockFullscreen.enter(),
+  leaveFullscreen: () => mockFullscreen.leave(),
+}));
 const mockRadio = { suspendForMedia: jest.fn(), resumeAfterMedia: jest.fn() };
 jest.mock('@/services/radio', () => ({ useRadio: () => mockRadio }));
 let mockCurrent: { id: string } | null = null;
@@ -101,5 +106,18 @@ describe('useVideoScreen', () => {
     orientation.mockClear();
     jest.advanceTimersByTime(UNLOCK_AFTER_MS * 2);
     expect(orientation).not.toHaveBeenCalledWith('free');
+  });
+
+  test('full screen also asks for the whole page (what the web has), and leaving or going gives it back', async () => {
+    mockFullscreen.enter.mockClear();
+    mockFullscreen.leave.mockClear();
+    const view = render(<Stack pauses={{ first: jest.fn() }} />);
+    await act(async () => controls?.setFullscreen(true));
+    expect(mockFullscreen.enter).toHaveBeenCalledTimes(1);
+    await act(async () => controls?.setFullscreen(false));
+    expect(mockFullscreen.leave).toHaveBeenCalledTimes(1);
+    await act(async () => controls?.setFullscreen(true));
+    view.unmount();
+    expect(mockFullscreen.leave).toHaveBeenCalledTimes(2);
   });
 });

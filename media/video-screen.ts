@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { enterFullscreen, leaveFullscreen } from '@/core/platform/fullscreen';
 import { setOrientation } from '@/core/platform/screen-orientation';
 import { useMedia } from '@/services/media';
 import { claimFocus, releaseFocusClaim, type FocusRelease } from '@/services/media-focus';
@@ -71,6 +72,7 @@ export function useVideoScreen(pause: () => void): VideoScreenControls {
       turn.current += 1;
       cancelUnlock();
       releaseFocusClaim('video', release);
+      void leaveFullscreen();
       openVideoScreens = Math.max(0, openVideoScreens - 1);
       if (openVideoScreens > 0) return;
       if (!currentRef.current) radioRef.current.resumeAfterMedia();
@@ -84,8 +86,11 @@ export function useVideoScreen(pause: () => void): VideoScreenControls {
       const mine = ++turn.current;
       if (on) {
         void setOrientation('landscape');
+        // the web ignores orientation: it takes the browser's full screen instead
+        void enterFullscreen();
         return;
       }
+      void leaveFullscreen();
       void setOrientation('portrait').then((locked) => {
         // a lock that lands after the screen has gone, or after a newer call, frees nothing
         if (!locked || !shown.current || mine !== turn.current) return;

@@ -87,6 +87,41 @@ describe('the page and its addresses', () => {
     );
   });
 
+  // Runs the page's own script against a stand-in for YouTube's player and says whether it started playing.
+  function runPage(autoplay: boolean | undefined, pauseFirst: boolean): { plays: number; vars: unknown } {
+    const page = playerPage({ videoId: 'abc', start: 0, live: false, origin: PAGE, autoplay });
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
+    const state = { plays: 0, vars: null as unknown };
+    const win: Record<string, unknown> = { addEventListener: () => undefined, parent: null };
+    const YT = {
+      Player: function Player(
+        this: unknown,
+        _id: string,
+        options: { playerVars: unknown; events: { onReady: (event: unknown) => void } },
+      ) {
+        state.vars = options.playerVars;
+        const target = { playVideo: () => (state.plays += 1), pauseVideo: () => undefined };
+        ready = () => options.events.onReady({ target });
+      },
+    };
+    let ready = () => undefined as unknown;
+    new Function('window', 'YT', 'setInterval', script)(win, YT, () => 0);
+    (win.onYouTubeIframeAPIReady as () => void)();
+    if (pauseFirst) (win.pauseVideo as () => void)();
+    ready();
+    return state;
+  }
+
+  test.each([
+    ['plays once ready', true, false, 1, 1],
+    ['a pause before it is ready keeps it from starting', true, true, 0, 1],
+    ['made without autoplay it waits for a tap', false, false, 0, 0],
+  ])('the player page %s', (_name, autoplay, pauseFirst, plays, flag) => {
+    const state = runPage(autoplay, pauseFirst);
+    expect(state.plays).toBe(plays);
+    expect(state.vars).toMatchObject({ autoplay: flag });
+  });
+
   test('watch addresses carry the time only when there is one', () => {
     expect(watchPageUrl('abc', 95)).toBe('https://m.youtube.com/watch?v=abc&t=95s');
     expect(watchPageUrl('abc', 0)).toBe('https://m.youtube.com/watch?v=abc');

@@ -94,12 +94,19 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export type PageOptions = { videoId: string; start: number; live: boolean; origin: string };
+export type PageOptions = {
+  videoId: string;
+  start: number;
+  live: boolean;
+  origin: string;
+  /** False when another player took the sound before the page was made: it waits for a tap. */
+  autoplay?: boolean;
+};
 
 /** The player page: YouTube's IFrame player for one video, posting its place back to the app. */
-export function playerPage({ videoId, start, live, origin }: PageOptions): string {
+export function playerPage({ videoId, start, live, origin, autoplay = true }: PageOptions): string {
   const vars: Record<string, number | string> = {
-    autoplay: 1,
+    autoplay: autoplay ? 1 : 0,
     playsinline: 1,
     rel: 0,
     modestbranding: 1,
@@ -108,7 +115,7 @@ export function playerPage({ videoId, start, live, origin }: PageOptions): strin
     widget_referrer: origin,
   };
   if (!live) vars.start = wholeStart(start);
-  const settings = { videoId: cleanVideoId(videoId), playerVars: vars, every: POSITION_EVERY_MS };
+  const settings = { videoId: cleanVideoId(videoId), playerVars: vars, every: POSITION_EVERY_MS, autoplay };
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -122,6 +129,8 @@ export function playerPage({ videoId, start, live, origin }: PageOptions): strin
 (function () {
   var settings = ${scriptJson(settings)};
   var player = null;
+  // a pause asked for before the player is ready keeps it from starting
+  var held = !settings.autoplay;
   function post(message) {
     try {
       var text = JSON.stringify(message);
@@ -137,6 +146,7 @@ export function playerPage({ videoId, start, live, origin }: PageOptions): strin
     } catch (e) {}
   }
   window.pauseVideo = function () {
+    held = true;
     try { if (player) player.pauseVideo(); } catch (e) {}
   };
   window.addEventListener('message', function (event) {
@@ -149,7 +159,7 @@ export function playerPage({ videoId, start, live, origin }: PageOptions): strin
       videoId: settings.videoId,
       playerVars: settings.playerVars,
       events: {
-        onReady: function (event) { try { event.target.playVideo(); } catch (e) {} },
+        onReady: function (event) { if (held) return; try { event.target.playVideo(); } catch (e) {} },
         onStateChange: function (event) {
           if (event.data === 0) place(true);
           else if (event.data === 2) place(false);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { apiBaseUrl } from '@/core/theme';
 import { resetRemoteCacheForTests } from '@/core/use-remote';
-import { resetFocusForTests } from '@/services/media-focus';
+import { claimFocus, resetFocusForTests } from '@/services/media-focus';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, setRouteParams } from '@/test/fake-shell-router';
@@ -33,6 +33,7 @@ const request = jest.fn(async (path: string, _options?: unknown): Promise<unknow
   if (path === '/api/mobile/watch') return { videos: [] };
   return { ok: true };
 });
+const answers = request.getMockImplementation()!;
 
 beforeEach(() => {
   resetRouter();
@@ -45,6 +46,7 @@ beforeEach(() => {
   });
   mockView = null;
   request.mockClear();
+  request.mockImplementation(answers);
   fakeAuth.set({ session: fakeSession('u-1'), me: memberRecord(), request });
 });
 
@@ -67,6 +69,29 @@ describe('the YouTube screen', () => {
 
     await act(async () => mockView?.onMessage('{"error":150}', sender));
     expect(mockView?.source).toEqual({ uri: 'https://m.youtube.com/watch?v=abc&t=95s' });
+  });
+
+  test('a page made after another player took the sound does not start by itself', async () => {
+    fakeStore.reset();
+    let answer: (value: unknown) => void = () => undefined;
+    request.mockImplementation(async (path: string) => {
+      if (path.startsWith('/api/mobile/progress?')) return new Promise((resolve) => (answer = resolve));
+      return { videos: [] };
+    });
+    setRouteParams({
+      youtubeId: 'abc',
+      kind: 'sermon',
+      progressId: 'p-1',
+      title: 'Walking by Faith',
+      live: '',
+    });
+    renderScreen(<YoutubeScreen />);
+    await act(async () => undefined);
+    expect(mockView?.source ?? null).toBeNull();
+    await act(async () => claimFocus('media', jest.fn()));
+    await act(async () => answer({ progress: null }));
+    const source = mockView?.source;
+    expect(source && 'html' in source && source.html).toContain('"autoplay":0');
   });
 
   test('a live item starts at once with no resume and saves nothing', async () => {

@@ -43,11 +43,17 @@ export function YoutubeScreen() {
   const watch = useRemote(WATCH_PATH, { decode: decodeWatchPayload });
 
   const [start, setStart] = useState<number | null>(live ? 0 : null);
+  // false once another player took the sound before the page was made, so the page waits for a tap
+  const [autoplay, setAutoplay] = useState(true);
   const [watchPage, setWatchPage] = useState(false);
   const place = useRef({ position: 0, duration: 0 });
   const view = useRef<PlayerWebViewHandle>(null);
 
-  const { landscape, setFullscreen } = useVideoScreen(() => view.current?.pause());
+  const holdsSound = useRef(true);
+  const { landscape, setFullscreen } = useVideoScreen(() => {
+    holdsSound.current = false;
+    view.current?.pause();
+  });
 
   // what saving needs, read at the moment of saving
   const saving = useRef({ request: session ? request : null, kind, progressId, live });
@@ -68,7 +74,9 @@ export function YoutubeScreen() {
     if (live) return;
     let shown = true;
     void resumePoint(saving.current.request, kind, progressId).then((entry) => {
-      if (shown) setStart(entry ? wholeStart(entry.position) : 0);
+      if (!shown) return;
+      setAutoplay(holdsSound.current);
+      setStart(entry ? wholeStart(entry.position) : 0);
     });
     return () => {
       shown = false;
@@ -90,8 +98,8 @@ export function YoutubeScreen() {
     if (!videoId) return null;
     if (watchPage) return { uri: watchPageUrl(videoId, start ?? 0) };
     if (start === null) return null;
-    return { html: playerPage({ videoId, start, live, origin: apiBaseUrl }), baseUrl: apiBaseUrl };
-  }, [videoId, watchPage, start, live]);
+    return { html: playerPage({ videoId, start, live, origin: apiBaseUrl, autoplay }), baseUrl: apiBaseUrl };
+  }, [videoId, watchPage, start, live, autoplay]);
 
   const shownRef = useRef(false);
   useLayoutEffect(() => {

@@ -17,6 +17,9 @@ describe('cleanAmount', () => {
     ['12345678901234', false, '1234567890123'],
     ['', false, ''],
     ['1,500', false, '1500'],
+    ['1.500.000', false, '1500000'],
+    ['1.500.000', true, '1500000'],
+    ['250,000.00 NGN', true, '250000.00'],
   ])('%p with decimals %p gives %p', (typed, decimals, result) => {
     expect(cleanAmount(typed, decimals)).toBe(result);
   });

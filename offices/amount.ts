@@ -1,28 +1,15 @@
+import { cleanKoboAmount, cleanWholeNaira } from '@/core/amount';
+import { nairaKobo } from '@/core/format';
+
 // Money typed by officers: decimal digits without grouping, optionally "." and at most two decimals,
 // at most 13 characters, "" when nothing is typed.
 export type AmountText = string;
 
 const MAX_LENGTH = 13;
 
-/** The field text after a change, cleaned into an `AmountText`. */
+/** The field text after a change, cleaned into an `AmountText` by the app's one amount reading. */
 export function cleanAmount(typed: string, decimals = false): AmountText {
-  let text = String(typed ?? '');
-  if (!decimals) {
-    // A pasted "₦250,000.00" is 250000, not 25000000: the decimal part goes before anything is stripped.
-    const dot = text.indexOf('.');
-    if (dot >= 0) text = text.slice(0, dot);
-    text = text.replace(/[^0-9]/g, '');
-  } else {
-    text = text.replace(/[^0-9.]/g, '');
-    const dot = text.indexOf('.');
-    if (dot >= 0) {
-      const whole = text.slice(0, dot);
-      const rest = text.slice(dot + 1).replace(/\./g, '');
-      text = `${whole}.${rest.slice(0, 2)}`;
-    }
-  }
-  text = text.replace(/^0+(?=\d)/, '');
-  return text.slice(0, MAX_LENGTH);
+  return decimals ? cleanKoboAmount(typed, MAX_LENGTH) : cleanWholeNaira(typed, MAX_LENGTH);
 }
 
 /** The number an `AmountText` spells; 0 for anything else. */
@@ -53,10 +40,5 @@ export function showAmount(text: AmountText): string {
 
 /** Naira of a typed amount as it will be saved: kobo shown whenever there are any ("₦1,500.50"). */
 export function nairaExact(text: AmountText | null | undefined): string {
-  const value = amountValue(text);
-  const kobo = Math.round(value * 100);
-  const whole = Math.floor(kobo / 100);
-  const part = kobo % 100;
-  const shown = `₦${group(String(whole))}`;
-  return part === 0 ? shown : `${shown}.${String(part).padStart(2, '0')}`;
+  return nairaKobo(amountValue(text));
 }

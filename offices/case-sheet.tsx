@@ -94,8 +94,8 @@ export function CaseSheet({ item, officers, onClose, onChanged }: CaseSheetProps
 
   async function act(action: CaseAction, body: Record<string, unknown>, title: string, known?: CaseChange) {
     tapHaptic();
-    const ok = await run(action, `/api/os/followup/${encodeURIComponent(record.id)}`, 'PATCH', body);
-    if (!ok) return;
+    const outcome = await run(action, `/api/os/followup/${encodeURIComponent(record.id)}`, 'PATCH', body);
+    if (outcome !== 'done') return;
     toast.show({ title, body: record.person.name, tone: 'success' });
     if (action === 'contact') setNotes('');
     if (action === 'resolve' || action === 'escalate' || action === 'reopen') onClose();

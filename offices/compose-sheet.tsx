@@ -33,7 +33,7 @@ export function ComposeSheet({ open, onClose, targets, onSent }: ComposeSheetPro
     const target = targets[position];
     if (!target) return setError('Choose who it goes to');
     if (!subject.trim() || !content.trim()) return setError('Add a subject and the message');
-    const ok = await run('send', '/api/os/authority', 'POST', {
+    const outcome = await run('send', '/api/os/authority', 'POST', {
       level: target.level,
       scopeId: target.id,
       type,
@@ -41,7 +41,7 @@ export function ComposeSheet({ open, onClose, targets, onSent }: ComposeSheetPro
       content,
       ackRequired,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({ title: 'Message sent', body: target.label, tone: 'success', icon: 'send' });
     setSubject('');
     setContent('');

@@ -84,6 +84,24 @@ test('a refused verification shows the service’s reason under the fixed title'
   expect(screen.getByText('This entry was already verified.')).toBeTruthy();
 });
 
+test('a second tap on Verify while the first is out shows nothing, and the first answer tells', async () => {
+  let answer!: (value: unknown) => void;
+  const request = serve(true, () => new Promise((resolve) => (answer = resolve)));
+  renderScreen(<FinanceScreen />);
+  await screen.findByText('Offering theirs');
+  const verify = screen.getByText('Verify');
+  // Two taps in one frame: both land before the button shows it is busy.
+  await act(async () => {
+    fireEvent.press(verify);
+    fireEvent.press(verify);
+  });
+  expect(screen.queryByText('Could not verify')).toBeNull();
+  await act(async () => answer({ ok: true }));
+  expect(await screen.findByText('Offering theirs verified')).toBeTruthy();
+  expect(screen.queryByText('Could not verify')).toBeNull();
+  expect(request.mock.calls.filter(([, options]) => options?.method === 'PATCH')).toHaveLength(1);
+});
+
 test('a collection with kobo is recorded and confirmed with its kobo', async () => {
   const request = serve(true);
   renderScreen(<FinanceScreen />);
@@ -102,6 +120,31 @@ test('a collection with kobo is recorded and confirmed with its kobo', async () 
     method: 'cash',
   });
   expect(await screen.findByText('Offering · ₦1,500.50 recorded')).toBeTruthy();
+});
+
+test('a collection with kobo reads back with its kobo in its row, the hero figures and the verify toast', async () => {
+  const base = reply(true);
+  const withKobo = {
+    ...base,
+    branch: {
+      ...base.branch,
+      verifiedTotal: 3000.75,
+      unverifiedTotal: 1500.5,
+      collections: [{ ...entry('theirs', false, false), amount: 1500.5 }],
+    },
+  };
+  fakeAuth.set({
+    request: jest.fn(async (_path: string, options?: { method?: string }) =>
+      options?.method ? { ok: true } : withKobo,
+    ),
+  });
+  renderScreen(<FinanceScreen />);
+  const row = within(await screen.findByTestId('entry-theirs'));
+  expect(row.getByText('₦1,500.50')).toBeTruthy();
+  expect(screen.getByText('₦3,000.75')).toBeTruthy();
+  expect(screen.getAllByText('₦1,500.50')).toHaveLength(2);
+  await act(async () => fireEvent.press(row.getByText('Verify')));
+  expect(await screen.findByText('₦1,500.50 now counts towards remission.')).toBeTruthy();
 });
 
 test('a refusal for lack of permission shows the role page without a retry', async () => {

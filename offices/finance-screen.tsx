@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { churchToday, formatLongDate, naira, nairaShort } from '@/core/format';
+import { churchToday, formatLongDate, nairaKobo, nairaShort } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
 import { colors, fonts } from '@/core/theme';
 import {
@@ -47,6 +47,11 @@ export function financePath(view: FinanceView, date: string, month: string, bran
 }
 
 const entries = (count: number) => `${count} ${count === 1 ? 'entry' : 'entries'}`;
+
+// Collections are entered to the kobo and read back so on every screen; only a shortened stat ("₦25k") rounds.
+function statFigure(amount: number): string {
+  return Math.abs(amount) >= 10_000 ? nairaShort(amount) : nairaKobo(amount);
+}
 
 export function FinanceScreen() {
   const { me } = useAuth();
@@ -159,10 +164,10 @@ function OverviewView({
       <MonthNav month={month} onChange={onMonth} />
       <HeroCard>
         <Eyebrow color={colors.candle}>{`Verified giving · ${reply.monthLabel}`}</Eyebrow>
-        <Text style={styles.heroFigure}>{naira(overview.total)}</Text>
+        <Text style={styles.heroFigure}>{nairaKobo(overview.total)}</Text>
         <HeroStats
           items={[
-            { value: nairaShort(overview.hq), label: 'HQ share' },
+            { value: statFigure(overview.hq), label: 'HQ share' },
             { value: overview.rows.length, label: 'Branches' },
           ]}
         />
@@ -181,8 +186,8 @@ function OverviewView({
                   {row.city ? <Text style={styles.small}>{row.city}</Text> : null}
                 </View>
                 <View style={styles.figures}>
-                  <Text style={styles.rowTitle}>{naira(row.total)}</Text>
-                  <Text style={styles.hq}>{`HQ ${naira(row.hq)}`}</Text>
+                  <Text style={styles.rowTitle}>{nairaKobo(row.total)}</Text>
+                  <Text style={styles.hq}>{`HQ ${nairaKobo(row.hq)}`}</Text>
                 </View>
               </View>
               <ProgressBar value={row.total} max={overview.total || 1} />
@@ -227,11 +232,12 @@ function BranchView({
 
   async function verify(entry: CollectionEntry) {
     tapHaptic();
-    const ok = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'PATCH');
-    if (ok) {
+    const outcome = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'PATCH');
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({
         title: `${entry.type} verified`,
-        body: `${naira(entry.amount)} now counts towards remission.`,
+        body: `${nairaKobo(entry.amount)} now counts towards remission.`,
         tone: 'success',
       });
       onChanged();
@@ -249,14 +255,15 @@ function BranchView({
   async function remove(entry: CollectionEntry) {
     const sure = await confirmAlert({
       title: 'Delete this entry?',
-      message: `${entry.type} · ${naira(entry.amount)} has not been verified yet.`,
+      message: `${entry.type} · ${nairaKobo(entry.amount)} has not been verified yet.`,
       confirmLabel: 'Delete',
       cancelLabel: 'Keep it',
       destructive: true,
     });
     if (!sure) return;
-    const ok = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'DELETE');
-    if (ok) {
+    const outcome = await run(entry.id, `/api/os/collections/${encodeURIComponent(entry.id)}`, 'DELETE');
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({ title: 'Entry deleted', tone: 'ink' });
       onChanged();
     } else toast.show({ title: 'Could not delete the entry', tone: 'flame', icon: 'alert-circle' });
@@ -269,12 +276,12 @@ function BranchView({
         <Eyebrow
           color={colors.candle}
         >{`${isToday ? 'Today' : formatLongDate(branch.date)} · ${branch.name}`}</Eyebrow>
-        <Text style={styles.heroFigure}>{naira(branch.verifiedTotal)}</Text>
+        <Text style={styles.heroFigure}>{nairaKobo(branch.verifiedTotal)}</Text>
         <Text style={styles.heroLine}>{isToday ? 'Verified today' : 'Verified'}</Text>
         <HeroStats
           items={[
             { value: branch.pendingCount, label: 'Awaiting verification' },
-            { value: nairaShort(branch.unverifiedTotal), label: 'Unverified' },
+            { value: statFigure(branch.unverifiedTotal), label: 'Unverified' },
           ]}
         />
       </HeroCard>
@@ -311,7 +318,7 @@ function BranchView({
                 }
                 right={
                   <View style={styles.entryRight}>
-                    <Text style={styles.rowTitle}>{naira(entry.amount)}</Text>
+                    <Text style={styles.rowTitle}>{nairaKobo(entry.amount)}</Text>
                     {!entry.verified && branch.canRecord ? (
                       entry.own ? (
                         <IconButton
@@ -360,9 +367,9 @@ function BranchView({
               subtitle={row.hqPct ? `${row.hqPct}% to HQ` : 'Branch keeps all'}
               right={
                 <View style={styles.figures}>
-                  <Text style={styles.rowTitle}>{naira(row.total)}</Text>
-                  <Text style={styles.keep}>{`Keep ${naira(row.keep)}`}</Text>
-                  {row.hq > 0 ? <Text style={styles.hq}>{`HQ ${naira(row.hq)}`}</Text> : null}
+                  <Text style={styles.rowTitle}>{nairaKobo(row.total)}</Text>
+                  <Text style={styles.keep}>{`Keep ${nairaKobo(row.keep)}`}</Text>
+                  {row.hq > 0 ? <Text style={styles.hq}>{`HQ ${nairaKobo(row.hq)}`}</Text> : null}
                 </View>
               }
             />

@@ -43,10 +43,10 @@ export function MessageSheet({ message, sent, onClose, onAcked }: MessageSheetPr
   const when = `${letter.fromScopeLabel} · ${formatDateTime(letter.createdAt)}`;
 
   async function acknowledge() {
-    const ok = await run('ack', `/api/os/authority/${encodeURIComponent(letter.id)}`, 'POST', {
+    const outcome = await run('ack', `/api/os/authority/${encodeURIComponent(letter.id)}`, 'POST', {
       action: 'ack',
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({
       title: 'Acknowledged',
       body: `${letter.sender} will see that you received it.`,

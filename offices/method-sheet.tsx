@@ -41,8 +41,8 @@ export function MethodSheet({ value, types, onClose, onSaved }: MethodSheetProps
 
   async function save() {
     const body = { ...form, givingTypeId: form.givingTypeId || '' };
-    const ok = await run('save', '/api/os/payments', 'POST', body);
-    if (ok) onSaved(form.label ?? '', !editing);
+    const outcome = await run('save', '/api/os/payments', 'POST', body);
+    if (outcome === 'done') onSaved(form.label ?? '', !editing);
   }
 
   return (

@@ -75,13 +75,13 @@ export function NewCaseSheet({ open, onClose, branchId, onSaved }: NewCaseSheetP
 
   async function save() {
     if (!chosen) return setError('Choose the member first');
-    const ok = await run('save', '/api/os/followup', 'POST', {
+    const outcome = await run('save', '/api/os/followup', 'POST', {
       branchId,
       memberId: chosen.id,
       caseType,
       notes,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({ title: 'Case opened', body: `${chosen.name} will be followed up.`, tone: 'success' });
     setChosen(null);
     setText('');

@@ -9,9 +9,34 @@ import { ChoiceGrid } from './choice-grid';
 import { useOfficeAction } from './office-data';
 import { REQUEST_CATEGORIES } from './request-types';
 
-export type NewRequestSheetProps = { open: boolean; onClose: () => void; onSaved: () => void };
+export type FirstStop = 'branch' | 'state' | 'hq';
 
-export function NewRequestSheet({ open, onClose, onSaved }: NewRequestSheetProps) {
+// A branch pastor's own request cannot wait on the branch pastor: it starts a level up.
+const ROUTE: Record<FirstStop, { before: string; after: string }> = {
+  branch: {
+    before:
+      'It goes to your branch pastor first, and can be escalated to the regional pastor and state overseer if needed.',
+    after: 'It has gone to your branch pastor. We trust God for provision.',
+  },
+  state: {
+    before: 'As you lead your branch, it goes straight to your state overseer.',
+    after: 'It has gone to your state overseer. We trust God for provision.',
+  },
+  hq: {
+    before: 'It goes straight to the church’s head office.',
+    after: 'It has gone to the church’s head office. We trust God for provision.',
+  },
+};
+
+export type NewRequestSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  onSaved: () => void;
+  firstStop?: FirstStop;
+};
+
+export function NewRequestSheet({ open, onClose, onSaved, firstStop = 'branch' }: NewRequestSheetProps) {
+  const route = ROUTE[firstStop];
   const { run, busy, error, setError } = useOfficeAction();
   const toast = useToast();
   const [title, setTitle] = useState('');
@@ -34,16 +59,16 @@ export function NewRequestSheet({ open, onClose, onSaved }: NewRequestSheetProps
       setError('Enter the amount');
       return;
     }
-    const ok = await run('save', '/api/os/requests', 'POST', {
+    const outcome = await run('save', '/api/os/requests', 'POST', {
       title,
       amount: normaliseAmount(amount),
       category,
       description,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({
       title: 'Request submitted',
-      body: 'It has gone to your branch pastor. We trust God for provision.',
+      body: route.after,
       tone: 'success',
     });
     setTitle('');
@@ -85,10 +110,7 @@ export function NewRequestSheet({ open, onClose, onSaved }: NewRequestSheetProps
           onChangeText={setDescription}
           maxLength={2000}
         />
-        <Muted>
-          It goes to your branch pastor first, and can be escalated to the regional pastor and state overseer
-          if needed.
-        </Muted>
+        <Muted>{route.before}</Muted>
         {error ? <ErrorNotice message={error} /> : null}
       </View>
     </Sheet>

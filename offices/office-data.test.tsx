@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAuth as shellAuth } from '@/test/fake-auth';
 
-import { useDebounced, useOfficeAction, useOfficeData } from './office-data';
+import { type OfficeOutcome, useDebounced, useOfficeAction, useOfficeData } from './office-data';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 
@@ -107,34 +107,34 @@ describe('useOfficeAction', () => {
     expect(request).toHaveBeenNthCalledWith(2, '/y', { method: 'PATCH' });
   });
 
-  test('a second tap with the same busy key in the same frame sends nothing', async () => {
+  test('a second tap with the same busy key in the same frame sends nothing and reads as ignored', async () => {
     const { request, calls } = controlledRequest();
     shellAuth.set({ request: request as never });
     const { result } = renderHook(() => useOfficeAction());
-    let first!: Promise<boolean>;
-    let second!: Promise<boolean>;
+    let first!: Promise<OfficeOutcome>;
+    let second!: Promise<OfficeOutcome>;
     act(() => {
       first = result.current.run('save', '/api/os/collections', 'POST', { amount: '5000' });
       second = result.current.run('save', '/api/os/collections', 'POST', { amount: '5000' });
     });
     expect(request).toHaveBeenCalledTimes(1);
     await act(async () => calls[0].resolve({ ok: true }));
-    await expect(first).resolves.toBe(true);
-    await expect(second).resolves.toBe(false);
+    await expect(first).resolves.toBe('done');
+    await expect(second).resolves.toBe('ignored');
     expect(result.current.busy).toBeNull();
   });
 
-  test('a failure resolves false with the service’s sentence, readable at once', async () => {
+  test('a failure resolves failed with the service’s sentence, readable at once', async () => {
     shellAuth.set({
       request: jest.fn(async () => Promise.reject(new Error('Amount must be digits.'))) as never,
     });
     const { result } = renderHook(() => useOfficeAction());
-    let ok: boolean | undefined;
+    let outcome: OfficeOutcome | undefined;
     await act(async () => {
-      ok = await result.current.run('save', '/x', 'POST', {});
+      outcome = await result.current.run('save', '/x', 'POST', {});
       expect(result.current.lastError()).toBe('Amount must be digits.');
     });
-    expect(ok).toBe(false);
+    expect(outcome).toBe('failed');
     expect(result.current.error).toBe('Amount must be digits.');
   });
 });

@@ -131,8 +131,16 @@ export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
   };
 }
 
+/** `ignored`: a repeat refused while the same key is still out; the caller shows nothing for it. */
+export type OfficeOutcome = 'done' | 'failed' | 'ignored';
+
 export type OfficeActionState = {
-  run: (key: string, path: string, method: 'POST' | 'PATCH' | 'DELETE', body?: unknown) => Promise<boolean>;
+  run: (
+    key: string,
+    path: string,
+    method: 'POST' | 'PATCH' | 'DELETE',
+    body?: unknown,
+  ) => Promise<OfficeOutcome>;
   busy: string | null;
   error: string | null;
   setError: (message: string | null) => void;
@@ -162,7 +170,7 @@ export function useOfficeAction(): OfficeActionState {
 
   const run = useCallback<OfficeActionState['run']>(
     async (key, path, method, body) => {
-      if (inFlight.current.has(key)) return false;
+      if (inFlight.current.has(key)) return 'ignored';
       inFlight.current.add(key);
       setBusy(key);
       errorNow.current = null;
@@ -170,12 +178,12 @@ export function useOfficeAction(): OfficeActionState {
       try {
         await request(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
         success();
-        return true;
+        return 'done';
       } catch (failure) {
         errorNow.current = memberMessage(failure, WRITE_FAILED);
         if (mounted.current) setErrorState(errorNow.current);
         warn();
-        return false;
+        return 'failed';
       } finally {
         inFlight.current.delete(key);
         if (mounted.current) setBusy(null);

@@ -59,8 +59,9 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
   const own = reply.methods.filter((method) => method.branchId === branchId);
 
   async function received(transfer: PendingTransfer) {
-    const ok = await run(transfer.id, '/api/os/payments', 'PATCH', { id: transfer.id, received: true });
-    if (ok) {
+    const outcome = await run(transfer.id, '/api/os/payments', 'PATCH', { id: transfer.id, received: true });
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({
         title: `${naira(transfer.amount)} confirmed. Thank God!`,
         body: `${transfer.giver} · ${transfer.reference}`,
@@ -78,8 +79,9 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
       destructive: true,
     });
     if (!sure) return;
-    const ok = await run(transfer.id, '/api/os/payments', 'PATCH', { id: transfer.id, received: false });
-    if (ok) {
+    const outcome = await run(transfer.id, '/api/os/payments', 'PATCH', { id: transfer.id, received: false });
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({
         title: 'Marked as not received',
         body: `${transfer.giver} · ${transfer.reference}`,
@@ -97,8 +99,9 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
       destructive: true,
     });
     if (!sure) return;
-    const ok = await run(`del-${method.id}`, '/api/os/payments', 'DELETE', { id: method.id });
-    if (ok) {
+    const outcome = await run(`del-${method.id}`, '/api/os/payments', 'DELETE', { id: method.id });
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({ title: 'Account removed', tone: 'ink' });
       loader.reload();
     } else toast.show({ title: 'Could not remove the account', tone: 'flame', icon: 'alert-circle' });

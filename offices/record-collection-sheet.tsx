@@ -63,7 +63,7 @@ export function RecordCollectionSheet({
       return;
     }
     const sent = normaliseAmount(amount);
-    const ok = await run('save', '/api/os/collections', 'POST', {
+    const outcome = await run('save', '/api/os/collections', 'POST', {
       branchId,
       givingTypeId: typeId,
       amount: sent,
@@ -71,7 +71,7 @@ export function RecordCollectionSheet({
       date,
       notes,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({
       title: `${type.name || 'Collection'} · ${nairaExact(sent)} recorded`,
       body: 'A second officer verifies it before it counts towards remission.',

@@ -49,14 +49,14 @@ export function RecordRemittanceSheet({
     if (!(amountValue(amount) > 0)) return setError('Enter the amount sent');
     if (!reference.trim()) return setError('Enter the transfer reference');
     const sent = normaliseAmount(amount);
-    const ok = await run('save', '/api/os/remittances', 'POST', {
+    const outcome = await run('save', '/api/os/remittances', 'POST', {
       branchId,
       month,
       amount: sent,
       bank,
       reference,
     });
-    if (!ok) return;
+    if (outcome !== 'done') return;
     toast.show({
       title: `${nairaExact(sent)} remittance recorded`,
       body: 'HQ will confirm once it lands. God bless your faithfulness.',

@@ -198,7 +198,7 @@ function RowSheet({ row, monthLabel, canConfirm, onClose, onChanged }: RowSheetP
     inFlight.current.add(entry.id);
     setConfirming([...inFlight.current]);
     tapHaptic();
-    const ok = await run(
+    const outcome = await run(
       `${entry.id}-${action}`,
       `/api/os/remittances/${encodeURIComponent(entry.id)}`,
       'PATCH',
@@ -208,7 +208,8 @@ function RowSheet({ row, monthLabel, canConfirm, onClose, onChanged }: RowSheetP
     );
     inFlight.current.delete(entry.id);
     setConfirming([...inFlight.current]);
-    if (ok) {
+    if (outcome === 'ignored') return;
+    if (outcome === 'done') {
       toast.show({
         title: action === 'received' ? 'Remittance received. Thank God!' : 'Marked as partial',
         body: `${naira(entry.amount)} · ${entry.reference}`,

@@ -64,8 +64,8 @@ export function RequestDetailSheet({ request, onClose, onChanged }: RequestDetai
     if (action === 'query' && !note.trim()) return setError('Write what you need to know');
     if (action === 'respond' && !note.trim()) return setError('Write your answer');
     const body = action === 'disburse' ? { action, note, refCode: slip } : { action, note };
-    const ok = await run(action, `/api/os/requests/${encodeURIComponent(item.id)}`, 'PATCH', body);
-    if (!ok) return;
+    const outcome = await run(action, `/api/os/requests/${encodeURIComponent(item.id)}`, 'PATCH', body);
+    if (outcome !== 'done') return;
     toast.show({
       title: TOASTS[action],
       body: `${item.refCode} · ${item.title}`,

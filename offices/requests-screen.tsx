@@ -96,7 +96,12 @@ export function RequestsScreen() {
           </View>
         ) : null}
       </LoadGate>
-      <NewRequestSheet open={creating} onClose={() => setCreating(false)} onSaved={loader.reload} />
+      <NewRequestSheet
+        open={creating}
+        onClose={() => setCreating(false)}
+        onSaved={loader.reload}
+        firstStop={reply?.firstStop}
+      />
       <RequestDetailSheet request={selected} onClose={() => setSelectedId(null)} onChanged={loader.reload} />
     </Screen>
   );

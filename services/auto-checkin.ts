@@ -9,18 +9,12 @@ import { location } from '@/core/platform/location';
 import { get, set, STORE_KEYS } from '@/core/store';
 import { useToast } from '@/ui';
 
-import {
-  adoptAppAuthClient,
-  runCheckin,
-  submit,
-  takeUnseenBackgroundCheckin,
-  type ServiceId,
-} from './checkin';
+import { runCheckin, submit, takeUnseenBackgroundCheckin, type ServiceId } from './checkin';
 
 export const AUTO_CHECKIN_INTERVAL_MS = 180000;
 
 export function useAutoCheckin(): void {
-  const { session, request, me, supabase } = useAuth();
+  const { session, request, me } = useAuth();
   const { show } = useToast();
   const router = useRouter();
   const running = useRef(false);
@@ -31,8 +25,6 @@ export function useAutoCheckin(): void {
   useEffect(() => {
     helpers.current = { show, router };
   });
-
-  useEffect(() => adoptAppAuthClient(supabase), [supabase]);
 
   const userId = session?.user?.id ?? null;
   const active = !!session && !!me?.member?.branch;

@@ -319,6 +319,13 @@ describe('the circle', () => {
     // a tenth of a degree of latitude is about 11.1 km
     expect(distanceMeters(0, 0, 0.1, 0)).toBeCloseTo(11119.5, 0);
   });
+
+  it.each([
+    ['on the equator', 0, 11119.5],
+    ['at 60 degrees north, half as far', 60, 5559.7],
+  ])('a tenth of a degree east-west %s', (_where, latitude, metres) => {
+    expect(distanceMeters(latitude, 3.4, latitude, 3.5)).toBeCloseTo(metres, 0);
+  });
 });
 
 describe('the geofence', () => {
@@ -396,6 +403,34 @@ describe('the geofence', () => {
     expect(fakeGeofence.running).toBe(false);
     expect(fakeStore.map['checkin-geofence']).toBeUndefined();
   });
+});
+
+describe('session events on the app client', () => {
+  function adoptWithListener() {
+    let listener: ((event: string) => void) | null = null;
+    adoptAppAuthClient({
+      auth: {
+        getSession: async () => ({ data: { session: null }, error: null }),
+        onAuthStateChange: (callback: (event: string) => void) => {
+          listener = callback;
+          return { data: { subscription: { unsubscribe: jest.fn() } } };
+        },
+      },
+    });
+    return (event: string) => listener!(event);
+  }
+
+  it.each(['SIGNED_IN', 'TOKEN_REFRESHED', 'USER_UPDATED', 'INITIAL_SESSION'])(
+    '%s leaves the geofence running',
+    async (event) => {
+      const fire = adoptWithListener();
+      await syncGeofence(state());
+      fire(event);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fakeGeofence.running).toBe(true);
+      expect(fakeStore.map['checkin-geofence']).toBe('lekki:6.4474:3.4723:150');
+    },
+  );
 });
 
 describe('the greeting record', () => {

@@ -8,7 +8,8 @@ import { updateEnv } from '@/test/fake-update-platform';
 
 import { UpdatePrompt } from './updates-prompt';
 import { UpdateProvider } from './updates-provider';
-import { UpdateScreen } from './updates-screen';
+import { CHECK_TIMEOUT_MS } from './updates';
+import { REQUIRED_UNVERIFIED, UpdateScreen } from './updates-screen';
 
 jest.mock('@/services/updates-platform', () =>
   jest.requireActual('@/test/fake-update-platform').fakeUpdatePlatformModule(),
@@ -210,6 +211,25 @@ describe('the update screen', () => {
     // the provider's check at start and the screen's own
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('You’re up to date')).toBeTruthy();
+  });
+
+  test('a required release it cannot verify is named, not hidden', async () => {
+    offer('2.2.0', { minVersionCode: 41, md5: undefined });
+    await showScreen();
+    expect(screen.getByText('Version 2.2.0 is required')).toBeTruthy();
+    expect(screen.getByText(REQUIRED_UNVERIFIED)).toBeTruthy();
+    expect(screen.queryByText('You’re up to date')).toBeNull();
+  });
+
+  test('a stalled release check ends at its time limit and the button works again', async () => {
+    const stalled = () => new Promise<Response>(() => undefined);
+    // the provider's check at start and the screen's own
+    fetchMock.mockImplementationOnce(stalled).mockImplementationOnce(stalled);
+    await showScreen();
+    expect(screen.getByText('Looking for the newest version…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS));
+    expect(screen.queryByText('Looking for the newest version…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check for updates' })).toBeEnabled();
   });
 
   test('without "go" an update waits for the button', async () => {

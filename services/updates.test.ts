@@ -2,6 +2,8 @@ import { CACHE, updateEnv } from '@/test/fake-update-platform';
 
 import {
   apkPath,
+  applyOtaUpdate,
+  CHECK_TIMEOUT_MS,
   cleanOldApks,
   compareVersions,
   decodeRelease,
@@ -9,9 +11,14 @@ import {
   DOWNLOAD_UNFINISHED,
   downloadApk,
   fetchOtaUpdate,
+  fetchRelease,
   installApk,
   isDownloadAddress,
   nativeUpdateFor,
+  openStore,
+  OTA_FETCH_TIMEOUT_MS,
+  unverifiableRequired,
+  UPDATE_FAILED,
   versionLabel,
   type AppRelease,
   type InstalledBuild,
@@ -285,4 +292,67 @@ describe('the store link', () => {
     await openStore('https://apps.apple.com/app/id1');
     expect(updateEnv.opened).toEqual(['https://apps.apple.com/app/id1']);
   });
+});
+
+describe('a stalled check ends', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('the release fetch gives null at its time limit and drops the connection', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as unknown as typeof fetch;
+    let found: unknown = 'pending';
+    void fetchRelease().then((value) => (found = value));
+    await jest.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS - 1);
+    expect(found).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(found).toBeNull();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test.each([
+    ['the availability check', 'otaCheck', CHECK_TIMEOUT_MS],
+    ['the download of a found update', 'otaFetch', OTA_FETCH_TIMEOUT_MS],
+  ] as const)('the over-the-air check gives false when %s stalls', async (_name, step, limit) => {
+    jest.useFakeTimers();
+    updateEnv.otaAvailable = true;
+    const platform = jest.requireMock('@/services/updates-platform').updatePlatform;
+    const spy = jest.spyOn(platform, step).mockReturnValue(new Promise(() => undefined));
+    let found: unknown = 'pending';
+    void fetchOtaUpdate().then((value) => (found = value));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(found).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(found).toBe(false);
+    spy.mockRestore();
+  });
+});
+
+test.each([
+  ['the installer', 'contentAddress', () => installApk(`${CACHE}ambrel-world-2.2.0.apk`)],
+  ['the installer activity', 'startActivity', () => installApk(`${CACHE}ambrel-world-2.2.0.apk`)],
+  ['the store page', 'openLink', () => openStore('https://apps.apple.com/a')],
+  ['the restart', 'otaReload', () => applyOtaUpdate()],
+] as const)('a library failure of %s reaches the member as the app’s sentence', async (_name, step, run) => {
+  const platform = jest.requireMock('@/services/updates-platform').updatePlatform;
+  const spy = jest
+    .spyOn(platform, step)
+    .mockRejectedValue(new Error('E_ACTIVITY_NOT_FOUND: No Activity found'));
+  await expect(run()).rejects.toThrow(UPDATE_FAILED);
+  spy.mockRestore();
+});
+
+test.each<[string, InstalledBuild, Partial<AppRelease>, string | null]>([
+  ['required, no digest', build('website', 39), { minVersionCode: 40, md5: undefined }, '2.2.0'],
+  ['required, no size', build('website', 39), { minVersionCode: 40, sizeBytes: undefined }, '2.2.0'],
+  ['required, no safe address', build('website', 39), { minVersionCode: 40, apkUrl: '' }, '2.2.0'],
+  ['required and verifiable: offered instead', build('website', 39), { minVersionCode: 40 }, null],
+  ['optional, no digest', build('website', 40), { md5: undefined }, null],
+  ['required, nothing newer', build('website', 41), { minVersionCode: 45, md5: undefined }, null],
+  ['a store channel', build('play', 39), { minVersionCode: 40, md5: undefined }, null],
+])('an unverifiable required release: %s', (_case, installed, changes, expected) => {
+  expect(unverifiableRequired(release(changes), installed)).toBe(expected);
 });

@@ -47,6 +47,11 @@ export const DOWNLOAD_UNFINISHED = 'The download did not finish. Check your conn
 export const DOWNLOAD_INCOMPLETE = 'The download was incomplete. Please try again.';
 export const UPDATE_FAILED = 'The update could not finish. Please try again.';
 
+/** A release or over-the-air check that hears nothing this long counts as none found. */
+export const CHECK_TIMEOUT_MS = 20_000;
+/** The over-the-air download of a found update; longer than this counts as a failed check. */
+export const OTA_FETCH_TIMEOUT_MS = 120_000;
+
 const APK_TYPE = 'application/vnd.android.package-archive';
 const VIEW_ACTION = 'android.intent.action.VIEW';
 const GRANT_READ_URI = 1;
@@ -154,15 +159,35 @@ export function decodeRelease(value: unknown): AppRelease | null {
   return release;
 }
 
-/** The release record, or null for any failure; never fails. */
+/** Rejects once `ms` have passed without an answer, after running `onLate`; the timer never outlives the work. */
+function within<T>(work: Promise<T>, ms: number, onLate?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onLate?.();
+      reject(new Error('timed out'));
+    }, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** The release record, or null for any failure or a stalled connection; never fails. */
 export async function fetchRelease(): Promise<AppRelease | null> {
   if (!updatePlatform.build.selfUpdate) return null;
+  const abort = new AbortController();
   try {
-    const response = await fetch(`${apiBaseUrl}/api/app/version`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!response.ok) return null;
-    return decodeRelease(JSON.parse(await response.text()));
+    return await within(
+      (async () => {
+        const response = await fetch(`${apiBaseUrl}/api/app/version`, {
+          headers: { Accept: 'application/json' },
+          signal: abort.signal,
+        });
+        if (!response.ok) return null;
+        return decodeRelease(JSON.parse(await response.text()));
+      })(),
+      CHECK_TIMEOUT_MS,
+      () => abort.abort(),
+    );
   } catch {
     return null;
   }
@@ -198,6 +223,29 @@ export function nativeUpdateFor(
   const appStore = release.stores?.appStore;
   if (!appStore || compareVersions(appStore.version, installed.versionName) <= 0) return null;
   return { kind: 'store', version: appStore.version, notes, required, url: appStore.url };
+}
+
+/**
+ * The version of a required APK release this app refuses because it cannot verify it (no safe address, digest
+ * or size), so the update screen can say so instead of showing nothing; otherwise null.
+ */
+export function unverifiableRequired(
+  release: AppRelease,
+  installed: InstalledBuild = INSTALLED,
+): string | null {
+  if (!installed.selfUpdate || installed.channel !== 'website') return null;
+  if (!(installed.versionCode > 0 && installed.versionCode < release.minVersionCode)) return null;
+  if (release.versionCode <= installed.versionCode) return null;
+  return nativeUpdateFor(release, installed) ? null : release.version;
+}
+
+/** Runs a platform step whose own failure texts are the library's: the member gets the app's sentence. */
+async function inOwnWords<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    throw new Error(UPDATE_FAILED);
+  }
 }
 
 async function quietRemove(path: string): Promise<void> {
@@ -271,8 +319,10 @@ export async function downloadApk(
 
 /** Hands the APK to the system installer; ends when the member comes back. */
 export async function installApk(path: string): Promise<void> {
-  const data = await updatePlatform.contentAddress(path);
-  await updatePlatform.startActivity(VIEW_ACTION, { data, type: APK_TYPE, flags: GRANT_READ_URI });
+  await inOwnWords(async () => {
+    const data = await updatePlatform.contentAddress(path);
+    await updatePlatform.startActivity(VIEW_ACTION, { data, type: APK_TYPE, flags: GRANT_READ_URI });
+  });
 }
 
 /** Deletes downloaded APKs the installed version has caught up with; never fails. */
@@ -295,27 +345,27 @@ export async function openStore(url: string): Promise<void> {
   if (channel === 'play') {
     const market = `market://details?id=${encodeURIComponent(updatePlatform.build.applicationId || FALLBACK_APPLICATION_ID)}`;
     if (await updatePlatform.canOpenLink(market)) {
-      await updatePlatform.openLink(market);
+      await inOwnWords(() => updatePlatform.openLink(market));
       return;
     }
   }
   if (!isStorePage(url)) throw new Error(UPDATE_FAILED);
-  await updatePlatform.openLink(url);
+  await inOwnWords(() => updatePlatform.openLink(url));
 }
 
 /** True when a new over-the-air update has been downloaded and waits for a restart; never fails. */
 export async function fetchOtaUpdate(): Promise<boolean> {
   if (!updatePlatform.build.selfUpdate || !updatePlatform.ota.enabled) return false;
   try {
-    if (!(await updatePlatform.otaCheck())) return false;
-    return await updatePlatform.otaFetch();
+    if (!(await within(updatePlatform.otaCheck(), CHECK_TIMEOUT_MS))) return false;
+    return await within(updatePlatform.otaFetch(), OTA_FETCH_TIMEOUT_MS);
   } catch {
     return false;
   }
 }
 
 export function applyOtaUpdate(): Promise<void> {
-  return updatePlatform.otaReload();
+  return inOwnWords(() => updatePlatform.otaReload());
 }
 
 /** The installed version, such as "2.1.0 (42)", with the day of a running over-the-air update. */

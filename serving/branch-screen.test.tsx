@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAuth, memberRecord } from '@/test/fake-auth';
 import { renderScreen } from '@/test/render';
@@ -77,6 +77,7 @@ let calls: Call[];
 let refuse: ((call: Call) => boolean) | null;
 let loads: number;
 let gate: Promise<void> | null;
+let more: Partial<ReturnType<typeof payload>>;
 
 beforeEach(() => {
   fakeAuth.reset();
@@ -84,6 +85,7 @@ beforeEach(() => {
   refuse = null;
   loads = 0;
   gate = null;
+  more = {};
   confirmAlert.mockClear();
   const request = jest.fn(async (path: string, options: { method?: string; body?: string } = {}) => {
     const call = {
@@ -94,7 +96,7 @@ beforeEach(() => {
     calls.push(call);
     if (call.method === 'GET') {
       loads += 1;
-      return payload();
+      return { ...payload(), ...more };
     }
     if (gate) await gate;
     if (refuse?.(call)) throw new Error('The pastor has moved on.');
@@ -280,5 +282,94 @@ describe('sheet checks', () => {
       ]),
     );
     expect(await screen.findByText('Department updated')).toBeTruthy();
+  });
+});
+
+test('a second template tap while the first is out is ignored: one write, only the first one’s toast', async () => {
+  let release!: () => void;
+  gate = new Promise<void>((resolve) => (release = resolve));
+  renderScreen(<BranchScreen />);
+  await screen.findByText('First Service');
+  fireEvent.press(screen.getByText('Pause template'));
+  await waitFor(() => expect(screen.getByText('Resume template')).toBeTruthy());
+  fireEvent.press(screen.getByText('Resume template'));
+  await act(async () => {});
+  expect(screen.queryByText('Template resumed')).toBeNull();
+  expect(writes()).toEqual([
+    { path: '/api/os/templates/tpl%2F1%3Fa', method: 'PATCH', body: { isActive: false } },
+  ]);
+  await act(async () => release());
+  expect(await screen.findByText('Template paused')).toBeTruthy();
+  expect(screen.queryByText('Template resumed')).toBeNull();
+  expect(writes()).toHaveLength(1);
+});
+
+describe('a decision touches its own item only', () => {
+  const upload = (id: string, kind: string, title: string) => ({
+    ...payload().content[0],
+    id,
+    kind,
+    title,
+  });
+  const holder = (memberId: string, role: string, name: string, title: string) => ({
+    memberId,
+    role,
+    name,
+    title,
+    phone: '',
+  });
+
+  beforeEach(() => {
+    more = {
+      content: [
+        upload('up#1', 'ser/mons', 'Faith that Works'),
+        upload('up#2', 'ser/mons', 'Grace Abounds'),
+        upload('up#1', 'songs', 'Morning Hymn'),
+      ],
+      roles: [
+        holder('m/9', 'treasurer', 'Sade Eze', 'Treasurer'),
+        holder('m/9', 'secretary', 'Sade Eze', 'Finance secretary'),
+        holder('m/3', 'treasurer', 'Ola Ade', 'Treasurer'),
+      ],
+    };
+    gate = new Promise<void>(() => undefined);
+  });
+
+  test('publishing one upload leaves the same kind and the same id of another kind', async () => {
+    await openTab(/^Content review/);
+    fireEvent.press(screen.getAllByText('Publish')[0]);
+    await waitFor(() => expect(screen.queryByText('Faith that Works')).toBeNull());
+    expect(screen.getByText('Grace Abounds')).toBeTruthy();
+    expect(screen.getByText('Morning Hymn')).toBeTruthy();
+  });
+
+  test('a decline sends its note as the reason and leaves the other uploads', async () => {
+    await openTab(/^Content review/);
+    fireEvent.press(screen.getAllByText('Decline')[1]);
+    const sheet = within(await screen.findByTestId('sheet-panel'));
+    fireEvent.changeText(sheet.getByLabelText('Note for the uploader (optional)'), ' Audio is clipped ');
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    fireEvent.press(sheet.getByText('Decline'));
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Grace Abounds')).toBeNull());
+    expect(writes()).toEqual([
+      {
+        path: '/api/os/content/ser%2Fmons/up%232',
+        method: 'PATCH',
+        body: { action: 'decline', reason: 'Audio is clipped' },
+      },
+    ]);
+    expect(screen.getByText('Faith that Works')).toBeTruthy();
+    expect(screen.getByText('Morning Hymn')).toBeTruthy();
+  });
+
+  test('revoking one role leaves that member’s other role and the role’s other holder', async () => {
+    await openTab(/^Roles$/);
+    fireEvent.press(screen.getAllByLabelText('Revoke Treasurer')[0]);
+    await waitFor(() => expect(screen.getAllByLabelText('Revoke Treasurer')).toHaveLength(1));
+    expect(screen.getByText('Ola Ade')).toBeTruthy();
+    expect(screen.getByText('Sade Eze')).toBeTruthy();
+    expect(screen.getByLabelText('Revoke Finance secretary')).toBeTruthy();
   });
 });

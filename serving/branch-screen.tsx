@@ -53,6 +53,7 @@ import type {
   TemplateOverride,
   WorkerRequest,
 } from './serving-records';
+import { useOptimistic } from './optimistic';
 import { useResource } from './use-resource';
 
 type TabId = 'templates' | 'departments' | 'requests' | 'content' | 'youtube' | 'photos' | 'roles';
@@ -113,39 +114,16 @@ function BranchManagement() {
     path,
     decodeBranchPayload,
   );
-  // The newest data held, for optimistic changes and for the snapshot an undo puts back.
+  // The newest data held, for the branch a revoke names.
   const latest = useRef<BranchPayload | null>(data);
   useEffect(() => {
     latest.current = data;
   }, [data]);
-  const inFlight = useRef(new Set<string>());
+  const optimistic = useOptimistic<BranchPayload>(data, setData, reload, (failure) =>
+    show(failureToast(failure)),
+  );
 
   const branchName = data?.branches.find((branch) => branch.id === data.branchId)?.name;
-
-  /**
-   * Changes the data at once, sends the write, and on a refusal puts back the data as the member saw it,
-   * then reloads quietly so nothing stale (an item decided meanwhile) stays on screen.
-   */
-  const optimistic = async (
-    key: string,
-    change: (current: BranchPayload) => BranchPayload,
-    send: () => Promise<unknown>,
-  ): Promise<void> => {
-    const snapshot = latest.current;
-    if (!snapshot || inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    setData((current) => (current ? change(current) : current));
-    try {
-      await send();
-    } catch (failure) {
-      setData(snapshot);
-      show(failureToast(failure));
-      void reload();
-      throw failure;
-    } finally {
-      inFlight.current.delete(key);
-    }
-  };
 
   /** A sheet's save: not optimistic; resolves once the fresh data are on screen. */
   const sheetSave = async (send: () => Promise<unknown>, toast: ToastMessage) => {
@@ -165,7 +143,7 @@ function BranchManagement() {
       );
       if (!yes) return;
     }
-    await optimistic(
+    const outcome = await optimistic(
       `template:${template.id}`,
       (current) => ({
         ...current,
@@ -176,18 +154,15 @@ function BranchManagement() {
           method: 'PATCH',
           body: json({ isActive: !pausing }),
         }),
-    ).then(
-      () => {
-        show({ title: pausing ? 'Template paused' : 'Template resumed', tone: 'ink' });
-        void reload();
-      },
-      () => undefined,
     );
+    if (outcome !== 'done') return;
+    show({ title: pausing ? 'Template paused' : 'Template resumed', tone: 'ink' });
+    void reload();
   };
 
-  const decideRequest = (item: WorkerRequest, approve: boolean) => {
+  const decideRequest = async (item: WorkerRequest, approve: boolean) => {
     tap();
-    void optimistic(
+    const outcome = await optimistic(
       `request:${item.id}`,
       (current) => ({
         ...current,
@@ -200,32 +175,39 @@ function BranchManagement() {
           method: 'PATCH',
           body: json({ decision: approve ? 'approve' : 'decline' }),
         }),
-    ).then(
-      () => {
-        if (approve) success();
-        show(
-          approve
-            ? { title: 'Approved', body: 'They’ve been added to the department.', tone: 'success' }
-            : { title: 'Declined', body: 'The department head will see your decision.', tone: 'ink' },
-        );
-        void reload();
-      },
-      () => undefined,
     );
+    if (outcome !== 'done') return;
+    if (approve) success();
+    show(
+      approve
+        ? { title: 'Approved', body: 'They’ve been added to the department.', tone: 'success' }
+        : { title: 'Declined', body: 'The department head will see your decision.', tone: 'ink' },
+    );
+    void reload();
   };
 
   const decideContent = async (item: ReviewItem, publish: boolean, note = '') => {
     tap();
     const body: Record<string, string> = { action: publish ? 'publish' : 'decline' };
     if (!publish && note) body.reason = note;
-    await optimistic(
+    let refusal: unknown = null;
+    const outcome = await optimistic(
       `content:${item.kind}:${item.id}`,
       (current) => ({
         ...current,
         content: current.content.filter((c) => !(c.id === item.id && c.kind === item.kind)),
       }),
-      () => request(branchPaths.content(item.kind, item.id), { method: 'PATCH', body: json(body) }),
+      () =>
+        request(branchPaths.content(item.kind, item.id), { method: 'PATCH', body: json(body) }).catch(
+          (failure: unknown) => {
+            refusal = failure;
+            throw failure;
+          },
+        ),
     );
+    // The decline sheet stays open on a refusal, with the service's reason.
+    if (outcome === 'failed') throw refusal;
+    if (outcome === 'ignored') return;
     if (publish) success();
     show(
       publish
@@ -243,7 +225,7 @@ function BranchManagement() {
     );
     if (!yes || !latest.current) return;
     const branchId = latest.current.branchId;
-    await optimistic(
+    const outcome = await optimistic(
       `role:${holder.memberId}:${holder.role}`,
       (current) => ({
         ...current,
@@ -254,10 +236,8 @@ function BranchManagement() {
           method: 'DELETE',
           body: json({ branchId, memberId: holder.memberId, role: holder.role }),
         }),
-    ).then(
-      () => show({ title: 'Role revoked', tone: 'ink' }),
-      () => undefined,
     );
+    if (outcome === 'done') show({ title: 'Role revoked', tone: 'ink' });
   };
 
   const saveTemplate = (template: ServiceTemplate | null, values: TemplateValues) =>
@@ -391,7 +371,9 @@ function BranchManagement() {
             onAddWorker={() => setAddingWorker(true)}
           />
         ) : null}
-        {tab === 'requests' ? <RequestsTab data={data} onDecide={decideRequest} /> : null}
+        {tab === 'requests' ? (
+          <RequestsTab data={data} onDecide={(item, approve) => void decideRequest(item, approve)} />
+        ) : null}
         {tab === 'content' ? (
           <ContentTab
             data={data}

@@ -8,7 +8,7 @@ import { resetRouter, setScreenFocused } from '@/test/fake-shell-router';
 import { renderScreen } from '@/test/render';
 
 import { CheckinScreen } from './checkin-screen';
-import { distanceText } from './my-checkin';
+import { distanceText, SETTINGS_ELSEWHERE } from './my-checkin';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
@@ -18,6 +18,8 @@ jest.mock('@/core/store', () => ({
 }));
 jest.mock('@/core/platform/location', () => jest.requireActual('@/test/fake-location').fakeLocationModule());
 jest.mock('@/core/platform/geofence', () => jest.requireActual('@/test/fake-location').fakeGeofenceModule());
+const mockOpenSettings = jest.fn(async () => true);
+jest.mock('@/core/platform/app-settings', () => ({ openAppSettings: () => mockOpenSettings() }));
 
 const POINT = { latitude: 6.4474, longitude: 3.4723 };
 const METRE = 1 / 111194.93;
@@ -249,5 +251,20 @@ describe('the usher view', () => {
     expect(screen.queryByText('Usher console')).toBeNull();
     expect(screen.getByText('How should we check you in?')).toBeTruthy();
     expect(consoleLoads()).toBe(0);
+  });
+});
+
+describe('a blocked permission', () => {
+  it.each([
+    ['the phone opens its settings and says nothing more', true],
+    ['the web, with no settings to open, says where the choice lives', false],
+  ])('%s', async (_name, opens) => {
+    mockOpenSettings.mockResolvedValueOnce(opens);
+    fakeLocation.foreground = { granted: false, canAskAgain: false };
+    serve(attendance());
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Turn on location in Settings')));
+    expect(mockOpenSettings).toHaveBeenCalled();
+    expect(screen.queryByText(SETTINGS_ELSEWHERE.title) !== null).toBe(!opens);
   });
 });

@@ -63,8 +63,10 @@ function reply(extra: Record<string, unknown> = {}) {
 
 let board = reply();
 let refuse: string | null = null;
+let gate: Promise<void> | null = null;
 const request = jest.fn(async (path: string, options?: { method?: string; body?: string }) => {
   if ((options?.method ?? 'GET') === 'GET') return board;
+  if (gate) await gate;
   if (refuse) throw new Error(refuse);
   return { ok: true };
 });
@@ -74,6 +76,7 @@ const writes = () => request.mock.calls.filter(([, o]) => (o?.method ?? 'GET') !
 beforeEach(() => {
   board = reply();
   refuse = null;
+  gate = null;
   request.mockClear();
   jest.mocked(confirmAlert).mockClear();
   fakeAuth.reset();
@@ -189,6 +192,21 @@ describe('optimistic edits', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(writes()[0]).toEqual(['/api/os/swaps/swap%2F1', { method: 'PATCH', body: JSON.stringify(body) }]);
     expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  it('a second move of a worker while the first is out is ignored: one write, one toast', async () => {
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    await open('Workers');
+    for (const team of ['Team D', 'Team C']) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Change team for Chidinma Okafor')));
+      await act(async () => fireEvent.press(within(screen.getByTestId('sheet-panel')).getByText(team)));
+    }
+    expect(writes()).toHaveLength(1);
+    expect(screen.queryByText('Chidinma moved to Team C')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByText('Chidinma moved to Team D')).toBeTruthy();
+    expect(screen.queryByText('Chidinma moved to Team C')).toBeNull();
   });
 
   it('deleting an announcement asks first; "Cancel" sends nothing', async () => {

@@ -56,6 +56,7 @@ import {
   type ServiceTemplate,
   type WeekTeams,
 } from './serving-records';
+import { useOptimistic } from './optimistic';
 import { useResource } from './use-resource';
 
 export const SOURCE_LABELS: Readonly<Record<string, string>> = {
@@ -178,6 +179,9 @@ export function DepartmentScreen() {
     ? `/api/mobile/department${picked ? `?dept=${encodeURIComponent(picked)}` : ''}`
     : null;
   const { data, setData, error, loading, refreshing, refresh, reload } = useResource(path, decodeBoard);
+  const optimistic = useOptimistic<DepartmentBoard>(data, setData, reload, (failure) =>
+    show({ title: FAILED_TITLE, body: messageOf(failure), tone: 'flame', icon: 'alert-circle' }),
+  );
 
   if (!allowed) {
     return (
@@ -195,47 +199,27 @@ export function DepartmentScreen() {
   const fail = (failure: unknown, title = FAILED_TITLE) =>
     show({ title, body: messageOf(failure), tone: 'flame', icon: 'alert-circle' });
 
-  /**
-   * An optimistic edit: shows at once; on a refusal it puts back the board as the member saw it, then reloads
-   * quietly, since that copy also undoes any other change that succeeded in the meantime.
-   */
-  const optimistic = async (
-    change: (board: DepartmentBoard) => DepartmentBoard,
-    send: () => Promise<unknown>,
-  ) => {
-    const before = data;
-    setData((current) => (current ? change(current) : current));
-    try {
-      await send();
-      return true;
-    } catch (failure) {
-      setData(before);
-      fail(failure);
-      void reload();
-      return false;
-    }
-  };
-
   const changeTeam = async (worker: DepartmentWorker, team: TeamLetter) => {
     setTeamFor(null);
     if (!dept || worker.team === team) return;
-    const done = await optimistic(
+    const outcome = await optimistic(
+      `team:${worker.id}`,
       (board) => ({ ...board, workers: board.workers.map((w) => (w.id === worker.id ? { ...w, team } : w)) }),
       () => request(`/api/os/workers/${seg(worker.id)}`, { method: 'PATCH', body: JSON.stringify({ team }) }),
     );
-    if (done) {
-      show({ title: `${worker.name.split(' ')[0]} moved to Team ${team}`, tone: 'success' });
-      void reload();
-    }
+    if (outcome !== 'done') return;
+    show({ title: `${worker.name.split(' ')[0]} moved to Team ${team}`, tone: 'success' });
+    void reload();
   };
 
   const resolveSwap = async (swapId: string, decision: 'resolve' | 'decline', replacement: string | null) => {
     const body = decision === 'decline' ? { decision } : { decision, replacementWorkerId: replacement };
-    const done = await optimistic(
+    const outcome = await optimistic(
+      `swap:${swapId}`,
       (board) => ({ ...board, swaps: board.swaps.filter((s) => s.id !== swapId) }),
       () => request(`/api/os/swaps/${seg(swapId)}`, { method: 'PATCH', body: JSON.stringify(body) }),
     );
-    if (!done) return;
+    if (outcome !== 'done') return;
     success();
     show(
       decision === 'resolve'
@@ -255,6 +239,7 @@ export function DepartmentScreen() {
     );
     if (!sure) return;
     await optimistic(
+      `announcement:${id}`,
       (board) => ({ ...board, announcements: board.announcements.filter((a) => a.id !== id) }),
       () =>
         request(`/api/os/departments/${seg(dept.id)}/announcements`, {

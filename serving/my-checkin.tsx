@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
-import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatLongDate } from '@/core/format';
+import { openAppSettings } from '@/core/platform/app-settings';
 import { location } from '@/core/platform/location';
 import { colors } from '@/core/theme';
 import {
@@ -95,6 +96,12 @@ export type MyCheckinProps = {
   state: AttendanceState;
   setState: (next: SetStateAction<AttendanceState | null>) => void;
 };
+
+/** Said where the platform has no settings page to open (the web preview). */
+export const SETTINGS_ELSEWHERE = {
+  title: 'Location is set in your browser',
+  body: 'Allow location for this site in your browser’s settings, then come back.',
+} as const;
 
 export function MyCheckin({ state, setState }: MyCheckinProps) {
   const { request } = useAuth();
@@ -250,10 +257,14 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
     await checkInWith(position, false);
   };
 
+  const toSettings = async () => {
+    if (!(await openAppSettings())) show({ ...SETTINGS_ELSEWHERE, tone: 'ink', icon: 'location' });
+  };
+
   const askLocation = async () => {
     tap();
     if (permission === 'blocked') {
-      void Linking.openSettings().catch(() => undefined);
+      void toSettings();
       return;
     }
     try {
@@ -294,7 +305,7 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
   const allowBackground = async () => {
     tap();
     if (settingsFlag) {
-      void Linking.openSettings().catch(() => undefined);
+      void toSettings();
       return;
     }
     let granted = false;

@@ -41,6 +41,12 @@ function mockToastFrame(name: string) {
 }
 jest.mock('@/services/radio', () => ({ RadioProvider: mockToastFrame('radio') }));
 jest.mock('@/services/media', () => ({ MediaProvider: mockFrame('media') }));
+jest.mock('@/services/checkin-session', () => ({
+  CheckinSessionLink: () =>
+    jest
+      .requireActual('react')
+      .createElement(jest.requireActual('react-native').Text, null, 'Check-in session'),
+}));
 jest.mock('@/services/updates-provider', () => ({ UpdateProvider: mockFrame('updates') }));
 jest.mock('@/services/updates-prompt', () => ({
   UpdatePrompt: () =>
@@ -201,6 +207,12 @@ test('providers nest auth, toast, radio, media, updates; inside them the dark st
     .getAllByText(/^(Status bar|The screen stack|Update prompt)/)
     .map((t) => t.props.children);
   expect(inside).toEqual(['Status bar dark', 'The screen stack', 'Update prompt']);
+});
+
+test('the check-in core is tied to the session inside the auth provider, before any screen', () => {
+  fonts.mockReturnValue([true, null]);
+  render(<RootLayout />);
+  expect(within(screen.getByLabelText('auth')).getByText('Check-in session')).toBeTruthy();
 });
 
 test('the stack declares its 13 screens in order, each with its presentation', () => {

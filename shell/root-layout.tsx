@@ -8,6 +8,7 @@ import { requestEarly } from '@/core/api';
 import { useAppFonts } from '@/core/app-fonts';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
+import { CheckinSessionLink } from '@/services/checkin-session';
 import { MediaProvider } from '@/services/media';
 import { RadioProvider } from '@/services/radio';
 import { UpdatePrompt } from '@/services/updates-prompt';
@@ -44,6 +45,7 @@ export function RootLayout() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary>
         <AuthProvider>
+          <CheckinSessionLink />
           <ToastProvider>
             <RadioProvider>
               <MediaProvider>

@@ -13,6 +13,8 @@ describe('amountDigits', () => {
     ['signs and letters', '-12a3', '123'],
     ['a ninth digit', '123456789', '12345678'],
     ['a long paste is filtered before it is cut', '₦12,345,678.90', '12345678'],
+    ['a currency code after the decimals', '250,000.00 NGN', '250000'],
+    ['dots that group', '1.250.000', '1250000'],
   ])('%s: %s gives "%s"', (_name, typed, digits) => {
     expect(amountDigits(typed)).toBe(digits);
   });

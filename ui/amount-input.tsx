@@ -1,18 +1,14 @@
 import { useReducer } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { cleanWholeNaira } from '@/core/amount';
 import { colors, fonts } from '@/core/theme';
 
 export const AMOUNT_DIGITS = 8;
 
-/**
- * The digit text of what the field now holds: a decimal part at the end is dropped (a pasted
- * "₦250,000.00" is 250,000, not 25,000,000), then every non-digit and leading zero goes, then the
- * first 8 digits stay.
- */
+/** The digit text of what the field now holds, by the app's one amount reading; the first 8 digits stay. */
 export function amountDigits(typed: string): string {
-  const whole = typed.replace(/\.\d*\s*$/, '');
-  return whole.replace(/\D/g, '').replace(/^0+/, '').slice(0, AMOUNT_DIGITS);
+  return cleanWholeNaira(typed, AMOUNT_DIGITS);
 }
 
 /** 1234567 -> "1,234,567"; the empty text stays empty. */

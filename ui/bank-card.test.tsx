@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { BankCard, formatAccountNumber } from '@/ui/bank-card';
+import { renderScreen as render } from '@/test/render';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
 describe('BankCard', () => {
   let share: jest.SpyInstance;
@@ -41,6 +44,17 @@ describe('BankCard', () => {
     expect(screen.queryByText('REFERENCE')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Copy account number' }));
     expect(share).toHaveBeenCalledWith({ message: '0123456789' });
+  });
+
+  it('says so when the text went to the clipboard instead (the web)', async () => {
+    const copy = jest
+      .spyOn(jest.requireActual('@/core/platform/share'), 'copyText')
+      .mockResolvedValue('copied');
+    render(<BankCard accountNumber="0123456789" />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy account number' })));
+    expect(copy).toHaveBeenCalledWith({ message: '0123456789' });
+    expect(screen.getByText('Account number copied')).toBeTruthy();
+    copy.mockRestore();
   });
 
   it('has no share button without an account number', () => {

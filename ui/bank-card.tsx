@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
-import { shareText } from '@/core/platform/share';
+import { copyText } from '@/core/platform/share';
 
 import { Button } from './button';
 import { tap } from './haptics';
 import { Eyebrow } from './text';
+import { useToast } from './toast';
 
 /** Ten digits (blanks ignored) show as "012 345 6789"; any other number as stored. */
 export function formatAccountNumber(accountNumber: string): string {
@@ -38,9 +39,12 @@ export function bankShareMessage({ bankName, accountName, accountNumber, referen
 
 export function BankCard(props: BankCardProps) {
   const { bankName, accountName, accountNumber, instructions, reference, eyebrow } = props;
-  const copy = () => {
+  const { show } = useToast();
+  const copy = async () => {
     tap();
-    void shareText({ message: bankShareMessage(props) });
+    // the phone's share sheet offers its own "Copy"; the browser's clipboard needs a word that it worked
+    const outcome = await copyText({ message: bankShareMessage(props) });
+    if (outcome === 'copied') show({ title: 'Account number copied', tone: 'success', icon: 'copy-outline' });
   };
 
   return (
@@ -70,7 +74,7 @@ export function BankCard(props: BankCardProps) {
       ) : null}
       {instructions ? <Text style={styles.instructions}>{instructions}</Text> : null}
       {accountNumber ? (
-        <Button variant="soft" icon="copy-outline" full onPress={copy}>
+        <Button variant="soft" icon="copy-outline" full onPress={() => void copy()}>
           Copy account number
         </Button>
       ) : null}

@@ -1,19 +1,11 @@
-import { Share } from 'react-native';
+// Where no platform form is picked. The shared contract is in share-contract.ts.
+import type { ShareContent, ShareOutcome } from './share-contract';
 
-// The system share sheet (the browser's own share on the web, where it has one). A dismissed sheet and a
-// failure are the same to callers: nothing to report.
-export async function shareText({
-  dialogTitle,
-  ...content
-}: {
-  title?: string;
-  message: string;
-  /** Android's chooser heading. */
-  dialogTitle?: string;
-}): Promise<void> {
-  try {
-    await (dialogTitle ? Share.share(content, { dialogTitle }) : Share.share(content));
-  } catch {
-    // nothing to tell the member
-  }
-}
+export * from './share-contract';
+
+/** Offers the text to share. */
+export declare function shareText(content: ShareContent): Promise<ShareOutcome>;
+/** Hands a text on for copying: the share sheet on the phone, the clipboard on the web. */
+export declare function copyText(content: ShareContent): Promise<ShareOutcome>;
+/** WhatsApp's address that opens a new message with the text. */
+export declare function whatsappSendLink(text: string): string;

@@ -31,6 +31,13 @@ async function submit(view: View, title: string) {
   return (await list(view, 'mine')).requests.find((r: { title: string }) => r.title === title);
 }
 
+test.each([
+  ['the branch pastor’s own request skips the branch', () => pastor, 'state'],
+  ['anyone else’s goes to the branch pastor', () => secretary, 'branch'],
+])('%s: the list says where a new request goes first', async (_name, view, firstStop) => {
+  expect(await list(view(), 'mine')).toMatchObject({ firstStop });
+});
+
 test('a pastor’s request goes past the pastor to the overseer, then to the treasurer with its slip code, once', async () => {
   const mine = await submit(pastor, 'Generator overhaul');
   expect(mine).toMatchObject({

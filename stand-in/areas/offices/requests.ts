@@ -16,7 +16,9 @@ const LEVEL_WORDS: Record<Holder, string> = {
   hq: 'HQ',
 };
 
-function holdersOf(app: StandInApp, request: FinancialRequestRecord, holder: Holder): Member[] {
+type Asker = Pick<FinancialRequestRecord, 'branchId' | 'submitterId'>;
+
+function holdersOf(app: StandInApp, request: Asker, holder: Holder): Member[] {
   const members = [...app.state.members.values()];
   if (holder === 'branch')
     return members.filter((m) => m.roles.includes('branch_pastor') && m.branchId === request.branchId);
@@ -30,7 +32,7 @@ function holdersOf(app: StandInApp, request: FinancialRequestRecord, holder: Hol
 }
 
 /** The first level above the requester whose holder is someone else: nobody approves their own request. */
-function firstHolder(app: StandInApp, request: FinancialRequestRecord, from: Holder): Holder {
+function firstHolder(app: StandInApp, request: Asker, from: Holder): Holder {
   let holder = from;
   while (holder !== 'hq') {
     const people = holdersOf(app, request, holder);
@@ -133,6 +135,10 @@ export const requestRoutes: Route[] = [
               : lists[id].length,
         })),
         hasBranch: Boolean(caller.member.branchId),
+        // where a new request by this caller goes first: past their own level when they hold it
+        firstStop: caller.member.branchId
+          ? firstHolder(app, { branchId: caller.member.branchId, submitterId: caller.member.id }, 'branch')
+          : 'branch',
         requests: [...lists[tab]].sort(newestFirst).map((request) => view(app, caller, request)),
       };
     },
