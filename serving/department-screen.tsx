@@ -38,7 +38,7 @@ import { confirm } from './confirm';
 import { AnnouncementSheet, OverrideSheet, PatternSheet, RequestWorkerSheet } from './department-sheets';
 import { PickerField, TeamPills } from './pills';
 import { LoadError, LoadingCards, CardLabel, Hint } from './placeholders';
-import { serviceTitle, TEAMS, WEEKDAYS, type TeamLetter } from './serving-format';
+import { FAILED_TITLE, serviceTitle, TEAMS, WEEKDAYS, type TeamLetter } from './serving-format';
 import {
   departmentAnnouncement,
   departmentWorker,
@@ -146,7 +146,6 @@ export function decodeBoard(raw: unknown): DepartmentBoard {
   return decoded;
 }
 
-const FAILED_TITLE = 'That didn’t go through';
 const messageOf = (error: unknown) => memberMessage(error, 'Please try again.');
 const seg = (id: string) => encodeURIComponent(id);
 
