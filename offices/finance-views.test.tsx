@@ -53,17 +53,17 @@ const overview = {
 
 type Options = { method?: string; body?: string };
 
-/** Answers each finance load by its query; `hold` keeps the overview load waiting until released. */
+/** Answers each finance load by its query; with `hold`, every load after the first waits until released. */
 function serve({ both = false, hold = false } = {}) {
   let release: () => void = () => {};
+  let loads = 0;
   const request = jest.fn(async (path: string, options?: Options) => {
     if (options?.method) return { ok: true };
+    loads += 1;
+    if (hold && loads > 1) await new Promise<void>((resolve) => (release = resolve));
     const query = new URLSearchParams(path.split('?')[1]);
     const base = { today, monthLabel: 'January 2027', hasBranch: true, hasOverview: both };
-    if (query.get('view') === 'overview') {
-      if (hold) await new Promise<void>((resolve) => (release = resolve));
-      return { ...base, view: 'overview', overview };
-    }
+    if (query.get('view') === 'overview') return { ...base, view: 'overview', overview };
     const chosen = query.get('branch');
     return {
       ...base,
@@ -91,7 +91,7 @@ describe('the finance office views', () => {
     expect(screen.getByText('VERIFIED GIVING · JANUARY 2027')).toBeTruthy();
   });
 
-  it('keeps the branch figures off screen while the overview is still loading', async () => {
+  it('keeps one view’s figures off screen while the other is still loading, both ways', async () => {
     const { release } = serve({ both: true, hold: true });
     renderScreen(<FinanceScreen />);
     await screen.findByText('Sunday offering');
@@ -100,6 +100,11 @@ describe('the finance office views', () => {
     expect(screen.queryByText('Tithe')).toBeNull();
     await release();
     expect(await screen.findByText('VGF Wuse')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'My branch' })));
+    expect(screen.queryByText('VGF Wuse')).toBeNull();
+    await release();
+    expect(await screen.findByText('Sunday offering')).toBeTruthy();
   });
 
   it('asks for the branch the officer picks', async () => {
