@@ -31,19 +31,21 @@ const EMPTY: SetupForm = {
   departmentInterests: [],
 };
 
-let latest: SetupForm = EMPTY;
+const sets = jest.fn();
 
 /** Holds the form as the setup screen does, so a step redraws with what it sets. */
 function Harness({ step }: { step: (form: SetupForm, set: SetFormField) => React.ReactElement }) {
   const [form, setForm] = useState(EMPTY);
-  latest = form;
-  const set: SetFormField = (field, value) => setForm((current) => ({ ...current, [field]: value }));
+  const set: SetFormField = (field, value) => {
+    sets(field, value);
+    setForm((current) => ({ ...current, [field]: value }));
+  };
   return step(form, set);
 }
 
 const request = jest.fn();
 beforeEach(() => {
-  latest = EMPTY;
+  sets.mockClear();
   fakeAuth.reset();
 });
 
@@ -77,8 +79,8 @@ describe('profile setup steps', () => {
     );
     fireEvent.press(screen.getByText('Choir'));
     fireEvent.press(screen.getByText('Ushering'));
-    expect(latest.departmentInterests).toEqual(['d1', 'd2']);
+    expect(sets).toHaveBeenLastCalledWith('departmentInterests', ['d1', 'd2']);
     fireEvent.press(screen.getByText('Choir'));
-    expect(latest.departmentInterests).toEqual(['d2']);
+    expect(sets).toHaveBeenLastCalledWith('departmentInterests', ['d2']);
   });
 });
