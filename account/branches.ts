@@ -20,7 +20,3 @@ export function decodeBranches(value: unknown): BranchInfo[] {
   }
   return out;
 }
-
-export function decodeBranch(value: unknown): BranchInfo | null {
-  return branchOf(value);
-}

@@ -197,3 +197,53 @@ describe('PasswordSheet', () => {
     expect(screen.getByText('Could not change it. Check your connection.')).toBeTruthy();
   });
 });
+
+describe('EditProfileSheet keeps to the member it edits', () => {
+  const onClose = jest.fn();
+
+  test('an assembly missing from the list still shows as the member’s own and is sent unchanged', async () => {
+    const onSave = jest.fn(async () => undefined);
+    const own = { id: 'b-9', name: 'Ikeja Assembly', city: null };
+    renderScreen(
+      <EditProfileSheet
+        open
+        onClose={onClose}
+        member={member({ branch: own })}
+        branches={BRANCHES}
+        onSave={onSave}
+      />,
+    );
+    expect(screen.getByText('Ikeja Assembly')).toBeTruthy();
+    expect(screen.queryByText('Choose your assembly')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ branchId: 'b-9' }));
+  });
+
+  test('a new member record while open redraws the form with it', async () => {
+    function Swap() {
+      const [who, setWho] = useState(member());
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setWho(member({ occupation: 'Architect' }))}>
+            <Text>New record</Text>
+          </Pressable>
+          <EditProfileSheet open onClose={onClose} member={who} branches={BRANCHES} onSave={jest.fn()} />
+        </>
+      );
+    }
+    renderScreen(<Swap />);
+    expect(screen.getByLabelText('Occupation').props.value).toBe('');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New record' })));
+    expect(screen.getByLabelText('Occupation').props.value).toBe('Architect');
+  });
+
+  test('a date of birth typed with spaces around it is sent without them', async () => {
+    const onSave = jest.fn(async () => undefined);
+    renderScreen(
+      <EditProfileSheet open onClose={onClose} member={member()} branches={BRANCHES} onSave={onSave} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Date of birth'), ' 1990-04-21 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ dob: '1990-04-21' }));
+  });
+});

@@ -4,7 +4,7 @@ import { apiRequest } from '@/core/api';
 import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
 
-import { RegisterScreen } from './register-screen';
+import { registerProblem, RegisterScreen } from './register-screen';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
@@ -154,4 +154,32 @@ test('the footer goes back to sign-in, or replaces with it when there is nothing
   router.canGoBack.mockReturnValue(true);
   fireEvent.press(screen.getByRole('link', { name: /Sign in/ }));
   expect(router.back).toHaveBeenCalled();
+});
+
+describe('the order of the registration checks', () => {
+  const form = {
+    firstName: 'Ada',
+    lastName: 'Obi',
+    email: 'ada@example.com',
+    phone: '0803 000 0000',
+    branchId: 'br-wuse',
+    password: 'longenough',
+  };
+
+  test.each([
+    [
+      'a missing name before the assembly',
+      { firstName: '', branchId: '' },
+      'Please fill in your name, email address, and phone number.',
+    ],
+    [
+      'a missing assembly before a short password',
+      { branchId: '', password: 'short' },
+      'Choose the assembly you attend.',
+    ],
+    ['a short password last', { password: 'short' }, 'Your password needs at least 8 characters.'],
+    ['nothing when all is well', {}, null],
+  ])('%s', (_case, changes, sentence) => {
+    expect(registerProblem({ ...form, ...changes })).toBe(sentence);
+  });
 });

@@ -219,6 +219,8 @@ describe('request', () => {
       401,
     ],
     ['no connection', { name: 'AuthRetryableFetchError', message: 'Failed to fetch' }, CONNECT_FAILED, null],
+    // the sign-in library's own name for a request that got no answer, whatever its text says
+    ['a retryable fetch error', { name: 'AuthRetryableFetchError', message: '{}' }, CONNECT_FAILED, null],
     ['a network text', { message: 'TypeError: Network request failed' }, CONNECT_FAILED, null],
   ])(
     "the client's session error for %s ends in its sentence and status",

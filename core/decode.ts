@@ -53,3 +53,7 @@ export const finiteOrNull = () => orElse(z.nullable(z.number().check(z.refine(Nu
 
 /** true only for true. */
 export const flag = () => orElse(z.boolean(), false);
+
+/** A whole count; `fallback` when absent, negative, fractional or not a number. */
+export const count = <F extends number | null = number>(fallback: F = 0 as F) =>
+  orElse<number | F>(z.int().check(z.nonnegative()), fallback);

@@ -253,6 +253,7 @@ describe('timeAgo', () => {
 
   test.each([
     ['an offset', '2025-03-20T12:55:00+01:00', '5m ago'],
+    ['an offset west of UTC', '2025-03-20T06:55:00-05:00', '5m ago'],
     ['a space and microseconds', '2025-03-20 11:54:59.123456+00', '5m ago'],
     ['no zone (phone time)', '2025-03-20T04:55:00', '5m ago'],
     ['epoch milliseconds', NOW - 5 * MIN, '5m ago'],

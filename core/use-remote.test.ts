@@ -406,3 +406,30 @@ describe('decoding at the boundary', () => {
     expect(second.result.current.data).toEqual(['a', 'b']);
   });
 });
+
+describe('errors clear and show as they should', () => {
+  test('a good retry after a failed load leaves no error behind', async () => {
+    const request = controlledRequest();
+    fakeAuth.signIn('m1', { request: request.fn });
+    const { result } = renderHook(() => useRemote<string>(PATH));
+    await request.fail(0, new Error('This devotional is not ready yet.'));
+    expect(result.current.error).toBe('This devotional is not ready yet.');
+    await act(async () => {
+      void result.current.reload();
+    });
+    await request.answer(1, 'Grace');
+    expect(result.current).toMatchObject({ data: 'Grace', error: null });
+  });
+
+  test('an answer the decoder refuses is a failed load with the reply sentence, not an empty screen', async () => {
+    const request = controlledRequest();
+    fakeAuth.signIn('m1', { request: request.fn });
+    const { result } = renderHook(() => useRemote<string>(PATH, { decode: () => null }));
+    await request.answer(0, { title: 'Grace' });
+    expect(result.current).toMatchObject({
+      data: null,
+      loading: false,
+      error: 'The server returned an invalid response. Please try again.',
+    });
+  });
+});

@@ -12,6 +12,7 @@ import {
   Button,
   Card,
   EmptyState,
+  FadeIn,
   Notice,
   Row,
   Screen,
@@ -22,7 +23,6 @@ import {
   useToast,
 } from '@/ui';
 
-import { FadeIn } from './fade-in';
 import { ReminderControl } from './reminder-control';
 import { shareDevotional } from './share';
 import { liveStreak, streakAfterRead, type DevotionalStreak } from './streak';
@@ -144,7 +144,7 @@ export function DevotionalScreen() {
     );
   } else if (devotional) {
     main = (
-      <FadeIn key={devotional.id}>
+      <FadeIn key={devotional.id} index={0}>
         <View style={styles.block}>
           <View style={styles.titles}>
             <Text style={text.eyebrow}>{formatLongDate(devotional.publishDate).toUpperCase()}</Text>

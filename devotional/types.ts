@@ -1,4 +1,4 @@
-import { decode, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
+import { count, decode, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate } from '@/core/format';
 
 import type { DevotionalStreak, ReadResult } from './streak';
@@ -27,15 +27,6 @@ export type DevotionalReply = {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A whole count of days: not below 0, 0 when malformed. */
-const count = () =>
-  orElse(
-    z.pipe(
-      z.number().check(z.refine(Number.isFinite)),
-      z.transform((n: number) => Math.max(0, Math.floor(n))),
-    ),
-    0,
-  );
 const churchDate = () => z.string().check(z.regex(DATE));
 
 const NO_STREAK: DevotionalStreak = { current: 0, longest: 0, total: 0, lastReadDate: null, atRisk: false };

@@ -1,4 +1,4 @@
-import { orElse, recordId, requiredText, text, textOrNull, z } from '@/core/decode';
+import { count, orElse, recordId, requiredText, text, textOrNull, z } from '@/core/decode';
 import type { ChurchDate, ClockTime } from '@/core/format';
 
 export type ChurchEvent = {
@@ -34,7 +34,6 @@ export function scopeWord(scope: string): string {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const count = () => z.int().check(z.nonnegative());
 
 const eventSchema = z.object({
   id: recordId(),
@@ -45,8 +44,8 @@ const eventSchema = z.object({
   endDate: orElse(z.nullable(z.string().check(z.regex(DATE))), null),
   eventTime: textOrNull(),
   venue: textOrNull(),
-  capacity: orElse(z.nullable(count()), null),
-  registered: orElse(count(), 0),
+  capacity: count(null),
+  registered: count(),
   ticket: orElse(z.nullable(requiredText()), null),
   description: textOrNull(),
   coverImage: textOrNull(),

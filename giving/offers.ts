@@ -39,12 +39,6 @@ export function offeredMethods(
   return offer;
 }
 
-/** The method to keep chosen once the offer changes. */
-export function rechoose(offer: readonly PaymentMethod[], chosenId: string): string {
-  if (offer.some((m) => m.id === chosenId)) return chosenId;
-  return offer[0]?.id ?? '';
-}
-
 export function methodDescription(method: PaymentMethod): string {
   switch (method.kind) {
     case 'paystack':

@@ -71,10 +71,7 @@ it('greets the member, shows the live streak and the member layout', async () =>
   serve(() => homePayload());
   await show();
   expect(screen.getByText('Good afternoon, Ada')).toBeTruthy();
-  expect(
-    screen.getByText('MEMBER · LEKKI ASSEMBLY', { exact: false }) ??
-      screen.getByText('Member · Lekki Assembly'),
-  ).toBeTruthy();
+  expect(screen.getByText('MEMBER · LEKKI ASSEMBLY')).toBeTruthy();
   expect(screen.getByText('Tuesday, 5 January')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Devotional streak: 3 days' })).toBeTruthy();
   expect(screen.getByText('Grace upon grace')).toBeTruthy();

@@ -153,11 +153,11 @@ it('the officer sees a case’s own status and no tiles', () => {
 });
 
 it('a kind this app does not know draws no section', () => {
-  const { toJSON } = renderScreen(
-    <LeaderSection data={homePayload('m-1', { kind: 'archbishop', unknown: true })} />,
-  );
-  expect(JSON.stringify(toJSON())).not.toContain('Hero');
+  renderScreen(<LeaderSection data={homePayload('m-1', { kind: 'archbishop', unknown: true })} />);
+  // no heading, no figure, no button: nothing of a section is drawn
+  expect(screen.queryAllByText(/\S/).map((node) => node.props.children)).toEqual([]);
   expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
 });
 
 it('the escalation notice leads to follow-up', () => {

@@ -1,4 +1,5 @@
 import {
+  count,
   decode,
   finite,
   flag,
@@ -187,15 +188,6 @@ export type HomeCacheEntry = { memberId: string; savedAt: string; data: HomePayl
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
-/** A whole count: not below 0, 0 when malformed. */
-const count = () =>
-  orElse(
-    z.pipe(
-      z.number().check(z.refine(Number.isFinite)),
-      z.transform((n: number) => Math.max(0, Math.round(n))),
-    ),
-    0,
-  );
 const churchDate = () => z.string().check(z.regex(DATE));
 const instantOrNull = () =>
   orElse(z.nullable(z.string().check(z.refine((value: string) => !Number.isNaN(Date.parse(value))))), null);

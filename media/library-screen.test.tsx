@@ -249,3 +249,57 @@ describe('LibraryScreen', () => {
     expect(screen.getByText('Sermon i')).toBeTruthy();
   });
 });
+
+describe('LibraryScreen fliers and actions', () => {
+  const hits = () => request.mock.calls.filter(([path]) => path.endsWith('/hit'));
+
+  test('a picture flier counts one hit when it opens, and none more when opened in full', async () => {
+    replies['/api/mobile/library?category=flier'] = {
+      items: [
+        { id: 'f1', title: 'Harvest night', url: 'https://files.test/harvest.jpg', fileType: 'image/jpeg' },
+      ],
+    };
+    await show('/api/mobile/library?category=sermons', { items: [] });
+    fireEvent.press(screen.getByText('Fliers'));
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByText('Harvest night')));
+    expect(hits()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://files.test/harvest.jpg',
+      expect.any(Object),
+    );
+    expect(hits()).toHaveLength(1);
+  });
+
+  test('managing a flier closes its viewer and opens its actions', async () => {
+    replies['/api/mobile/library?category=flier'] = {
+      items: [
+        {
+          id: 'f1',
+          title: 'Harvest night',
+          url: 'https://files.test/harvest.jpg',
+          fileType: 'image/jpeg',
+          actions: [{ id: 'feature', label: 'Feature in the branch', danger: false }],
+        },
+      ],
+    };
+    await show('/api/mobile/library?category=sermons', { items: [] });
+    fireEvent.press(screen.getByText('Fliers'));
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByText('Harvest night')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Manage' })));
+    expect(screen.queryByRole('button', { name: 'Manage' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Feature in the branch' })).toBeTruthy();
+  });
+
+  test('featuring says so and closes the item’s sheet', async () => {
+    await show('/api/mobile/library?category=sermons', {
+      items: [sermon('a', { actions: [{ id: 'feature', label: 'Feature in the branch', danger: false }] })],
+    });
+    fireEvent.press(screen.getByLabelText('More'));
+    await act(async () => fireEvent.press(screen.getByText('Feature in the branch')));
+    expect(screen.getByText('Featured. Amen!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Feature in the branch' })).toBeNull();
+  });
+});

@@ -157,6 +157,6 @@ export function isImageFlier(item: Pick<LibraryItem, 'fileType' | 'url'>): boole
 }
 
 /** A sermon is a video when it says so, or when it has only a YouTube id. */
-export function isVideoSermon(item: Pick<LibraryItem, 'mediaType' | 'url' | 'youtubeId'>): boolean {
+export function isVideoSermon(item: Partial<Pick<LibraryItem, 'mediaType' | 'url' | 'youtubeId'>>): boolean {
   return item.mediaType === 'video' || (!item.url && Boolean(item.youtubeId));
 }

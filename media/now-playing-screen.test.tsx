@@ -250,3 +250,33 @@ describe('Scrubber', () => {
     expect(onSeek.mock.calls).toEqual([[200], [170]]);
   });
 });
+
+describe('NowPlayingScreen notes and marks', () => {
+  test.each<[string, Partial<typeof mockMedia>, string | null]>([
+    ['a resumed item names where it picked up', { resumedFrom: 95 }, 'Picked up where you stopped · 1:35'],
+    ['a resume from the start says nothing', { resumedFrom: 0, waiting: false }, null],
+    ['waiting past 5 s names the place', { waiting: true, position: 6 }, 'Waiting where you stopped · 0:06'],
+    ['waiting at 5 s says nothing', { waiting: true, position: 5 }, null],
+    ['playing on says nothing', { waiting: false, position: 300 }, null],
+  ])('%s', async (_case, state, note) => {
+    Object.assign(mockMedia, { waiting: false, position: 300, ...state });
+    renderScreen(<NowPlayingScreen />);
+    await act(async () => undefined);
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else expect(screen.queryByText(/where you stopped/)).toBeNull();
+  });
+
+  test.each<[string, null | 'end' | number, string | null]>([
+    ['no sleep marks Off', null, 'Off'],
+    ['a sleep at the end marks its choice', 'end', 'When this message ends'],
+    ['a running timer marks nothing', Date.now() + 20 * 60_000, null],
+  ])('%s', async (_case, sleep, mark) => {
+    Object.assign(mockMedia, { sleep });
+    renderScreen(<NowPlayingScreen />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    const checked = screen.getAllByRole('radio').filter((option) => option.props.accessibilityState?.checked);
+    expect(checked.length).toBe(mark ? 1 : 0);
+    if (mark) expect(screen.getByRole('radio', { name: mark }).props.accessibilityState.checked).toBe(true);
+  });
+});

@@ -8,7 +8,7 @@ import { useMedia } from '@/services/media';
 import { allLocal, progressKey, type ProgressMap } from '@/services/media-progress';
 import type { MediaItem } from '@/services/media-session';
 
-import { decodeLibraryPayload, type LibraryItem, type LibraryPayload } from './library-types';
+import { decodeLibraryPayload, isVideoSermon, type LibraryItem, type LibraryPayload } from './library-types';
 
 // How every list plays what the member taps, and where each item stopped.
 
@@ -130,7 +130,7 @@ export function useOpenMedia(): (item: PlayableItem, options?: OpenMediaOptions)
 
 export function sermonPlayable(item: SermonFields): PlayableItem {
   const subtitle = [item.speaker, item.branchName, item.subtitle].find((text) => Boolean(text)) ?? null;
-  const video = item.mediaType === 'video' || (!item.url && Boolean(item.youtubeId));
+  const video = isVideoSermon(item);
   return {
     id: item.id,
     kind: 'sermon',
@@ -146,13 +146,8 @@ export function sermonPlayable(item: SermonFields): PlayableItem {
 }
 
 // The library screen reads the same cache entry, so both keep the whole decoded reply.
-type LibraryReply = LibraryPayload;
-
-/** The library answer with its malformed entries dropped; null when it is no answer at all. */
-export const decodeLibrary = decodeLibraryPayload;
-
-export function useLatestSermons(): RemoteState<LibraryReply> & { sermons: PlayableItem[] } {
-  const remote = useRemote<LibraryReply>(LATEST_SERMONS_PATH, { decode: decodeLibrary });
+export function useLatestSermons(): RemoteState<LibraryPayload> & { sermons: PlayableItem[] } {
+  const remote = useRemote<LibraryPayload>(LATEST_SERMONS_PATH, { decode: decodeLibraryPayload });
   const sermons = useMemo(() => {
     const items = remote.data?.items ?? [];
     const playable = items.filter((item) => item.url || item.youtubeId).map(sermonPlayable);

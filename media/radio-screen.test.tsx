@@ -251,3 +251,17 @@ describe('replays', () => {
     });
   });
 });
+
+describe('the replay day', () => {
+  test.each([
+    [
+      '03:00 UTC on Monday is still Sunday evening in Los Angeles',
+      '2026-12-07T03:00:00.000Z',
+      'Sun, 6 Dec 2026',
+    ],
+    ['07:59 UTC on Monday too', '2026-12-07T07:59:00.000Z', 'Sun, 6 Dec 2026'],
+    ['08:00 UTC on Monday is Monday there', '2026-12-07T08:00:00.000Z', 'Mon, 7 Dec 2026'],
+  ])('%s', (_case, recordedAt, day) => {
+    expect(replayPlayable({ ...recording(1), recordedAt }).subtitle).toBe(`VGF Radio · ${day}`);
+  });
+});

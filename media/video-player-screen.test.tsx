@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { claimFocus, resetFocusForTests } from '@/services/media-focus';
+import { resetProgressSendTimesForTests } from '@/services/media-progress';
+import { fakeAppState } from '@/test/fake-app-state';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, setRouteParams } from '@/test/fake-shell-router';
@@ -47,6 +49,11 @@ const saved = (key: string) =>
   (fakeStore.map['media-progress'] as Record<string, { position: number; completed: boolean }> | undefined)?.[
     key
   ];
+
+const sentPositions = () =>
+  request.mock.calls
+    .filter(([path]) => path === '/api/mobile/progress')
+    .map(([, options]) => JSON.parse((options as { body: string }).body).positionSeconds);
 
 beforeEach(() => {
   resetRouter();
@@ -138,5 +145,23 @@ describe('the video player', () => {
     view.unmount();
     await act(async () => undefined);
     expect(saved('sermon:v-3')).toBeUndefined();
+  });
+});
+
+describe('the video player when the app goes to the background', () => {
+  beforeEach(() => {
+    fakeAppState.install();
+    resetProgressSendTimesForTests();
+  });
+
+  test('sends the place at once, even within the interval of the last report', async () => {
+    setRouteParams({ id: 'v-bg', kind: 'sermon', url: 'http://127.0.0.1/v-bg.wav', title: 'Carols' });
+    renderScreen(<VideoPlayerScreen />);
+    await act(async () => undefined);
+    await act(async () => mockPlayer.emit('timeUpdate', { currentTime: 30 }));
+    await act(async () => mockPlayer.emit('timeUpdate', { currentTime: 40 }));
+    expect(sentPositions()).toEqual([30]);
+    await act(async () => fakeAppState.set('background'));
+    expect(sentPositions()).toEqual([30, 40]);
   });
 });

@@ -21,10 +21,6 @@ export const UNLOCK_AFTER_MS = 2500;
 // A screen that replaces another mounts before the old one unmounts; only the last one to leave hands back.
 let openVideoScreens = 0;
 
-export function openVideoScreensForTests(): number {
-  return openVideoScreens;
-}
-
 export function resetVideoScreensForTests(): void {
   openVideoScreens = 0;
 }

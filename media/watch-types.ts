@@ -9,7 +9,7 @@ import {
   type PlayableItem,
   type ResumeInfo,
 } from './open-media';
-import type { ProgressMap } from '@/services/media-progress';
+import { progressKey, type ProgressMap } from '@/services/media-progress';
 
 // The watch reply: the church channel's videos, the library's recent sermons, the member's channels.
 
@@ -109,7 +109,7 @@ export function continueWatching(
       title: entry.title,
       picture: videoPicture(entry),
       resume,
-      updatedAt: progress[`youtube:${entry.youtubeId}`]?.updatedAt ?? 0,
+      updatedAt: progress[progressKey('youtube', entry.youtubeId)]?.updatedAt ?? 0,
       video: true,
       open: { item: videoPlayable(entry, CHURCH_CHANNEL) },
     });
@@ -123,7 +123,7 @@ export function continueWatching(
       title: sermon.title,
       picture: artworkOf(sermon),
       resume,
-      updatedAt: progress[`sermon:${sermon.id}`]?.updatedAt ?? 0,
+      updatedAt: progress[progressKey('sermon', sermon.id)]?.updatedAt ?? 0,
       video: sermon.mediaType === 'video',
       open: { item: sermonPlayable(sermon), queue },
     });

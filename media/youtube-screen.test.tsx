@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { apiBaseUrl } from '@/core/theme';
 import { resetRemoteCacheForTests } from '@/core/use-remote';
 import { claimFocus, resetFocusForTests } from '@/services/media-focus';
+import { resetProgressSendTimesForTests } from '@/services/media-progress';
+import { fakeAppState } from '@/test/fake-app-state';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, setRouteParams } from '@/test/fake-shell-router';
@@ -104,5 +106,27 @@ describe('the YouTube screen', () => {
     expect(source && 'html' in source && source.html).not.toContain('"start"');
     await act(async () => mockView?.onMessage('{"t":30,"d":0,"ended":false}', sender));
     expect((fakeStore.map['media-progress'] as Record<string, unknown>)['youtube:live1']).toBeUndefined();
+  });
+});
+
+describe('the YouTube screen when the app goes to the background', () => {
+  beforeEach(() => {
+    fakeAppState.install();
+    resetProgressSendTimesForTests();
+  });
+
+  test('a sermon sends its place at once, even within the interval of the last report', async () => {
+    setRouteParams({ youtubeId: 'abc', kind: 'sermon', id: 's-bg', title: 'Walking by Faith', live: '' });
+    renderScreen(<YoutubeScreen />);
+    await act(async () => undefined);
+    await act(async () => mockView?.onMessage('{"t":130,"d":600,"ended":false}', sender));
+    await act(async () => mockView?.onMessage('{"t":140,"d":600,"ended":false}', sender));
+    const sent = () =>
+      request.mock.calls
+        .filter(([path]) => path === '/api/mobile/progress')
+        .map(([, options]) => JSON.parse((options as { body: string }).body).positionSeconds);
+    expect(sent()).toEqual([130]);
+    await act(async () => fakeAppState.set('background'));
+    expect(sent()).toEqual([130, 140]);
   });
 });

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { memberMessage } from '@/core/api';
+
 const FALLBACK = 'Something went wrong. Please try again.';
 
 /** A telephone link: "+…" as it stands, "234…" gains the plus, a local number stays local. */
@@ -10,10 +12,9 @@ export function telUrl(phone: string | null | undefined): string {
   return `tel:${kept}`;
 }
 
-/** The sentence of a failure for the officer. */
-export function errorText(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return FALLBACK;
+/** The sentence of a failure for the officer: the offices' one message rule (a dropped connection reads as such). */
+export function errorText(failure: unknown, fallback: string = FALLBACK): string {
+  return memberMessage(failure, fallback);
 }
 
 /** Opens an outgoing link; one the phone cannot open is ignored. */

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 
-import { memberMessage } from '@/core/api';
 import type { RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { success, tap, warn } from '@/ui/haptics';
+
+import { errorText } from './links';
 
 // Loaders of the office screens. Nothing here is cached or stored: office data lives only as long as the
 // screen that shows it, so a role view's figures never outlive the view.
 
 const LOAD_FAILED = 'Could not load. Please try again.';
-const WRITE_FAILED = 'Something went wrong. Please try again.';
 
 export type OfficeDataState<T> = {
   data: T | null;
@@ -86,7 +86,7 @@ export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
             data: foreign ? null : h.data,
             path: foreign ? null : h.path,
             request: foreign ? send : h.request,
-            error: memberMessage(failure, LOAD_FAILED),
+            error: errorText(failure, LOAD_FAILED),
             loading: false,
             refreshing: false,
           };
@@ -180,7 +180,7 @@ export function useOfficeAction(): OfficeActionState {
         success();
         return 'done';
       } catch (failure) {
-        errorNow.current = memberMessage(failure, WRITE_FAILED);
+        errorNow.current = errorText(failure);
         if (mounted.current) setErrorState(errorNow.current);
         warn();
         return 'failed';

@@ -129,7 +129,19 @@ describe('when the loop runs', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
-  it('starts again with a tick at once when request changes, and a stopped tick stays silent', async () => {
+  it('starts again with a tick at once when request changes', async () => {
+    const first = serve(() => attendance({ checkedInAt: '2027-01-03T07:00:00Z' }));
+    await mount();
+    expect(first).toHaveBeenCalledTimes(1);
+    let second: jest.Mock = jest.fn();
+    await act(async () => {
+      second = serve(() => attendance({ checkedInAt: '2027-01-03T07:00:00Z' }));
+    });
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the old tick still runs, the new request waits for the next interval and the stopped tick stays silent', async () => {
     let release: (value: unknown) => void = () => {};
     serve(() => new Promise((resolve) => (release = resolve)));
     await mount();

@@ -533,3 +533,13 @@ describe('the background task', () => {
     expect(mockApiRequest).toHaveBeenCalled();
   });
 });
+
+describe('a check-in the network drops', () => {
+  it('gives the member the connection sentence, never the raw network text', async () => {
+    const dropped = new TypeError('Network request failed');
+    await expect(runCheckin(service(state(), dropped) as never)).resolves.toEqual({
+      kind: 'idle',
+      reason: 'Could not connect. Check your connection and try again.',
+    });
+  });
+});

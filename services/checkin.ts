@@ -1,7 +1,7 @@
 // The check-in core: the rule that decides whether the member is checked in for the service open at their
 // assembly, the call that records a check-in, the one geofence around the assembly and the background task it
 // wakes. Loading this module defines the task, so the root layout loads it at start.
-import { apiRequest, type RequestFn } from '@/core/api';
+import { apiRequest, memberMessage, type RequestFn } from '@/core/api';
 import { decode, finiteOrNull, flag, orElse, requiredText, text, textOrNull, z } from '@/core/decode';
 import { createHostedAuthClient } from '@/core/hosted-auth-client';
 import { geofence, type GeofenceEvent } from '@/core/platform/geofence';
@@ -260,11 +260,6 @@ export async function enableBackgroundCheckin(state?: AttendanceState | null): P
 // ---------------------------------------------------------------------------------------------------------
 // The rule and the check-in call.
 
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || 'failed';
-}
-
 function recordOf(raw: unknown): AutoCheckinRecord | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const { at, branch, seen, userId } = raw as Record<string, unknown>;
@@ -288,7 +283,7 @@ export async function submit(
       body: JSON.stringify({ serviceId, latitude: position.latitude, longitude: position.longitude }),
     });
   } catch (error) {
-    return { kind: 'idle', reason: failureText(error) };
+    return { kind: 'idle', reason: memberMessage(error, 'failed') };
   }
   const already = (reply as { already?: unknown } | null)?.already === true;
   // Only a background check-in leaves the record; a foreground caller greets the member itself.

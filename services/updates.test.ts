@@ -91,6 +91,18 @@ describe('the update for this build', () => {
       { kind: 'apk', required: false },
     ],
     ['website, required but nothing newer', build('website', 41), { minVersionCode: 45 }, null],
+    [
+      'website, above the minimum is not required',
+      build('website', 40),
+      { minVersionCode: 30 },
+      { kind: 'apk', required: false },
+    ],
+    [
+      'website, at the minimum is not required',
+      build('website', 40),
+      { minVersionCode: 40 },
+      { required: false },
+    ],
     ['website, no digest', build('website'), { md5: undefined }, null],
     ['website, no size', build('website'), { sizeBytes: undefined }, null],
     ['website, no safe address', build('website'), { apkUrl: '' }, null],

@@ -1,21 +1,18 @@
 import type { BranchInfo } from '@/core/auth-types';
-import { listOf, text, textOrNull, z } from '@/core/decode';
+import { listOf, recordId, text, textOrNull, z } from '@/core/decode';
 import type { SheetOption } from '@/ui';
 
 import {
   departmentInfo,
-  idText,
   reviewItem,
   roleHolder,
   serviceTemplate,
   workerRequest,
-} from './branch-records';
-import type {
-  DepartmentInfo,
-  ReviewItem,
-  RoleHolder,
-  ServiceTemplate,
-  WorkerRequest,
+  type DepartmentInfo,
+  type ReviewItem,
+  type RoleHolder,
+  type ServiceTemplate,
+  type WorkerRequest,
 } from './serving-records';
 
 /** The branch management reply. */
@@ -36,13 +33,13 @@ export interface BranchPayload {
 }
 
 const branchInfo: z.ZodMiniType<BranchInfo, unknown> = z.object({
-  id: idText,
+  id: recordId(),
   name: text(),
   city: text(),
 });
 
 const sheetOption: z.ZodMiniType<SheetOption, unknown> = z.pipe(
-  z.object({ id: idText, label: z.string().check(z.minLength(1)), description: textOrNull() }),
+  z.object({ id: recordId(), label: z.string().check(z.minLength(1)), description: textOrNull() }),
   z.transform(({ id, label, description }) => (description ? { id, label, description } : { id, label })),
 );
 

@@ -373,3 +373,28 @@ describe('a decision touches its own item only', () => {
     expect(screen.getByLabelText('Revoke Finance secretary')).toBeTruthy();
   });
 });
+
+describe('the counts and guards of branch management', () => {
+  it('counts only the pending worker requests on their tab', async () => {
+    const decided = { ...payload().requests[0], id: 'r/2', name: 'Ada Obi', status: 'approved' };
+    fakeAuth.set({
+      request: jest.fn(async () => ({ ...payload(), requests: [...payload().requests, decided] })) as never,
+    });
+    renderScreen(<BranchScreen />);
+    expect(await screen.findByText('Worker requests · 1')).toBeTruthy();
+  });
+
+  it('sends one write while a template’s change is still out, however often it is tapped', async () => {
+    let release: (() => void) | null = null;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    renderScreen(<BranchScreen />);
+    await screen.findByText('First Service');
+    await act(async () => fireEvent.press(screen.getByText('Pause template')));
+    await act(async () => fireEvent.press(await screen.findByText('Resume template')));
+    expect(writes()).toHaveLength(1);
+    await act(async () => release!());
+    expect(writes()).toEqual([
+      { path: '/api/os/templates/tpl%2F1%3Fa', method: 'PATCH', body: { isActive: false } },
+    ]);
+  });
+});

@@ -44,7 +44,7 @@ import {
 } from './branch-sheets';
 import { confirm } from './confirm';
 import { Hint, LoadError, LoadingCards } from './placeholders';
-import { WEEKDAYS } from './serving-format';
+import { FAILED_TITLE, WEEKDAYS } from './serving-format';
 import type {
   DepartmentInfo,
   ReviewItem,
@@ -57,8 +57,6 @@ import { useOptimistic } from './optimistic';
 import { useResource } from './use-resource';
 
 type TabId = 'templates' | 'departments' | 'requests' | 'content' | 'youtube' | 'photos' | 'roles';
-
-const FAILED_TITLE = 'That didn’t go through';
 
 function failureToast(failure: unknown): ToastMessage {
   const body = memberMessage(failure, 'Please try again.');

@@ -1,5 +1,9 @@
+import { INVALID_RESPONSE } from '@/core/api';
 import type { BranchInfo } from '@/core/auth';
+import { decode, finite, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 import type { ServiceOccurrence } from '@/services/checkin';
+
+import { idOrEmpty, shownText } from './serving-records';
 
 export type { ServiceOccurrence } from '@/services/checkin';
 
@@ -59,71 +63,41 @@ export const HOW_HEARD = [
   'Other',
 ] as const;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const idOf = (value: unknown): string | null =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : null;
-const textOf = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const occurrence: z.ZodMiniType<ServiceOccurrence, unknown> = z.object({
+  id: recordId(),
+  date: text(),
+  time: text(),
+  label: shownText(),
+  isToday: flag(),
+});
 
-export function decodeOccurrence(raw: unknown): ServiceOccurrence | null {
-  if (!isObject(raw)) return null;
-  const id = idOf(raw.id);
-  if (!id) return null;
-  return {
-    id,
-    date: textOf(raw.date),
-    time: textOf(raw.time),
-    label: typeof raw.label === 'string' && raw.label !== '' ? raw.label : null,
-    isToday: raw.isToday === true,
-  };
-}
+export const decodeOccurrence = (raw: unknown) => decode(occurrence, raw);
 
-function list<T>(raw: unknown, decode: (item: unknown) => T | null): T[] {
-  return Array.isArray(raw) ? raw.map(decode).filter((item): item is T => item !== null) : [];
-}
+const checkinConsole: z.ZodMiniType<CheckinConsole, unknown> = z.object({
+  branchId: idOrEmpty(),
+  branches: listOf(z.object({ id: recordId(), name: text(), city: textOrNull() })),
+  services: listOf(occurrence),
+  service: orElse(z.nullable(occurrence), null),
+  stats: orElse(
+    z.nullable(
+      z.object({
+        total: finite(0),
+        guests: finite(0),
+        workersIn: finite(0),
+        workersTotal: finite(0),
+        members: finite(0),
+      }),
+    ),
+    null,
+  ),
+  recent: listOf(z.object({ id: recordId(), name: text(), guest: flag(), tag: text(), at: text() })),
+});
 
 /** The console reply, malformed parts dropped; a reply that is no object is no console. */
 export function decodeConsole(raw: unknown): CheckinConsole {
-  if (!isObject(raw)) throw new Error('The server returned an invalid response. Please try again.');
-  const stats = isObject(raw.stats)
-    ? {
-        total: countOf(raw.stats.total),
-        guests: countOf(raw.stats.guests),
-        workersIn: countOf(raw.stats.workersIn),
-        workersTotal: countOf(raw.stats.workersTotal),
-        members: countOf(raw.stats.members),
-      }
-    : null;
-  return {
-    branchId: idOf(raw.branchId) ?? '',
-    branches: list(raw.branches, (item) => {
-      if (!isObject(item)) return null;
-      const id = idOf(item.id);
-      return id
-        ? { id, name: textOf(item.name), city: typeof item.city === 'string' ? item.city : null }
-        : null;
-    }),
-    services: list(raw.services, decodeOccurrence),
-    service: decodeOccurrence(raw.service),
-    stats,
-    recent: list(raw.recent, (item) => {
-      if (!isObject(item)) return null;
-      const id = idOf(item.id);
-      if (!id) return null;
-      return {
-        id,
-        name: textOf(item.name),
-        guest: item.guest === true,
-        tag: textOf(item.tag),
-        at: textOf(item.at),
-      };
-    }),
-  };
+  const decoded = decode(checkinConsole, raw);
+  if (!decoded) throw new Error(INVALID_RESPONSE);
+  return decoded;
 }
 
 /** "7:05" on the church's clock. */

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { memberMessage } from '@/core/api';
+import { INVALID_RESPONSE, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { decode, flag, listOf, orElse, recordId, text as textField, z } from '@/core/decode';
 import { fmtTime, formatDate, monthLabel, timeAgo } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
 import {
@@ -37,17 +38,14 @@ import { confirm } from './confirm';
 import { AnnouncementSheet, OverrideSheet, PatternSheet, RequestWorkerSheet } from './department-sheets';
 import { PickerField, TeamPills } from './pills';
 import { LoadError, LoadingCards, CardLabel, Hint } from './placeholders';
-import { serviceTitle, TEAMS, WEEKDAYS, type TeamLetter } from './serving-format';
+import { FAILED_TITLE, serviceTitle, TEAMS, WEEKDAYS, type TeamLetter } from './serving-format';
 import {
-  decodeAnnouncement,
-  decodeSlot,
-  decodeTemplate,
-  decodeWorker,
-  idOf,
-  isObject,
-  listOf,
-  optionalText,
-  textOf,
+  departmentAnnouncement,
+  departmentWorker,
+  idOrEmpty,
+  rosterSlot,
+  serviceTemplate,
+  shownText,
   WEEK_KEYS,
   type DepartmentAnnouncement,
   type DepartmentWorker,
@@ -95,70 +93,60 @@ export interface DepartmentBoard {
   board: LiveBoard | null;
 }
 
+const named = z.object({ id: recordId(), name: textField() });
+
+const board: z.ZodMiniType<DepartmentBoard, unknown> = z.object({
+  departments: listOf(named),
+  dept: orElse(
+    z.nullable(
+      z.object({
+        id: recordId(),
+        name: textField(),
+        icon: textField('users'),
+        color: textField(),
+        branchId: idOrEmpty(),
+      }),
+    ),
+    null,
+  ),
+  workers: listOf(departmentWorker),
+  requests: listOf(
+    z.object({ id: recordId(), name: textField(), createdAt: textField(), status: textField('pending') }),
+  ),
+  swaps: listOf(
+    z.object({
+      id: recordId(),
+      workerId: idOrEmpty(),
+      name: textField(),
+      date: shownText(),
+      label: shownText(),
+      time: shownText(),
+      reason: textField(),
+    }),
+  ),
+  announcements: listOf(departmentAnnouncement),
+  templates: listOf(serviceTemplate),
+  upcoming: listOf(rosterSlot),
+  today: textField(),
+  board: orElse(
+    z.nullable(
+      z.object({
+        label: shownText(),
+        time: shownText(),
+        rows: listOf(z.object({ workerId: recordId(), name: textField(), checkedIn: flag() })),
+      }),
+    ),
+    null,
+  ),
+});
+
+/** The board reply, malformed parts dropped or defaulted; a reply that is no record is a failed load. */
 export function decodeBoard(raw: unknown): DepartmentBoard {
-  if (!isObject(raw)) throw new Error('The server returned an invalid response. Please try again.');
-  const dept = isObject(raw.dept) && idOf(raw.dept.id) ? raw.dept : null;
-  const board = isObject(raw.board) ? raw.board : null;
-  return {
-    departments: listOf(raw.departments, (item) =>
-      isObject(item) && idOf(item.id) ? { id: idOf(item.id) as string, name: textOf(item.name) } : null,
-    ),
-    dept: dept
-      ? {
-          id: idOf(dept.id) as string,
-          name: textOf(dept.name),
-          icon: textOf(dept.icon, 'users'),
-          color: textOf(dept.color),
-          branchId: idOf(dept.branchId) ?? '',
-        }
-      : null,
-    workers: listOf(raw.workers, decodeWorker),
-    requests: listOf(raw.requests, (item) =>
-      isObject(item) && idOf(item.id)
-        ? {
-            id: idOf(item.id) as string,
-            name: textOf(item.name),
-            createdAt: textOf(item.createdAt),
-            status: textOf(item.status, 'pending'),
-          }
-        : null,
-    ),
-    swaps: listOf(raw.swaps, (item) =>
-      isObject(item) && idOf(item.id)
-        ? {
-            id: idOf(item.id) as string,
-            workerId: idOf(item.workerId) ?? '',
-            name: textOf(item.name),
-            date: optionalText(item.date),
-            label: optionalText(item.label),
-            time: optionalText(item.time),
-            reason: textOf(item.reason),
-          }
-        : null,
-    ),
-    announcements: listOf(raw.announcements, decodeAnnouncement),
-    templates: listOf(raw.templates, decodeTemplate),
-    upcoming: listOf(raw.upcoming, decodeSlot),
-    today: textOf(raw.today),
-    board: board
-      ? {
-          label: optionalText(board.label),
-          time: optionalText(board.time),
-          rows: listOf(board.rows, (item) =>
-            isObject(item) && idOf(item.workerId)
-              ? {
-                  workerId: idOf(item.workerId) as string,
-                  name: textOf(item.name),
-                  checkedIn: item.checkedIn === true,
-                }
-              : null,
-          ),
-        }
-      : null,
-  };
+  const decoded = decode(board, raw);
+  if (!decoded) throw new Error(INVALID_RESPONSE);
+  return decoded;
 }
 
-const FAILED_TITLE = 'That didn’t go through';
 const messageOf = (error: unknown) => memberMessage(error, 'Please try again.');
 const seg = (id: string) => encodeURIComponent(id);
 

@@ -9,6 +9,7 @@ import { fmtTime, formatLongDate } from '@/core/format';
 import { openAppSettings } from '@/core/platform/app-settings';
 import { location } from '@/core/platform/location';
 import { colors } from '@/core/theme';
+import { useFlash } from '@/core/use-flash';
 import {
   backgroundStatus,
   checkinRadius,
@@ -111,20 +112,18 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
   const [permission, setPermission] = useState<Permission>('unknown');
   const [background, setBackground] = useState<boolean | null>(null);
   const [settingsFlag, setSettingsFlag] = useState(false);
-  const [flash, setFlash] = useState<FlashMessage | null>(null);
+  const [flash, showFlash] = useFlash<Omit<FlashMessage, 'key'>>(CHECKIN_FLASH_MS);
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const savingMode = useRef(false);
   const attempted = useRef<string | number | null>(null);
-  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (flashTimer.current) clearTimeout(flashTimer.current);
     };
   }, []);
 
@@ -138,15 +137,6 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
       : null;
   const inside = distance !== null && isInside(distance, radius, fix?.accuracy);
   const mayCheckIn = !!service && !state.checkedInAt && inside && state.mode !== 'off';
-
-  const showFlash = useCallback((message: Omit<FlashMessage, 'key'>) => {
-    if (flashTimer.current) clearTimeout(flashTimer.current);
-    setFlash({ ...message, key: Date.now() });
-    flashTimer.current = setTimeout(() => {
-      flashTimer.current = null;
-      if (mounted.current) setFlash(null);
-    }, CHECKIN_FLASH_MS);
-  }, []);
 
   const refreshPermission = useCallback(async () => {
     let next: Permission;

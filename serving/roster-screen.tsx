@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { memberMessage } from '@/core/api';
+import { INVALID_RESPONSE, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { decode, flag, listOf, orElse, recordId, text as textField, z } from '@/core/decode';
 import { formatDate, formatLongDate, timeAgo } from '@/core/format';
 import { colors } from '@/core/theme';
 import {
@@ -33,14 +34,11 @@ import {
 } from '@/ui';
 
 import { CardLabel, LoadError, LoadingCards } from './placeholders';
-import { isTeam, serviceTitle, type TeamLetter } from './serving-format';
+import { serviceTitle, type TeamLetter } from './serving-format';
 import {
-  decodeAnnouncement,
-  idOf,
-  isObject,
-  listOf,
-  optionalText,
-  textOf,
+  departmentAnnouncement,
+  shownText,
+  teamOrNull,
   type DepartmentAnnouncement,
 } from './serving-records';
 import { useResource } from './use-resource';
@@ -72,38 +70,36 @@ export interface WorkerRoster {
   sections: RosterSection[];
 }
 
-export function decodeRoster(raw: unknown): WorkerRoster {
-  if (!isObject(raw)) throw new Error('The server returned an invalid response. Please try again.');
-  return {
-    sections: listOf(raw.sections, (item) => {
-      if (!isObject(item) || !isObject(item.dept) || !idOf(item.dept.id)) return null;
-      const dept = item.dept;
-      return {
-        dept: {
-          id: idOf(dept.id) as string,
-          name: textOf(dept.name),
-          icon: textOf(dept.icon, 'users'),
-          color: textOf(dept.color),
-          team: isTeam(dept.team) ? (dept.team as TeamLetter) : null,
-          isHead: dept.isHead === true,
-          workerId: idOf(dept.workerId),
-        },
-        duties: listOf(item.duties, (duty) =>
-          isObject(duty) && idOf(duty.serviceId) && typeof duty.date === 'string'
-            ? {
-                serviceId: idOf(duty.serviceId) as string,
-                date: duty.date,
-                time: optionalText(duty.time),
-                label: optionalText(duty.label),
-                onDuty: duty.onDuty === true,
-                swap: optionalText(duty.swap),
-              }
-            : null,
-        ),
-        announcements: listOf(item.announcements, decodeAnnouncement),
-      };
+const rosterSection: z.ZodMiniType<RosterSection, unknown> = z.object({
+  dept: z.object({
+    id: recordId(),
+    name: textField(),
+    icon: textField('users'),
+    color: textField(),
+    team: teamOrNull(),
+    isHead: flag(),
+    workerId: orElse(z.nullable(recordId()), null),
+  }),
+  duties: listOf(
+    z.object({
+      serviceId: recordId(),
+      date: z.string(),
+      time: shownText(),
+      label: shownText(),
+      onDuty: flag(),
+      swap: shownText(),
     }),
-  };
+  ),
+  announcements: listOf(departmentAnnouncement),
+});
+
+const roster = z.object({ sections: listOf(rosterSection) });
+
+/** The roster reply, a section without its department dropped; a reply that is no record is a failed load. */
+export function decodeRoster(raw: unknown): WorkerRoster {
+  const decoded = decode(roster, raw);
+  if (!decoded) throw new Error(INVALID_RESPONSE);
+  return decoded;
 }
 
 type Chosen = { deptId: string; duty: RosterDuty };

@@ -1,5 +1,8 @@
 import { fmtTime } from '@/core/format';
 
+/** The title of a serving write's failure toast; its body is the failure's sentence. */
+export const FAILED_TITLE = 'That didn’t go through';
+
 /** The roster team letters, in order. */
 export const TEAMS = ['A', 'B', 'C', 'D'] as const;
 export type TeamLetter = (typeof TEAMS)[number];

@@ -1,8 +1,20 @@
 // The records of the web service that the serving screens share, and their decoders. Malformed parts are
 // dropped (a list entry without an id) or defaulted (a missing text), never passed on.
+import {
+  decode,
+  finite,
+  flag,
+  listOf,
+  orElse,
+  recordId,
+  requiredText,
+  text,
+  textOrNull,
+  z,
+} from '@/core/decode';
 import type { DeptIconKey } from '@/ui';
 
-import { isTeam, type TeamLetter } from './serving-format';
+import { TEAMS, type TeamLetter } from './serving-format';
 
 export type WeekKey = '1' | '2' | '3' | '4' | '5';
 export const WEEK_KEYS: readonly WeekKey[] = ['1', '2', '3', '4', '5'];
@@ -104,85 +116,134 @@ export const EMPTY_WEEKS: WeekTeams = Object.freeze({
 
 // ---------------------------------------------------------------------------------------------------------
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Text that is shown only when it says something: absent, empty or not text is null. */
+export const shownText = () =>
+  z.pipe(
+    textOrNull(),
+    z.transform((value): string | null => (value === '' ? null : value)),
+  );
 
-export function idOf(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+/** A team letter; anything else fails (use `teamOrNull` where nobody is a valid answer). */
+export const team = z.enum(TEAMS);
+export const teamOrNull = () => orElse(z.nullable(team), null);
 
-export const textOf = (value: unknown, fallback = ''): string =>
-  typeof value === 'string' ? value : fallback;
-export const optionalText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
+/** An id that may be missing: '' then. */
+export const idOrEmpty = () => orElse(recordId(), '');
 
-/** A list from the reply, each entry decoded, the ones that fail dropped. */
-export function listOf<T>(raw: unknown, decode: (item: unknown) => T | null): T[] {
-  return Array.isArray(raw) ? raw.map(decode).filter((item): item is T => item !== null) : [];
-}
+const day = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/));
 
-export function decodeWeekTeams(raw: unknown): WeekTeams | undefined {
-  if (!isObject(raw)) return undefined;
-  const weeks = { ...EMPTY_WEEKS };
-  for (const week of WEEK_KEYS) weeks[week] = isTeam(raw[week]) ? (raw[week] as TeamLetter) : null;
-  return weeks;
-}
+const templateOverride: z.ZodMiniType<TemplateOverride, unknown> = z.pipe(
+  z.object({
+    start: day,
+    end: orElse(z.nullable(day), null),
+    newTime: shownText(),
+    newLabel: shownText(),
+    cancelled: flag(),
+  }),
+  z.transform((item): TemplateOverride => ({
+    start: item.start,
+    // a single date may come without its end
+    end: item.end ?? item.start,
+    newTime: item.cancelled ? null : item.newTime,
+    newLabel: item.cancelled ? null : item.newLabel,
+    cancelled: item.cancelled,
+  })),
+);
 
-export function decodeTemplate(raw: unknown): ServiceTemplate | null {
-  if (!isObject(raw)) return null;
-  const id = idOf(raw.id);
-  const weekday = raw.weekday;
-  if (!id || typeof weekday !== 'number' || !Number.isInteger(weekday) || weekday < 0 || weekday > 6)
-    return null;
-  return {
-    id,
-    name: textOf(raw.name),
-    weekday,
-    // the service may send seconds; only hours and minutes are shown and edited
-    startTime: textOf(raw.startTime).slice(0, 5),
-    isActive: raw.isActive !== false,
-    serviceType: optionalText(raw.serviceType) ?? 'sunday_first',
-    overrides: listOf(raw.overrides, (item) => {
-      if (!isObject(item) || typeof item.start !== 'string') return null;
-      const cancelled = item.cancelled === true;
-      return {
-        start: item.start,
-        end: typeof item.end === 'string' ? item.end : item.start,
-        newTime: cancelled ? null : optionalText(item.newTime),
-        newLabel: cancelled ? null : optionalText(item.newLabel),
-        cancelled,
-      };
-    }),
-    weekTeams: decodeWeekTeams(raw.weekTeams),
-  };
-}
+export const weekTeams: z.ZodMiniType<WeekTeams, unknown> = z.object({
+  '1': teamOrNull(),
+  '2': teamOrNull(),
+  '3': teamOrNull(),
+  '4': teamOrNull(),
+  '5': teamOrNull(),
+});
 
-export function decodeWorker(raw: unknown): DepartmentWorker | null {
-  if (!isObject(raw)) return null;
-  const id = idOf(raw.id);
-  if (!id || !isTeam(raw.team)) return null;
-  return { id, name: textOf(raw.name), phone: textOf(raw.phone), team: raw.team as TeamLetter };
-}
+/**
+ * One template decoder for every screen. A template without a valid weekday cannot be placed and is dropped.
+ * A missing `isActive` reads as active: only the service's explicit false pauses a template.
+ */
+export const serviceTemplate: z.ZodMiniType<ServiceTemplate, unknown> = z.object({
+  id: recordId(),
+  name: text(),
+  weekday: z.number().check(z.int(), z.gte(0), z.lte(6)),
+  // the service may send seconds; only hours and minutes are shown and edited
+  startTime: z.pipe(
+    text(),
+    z.transform((value) => value.slice(0, 5)),
+  ),
+  isActive: orElse(z.boolean(), true),
+  serviceType: orElse(requiredText(), 'sunday_first'),
+  overrides: listOf(templateOverride),
+  weekTeams: orElse(z.optional(weekTeams), undefined),
+});
 
-export function decodeSlot(raw: unknown): RosterSlot | null {
-  if (!isObject(raw)) return null;
-  const id = idOf(raw.id);
-  if (!id || typeof raw.date !== 'string') return null;
-  return {
-    id,
-    date: raw.date,
-    label: optionalText(raw.label),
-    time: optionalText(raw.time),
-    team: isTeam(raw.team) ? (raw.team as TeamLetter) : null,
-    workerIds: listOf(raw.workerIds, idOf),
-    source: optionalText(raw.source) ?? 'none',
-  };
-}
+export const departmentInfo: z.ZodMiniType<DepartmentInfo, unknown> = z.object({
+  id: recordId(),
+  name: text(),
+  icon: text('users'),
+  color: text(),
+  workerCount: finite(0),
+  headId: orElse(z.pipe(z.union([z.string(), z.number()]), z.transform(String)), ''),
+  headName: text(),
+  isActive: flag(),
+});
 
-export function decodeAnnouncement(raw: unknown): DepartmentAnnouncement | null {
-  if (!isObject(raw)) return null;
-  const id = idOf(raw.id);
-  return id ? { id, content: textOf(raw.content), createdAt: textOf(raw.createdAt) } : null;
-}
+export const workerRequest: z.ZodMiniType<WorkerRequest, unknown> = z.object({
+  id: recordId(),
+  name: text(),
+  department: text(),
+  requestedBy: text(),
+  reason: text(),
+  status: text('pending'),
+  createdAt: text(),
+});
+
+export const reviewItem: z.ZodMiniType<ReviewItem, unknown> = z.object({
+  id: recordId(),
+  kind: requiredText(),
+  title: text(),
+  type: text(),
+  speaker: text(),
+  uploader: text(),
+  createdAt: text(),
+});
+
+export const roleHolder: z.ZodMiniType<RoleHolder, unknown> = z.object({
+  memberId: recordId(),
+  role: requiredText(),
+  name: text(),
+  title: text(),
+  phone: text(),
+});
+
+export const departmentWorker: z.ZodMiniType<DepartmentWorker, unknown> = z.object({
+  id: recordId(),
+  name: text(),
+  phone: text(),
+  team,
+});
+
+export const rosterSlot: z.ZodMiniType<RosterSlot, unknown> = z.object({
+  id: recordId(),
+  date: z.string(),
+  label: shownText(),
+  time: shownText(),
+  team: teamOrNull(),
+  workerIds: listOf(recordId()),
+  source: z.pipe(
+    shownText(),
+    z.transform((value): RosterSource => value ?? 'none'),
+  ),
+});
+
+export const departmentAnnouncement: z.ZodMiniType<DepartmentAnnouncement, unknown> = z.object({
+  id: recordId(),
+  content: text(),
+  createdAt: text(),
+});
+
+export const decodeWeekTeams = (raw: unknown): WeekTeams | undefined => decode(weekTeams, raw) ?? undefined;
+export const decodeTemplate = (raw: unknown) => decode(serviceTemplate, raw);
+export const decodeWorker = (raw: unknown) => decode(departmentWorker, raw);
+export const decodeSlot = (raw: unknown) => decode(rosterSlot, raw);
+export const decodeAnnouncement = (raw: unknown) => decode(departmentAnnouncement, raw);

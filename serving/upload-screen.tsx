@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { flag, listOf, text, textOrNull, z } from '@/core/decode';
+import { flag, listOf, recordId, text, textOrNull, z } from '@/core/decode';
 import { formatDate } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
@@ -24,7 +24,6 @@ import {
   type IconName,
 } from '@/ui';
 
-import { idText } from './branch-records';
 import { UPLOAD_TITLE, UploadSheet, type UploadKind } from './upload-sheet';
 
 export const UPLOADS_PATH = '/api/mobile/uploads';
@@ -50,7 +49,7 @@ interface UploadDesk {
 }
 
 const submission: z.ZodMiniType<UploadSubmission, unknown> = z.object({
-  id: idText,
+  id: recordId(),
   kind: text(),
   category: text('document'),
   title: text(),

@@ -223,7 +223,6 @@ function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: Uplo
     });
     const target = decode(targetSchema, raw);
     if (!target) throw new Error('The server returned an invalid response. Please try again.');
-    if (cancelled.current) return null;
     setProgress(0);
     setTransferring(true);
     const upload = startUpload({

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { fmtTime, formatDate } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
+import { useFlash } from '@/core/use-flash';
 import {
   Avatar,
   Badge,
@@ -73,10 +74,9 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
-  const [flash, setFlash] = useState<FlashMessage | null>(null);
+  const [flash, showFlash] = useFlash<Omit<FlashMessage, 'key'>>(CONSOLE_FLASH_MS);
   const [sheet, setSheet] = useState<'scan' | 'branch' | null>(null);
   const [guestPhone, setGuestPhone] = useState<string | null>(null);
-  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const running = useRef(0);
 
@@ -84,17 +84,7 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (flashTimer.current) clearTimeout(flashTimer.current);
     };
-  }, []);
-
-  const showFlash = useCallback((message: Omit<FlashMessage, 'key'>) => {
-    if (flashTimer.current) clearTimeout(flashTimer.current);
-    setFlash({ ...message, key: Date.now() });
-    flashTimer.current = setTimeout(() => {
-      flashTimer.current = null;
-      if (mounted.current) setFlash(null);
-    }, CONSOLE_FLASH_MS);
   }, []);
 
   const service = data?.service ?? null;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 
-import { AmountInput, amountDigits } from '@/ui/amount-input';
+import { AmountInput, amountDigits, groupAmount } from '@/ui/amount-input';
 
 describe('amountDigits', () => {
   it.each([
@@ -63,5 +63,25 @@ describe('AmountInput', () => {
   it('is empty for no amount', () => {
     render(<Harness seen={[]} />);
     expect(screen.getByLabelText('Amount in naira').props.value).toBe('');
+  });
+});
+
+describe('AmountInput after a refused edit', () => {
+  // The phone's field keeps whatever was typed until it is drawn again with the grouped amount, so an edit
+  // that leaves the amount unchanged must still draw the field once more.
+  it.each([
+    ['a ninth digit', '12345678', '12,345,6789'],
+    ['a letter', '1000', '1,000a'],
+  ])('%s draws the field again with the amount it holds', (_name, start, typed) => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="amount" onRender={commits}>
+        <Harness start={start} seen={[]} />
+      </Profiler>,
+    );
+    const before = commits.mock.calls.length;
+    fireEvent.changeText(screen.getByLabelText('Amount in naira'), typed);
+    expect(commits.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByLabelText('Amount in naira').props.value).toBe(groupAmount(start));
   });
 });
