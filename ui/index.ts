@@ -22,6 +22,7 @@ export * from './haptics';
 export * from './cover';
 export * from './branch-sheet';
 export * from './motion';
+export * from './page-visible';
 export * from './amount-input';
 export * from './bank-card';
 export * from './qr-code';
