@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, shadow } from '@/core/theme';
-import { Eyebrow, QrCode, withOpacity } from '@/ui';
+import { Eyebrow, withOpacity } from '@/ui';
+import { QrCode } from '@/ui/qr-code';
 
 // The text an usher's scanner hands to the check-in call. Unsigned on purpose: it only marks attendance.
 export function memberPassPayload(memberId: string): string {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { decodeUnits } from '@/test/qr-decode';
-import { encodeQr } from '@/ui';
+import { encodeQr } from '@/ui/qr-code';
 
 import { TicketQrCode, ticketPath } from './ticket-qr-code';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/core/theme';
-import { encodeQr, type QrMatrix } from '@/ui';
+import { encodeQr, type QrMatrix } from '@/ui/qr-code';
 
 const MARGIN = 2;
 // A little more than one module, so neighbouring squares overlap and no hairline shows between them.

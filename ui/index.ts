@@ -1,4 +1,5 @@
-// The UI kit: screens import every view part from here.
+// The UI kit: screens import every view part from here. The QR code alone is imported from `@/ui/qr-code`: it
+// brings the QR encoder, which the launch road and home do not need.
 export * from './text';
 export * from './tone';
 export * from './screen';
@@ -25,5 +26,4 @@ export * from './motion';
 export * from './page-visible';
 export * from './amount-input';
 export * from './bank-card';
-export * from './qr-code';
 export * from './fade-in';
