@@ -322,14 +322,14 @@ async function busyOnHome(browser: Browser): Promise<Busy> {
   return { unthrottled, throttled, afterRadio, radio };
 }
 
-// Long tasks and a frame counter, from the first script on.
+// Every long task from the first script on, with its start.
 const LIST_PROBE = `
 (() => {
   const w = window;
-  w.__longest = 0;
+  w.__tasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 })();
@@ -362,7 +362,9 @@ const SCROLL_PROBE = `
 
 type ListRun = {
   firstContentMs: number;
+  /** The longest task once the page shows text: the app's own start (the same for any list) comes before. */
   longestTaskMs: number;
+  longestAnyMs: number;
   fps: number;
   heapMb: number;
   nodes: number;
@@ -387,6 +389,7 @@ async function listOnce(browser: Browser, path: string, card: string, answerPath
   });
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(LIST_PROBE);
+  await page.addInitScript(FIRST_TEXT_PROBE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(`http://127.0.0.1:${webPort}${path}`, { waitUntil: 'commit' });
   await page.locator(card).first().waitFor({ state: 'attached', timeout: 90_000 });
@@ -395,14 +398,17 @@ async function listOnce(browser: Browser, path: string, card: string, answerPath
   const scroll = (await page.evaluate(SCROLL_PROBE)) as { fps: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const facts = (await page.evaluate(
-    `({ longest: window.__longest, nodes: document.getElementsByTagName('*').length,
+    `({ longest: Math.max(0, ...window.__tasks.filter((t) => t[0] >= window.__firstText).map((t) => t[1])),
+        any: Math.max(0, ...window.__tasks.map((t) => t[1])),
+        nodes: document.getElementsByTagName('*').length,
         shown: document.querySelectorAll(${JSON.stringify(card)}).length })`,
-  )) as { longest: number; nodes: number; shown: number };
+  )) as { longest: number; any: number; nodes: number; shown: number };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return {
     firstContentMs,
     longestTaskMs: facts.longest,
+    longestAnyMs: facts.any,
     fps: scroll.fps,
     heapMb: heap.usedSize / 1024 / 1024,
     nodes: facts.nodes,
@@ -459,6 +465,7 @@ async function longLists(browser: Browser): Promise<ListFigures> {
       (figures[list.name] ??= {})[size] = {
         firstContentMs: pick((r) => r.firstContentMs),
         longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
+        longestAnyMs: Math.max(...runs.map((r) => r.longestAnyMs)),
         fps: pick((r) => r.fps),
         heapMb: pick((r) => r.heapMb),
         nodes: pick((r) => r.nodes),
@@ -622,8 +629,8 @@ async function main(): Promise<void> {
           met: big.firstContentMs / small.firstContentMs <= 1.3,
         });
         rows.push({
-          figure: `${name} at 2,000, longest task`,
-          measured: `${ms(big.longestTaskMs)} (at 100: ${ms(small.longestTaskMs)})`,
+          figure: `${name} at 2,000, longest task after first text`,
+          measured: `${ms(big.longestTaskMs)} (at 100: ${ms(small.longestTaskMs)}; app start included: ${ms(big.longestAnyMs)})`,
           target: '<= 200 ms',
           met: big.longestTaskMs <= 200,
         });
