@@ -9,11 +9,11 @@ describe('MemberPass', () => {
     expect(memberPassPayload('m-7')).toBe('vgf:member:m-7');
   });
 
-  it('shows the name upper-case, the assembly, and the code', () => {
+  it('shows the name upper-case, the assembly, and the code', async () => {
     render(<MemberPass memberId="m-7" name="Adaeze Okonkwo" branch="VGF Lekki" />);
     expect(screen.getByText('ADAEZE OKONKWO')).toBeTruthy();
     expect(screen.getByText('VGF Lekki')).toBeTruthy();
-    expect(screen.getByLabelText('Member pass QR code')).toBeTruthy();
+    expect(await screen.findByLabelText('Member pass QR code')).toBeTruthy();
     expect(screen.getByText('Show this at the door for a one-tap check-in.')).toBeTruthy();
   });
 

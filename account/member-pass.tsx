@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, shadow } from '@/core/theme';
-import { Eyebrow, withOpacity } from '@/ui';
-import { QrCode } from '@/ui/qr-code';
+import { Eyebrow, LazyQrCode, withOpacity } from '@/ui';
 
 // The text an usher's scanner hands to the check-in call. Unsigned on purpose: it only marks attendance.
 export function memberPassPayload(memberId: string): string {
@@ -23,7 +22,7 @@ export function MemberPass({ memberId, name, branch }: MemberPassProps) {
       <View pointerEvents="none" style={[styles.glow, styles.glowCandle]} />
       <View style={styles.row}>
         <View style={styles.frame}>
-          <QrCode value={memberPassPayload(memberId)} size={118} />
+          <LazyQrCode value={memberPassPayload(memberId)} size={118} />
         </View>
         <View style={styles.copy}>
           <Eyebrow color={colors.candle}>Member pass</Eyebrow>

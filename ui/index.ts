@@ -1,5 +1,5 @@
-// The UI kit: screens import every view part from here. The QR code alone is imported from `@/ui/qr-code`: it
-// brings the QR encoder, which the launch road and home do not need.
+// The UI kit: screens import every view part from here. The QR code itself is `@/ui/qr-code`, which brings
+// the QR encoder and SVG: screens show it through `LazyQrCode` or `LazyQrDrawing`, which load it on first use.
 export * from './text';
 export * from './tone';
 export * from './screen';
@@ -27,3 +27,4 @@ export * from './page-visible';
 export * from './amount-input';
 export * from './bank-card';
 export * from './fade-in';
+export * from './lazy-qr-code';
