@@ -150,7 +150,7 @@ function sizesOf(dist: string, files: string[]): Sizes {
   return { raw, gzip, files };
 }
 
-/** The scripts index.html names: the entry bundle alone. */
+/** The scripts index.html names: the entry, the runtime and the eager common chunk. */
 function entryFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -565,7 +565,7 @@ async function main(): Promise<void> {
       log(`  app runs (ms): ${app.map((r) => r.firstTextMs.toFixed(0)).join(' ')}`);
       log(`  bare runs (ms): ${bare.map((r) => r.firstTextMs.toFixed(0)).join(' ')}`);
       log(
-        `entry file: ${mb(entry.raw)} raw, ${kb(entry.gzip)} gzipped (bare ${mb(bareEntry.raw)}, ${kb(bareEntry.gzip)})`,
+        `scripts index.html names (entry, runtime, eager common chunk): ${mb(entry.raw)} raw, ${kb(entry.gzip)} gzipped (bare ${mb(bareEntry.raw)}, ${kb(bareEntry.gzip)})`,
       );
       log(`scripts loaded before first text: ${paint.files.join(', ')}`);
       log(
@@ -586,7 +586,7 @@ async function main(): Promise<void> {
         met: paint.gzip / barePaint.gzip <= 1.4,
       });
       rows.push({
-        figure: 'entry file gzip, ours / bare',
+        figure: 'index.html scripts gzip, ours / bare',
         measured: `${(entry.gzip / bareEntry.gzip).toFixed(2)}x (${entry.gzip} vs ${bareEntry.gzip} B)`,
         target: '(the first-paint figure above counts)',
         met: null,
