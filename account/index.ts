@@ -1,3 +1,2 @@
 // What other areas use of accounts.
 export { RoleBanner, servedRoles } from './role-banner';
-export { MemberPass, memberPassPayload } from './member-pass';

@@ -58,7 +58,7 @@ test('shows who the member is, the pass and the check-ins', async () => {
   expect(screen.getByText('Ada Obi')).toBeTruthy();
   expect(screen.getByText(/^inactive$/i)).toBeTruthy();
   expect(screen.getByText(/^Lekki Assembly, Lagos · Member since March 2021$/)).toBeTruthy();
-  expect(screen.getByLabelText('Member pass QR code')).toBeTruthy();
+  expect(await screen.findByLabelText('Member pass QR code')).toBeTruthy();
   expect(screen.getByText('Sunday Celebration Service')).toBeTruthy();
   expect(screen.getByText('Midweek Service')).toBeTruthy();
   fireEvent.press(screen.getByText('Check in'));

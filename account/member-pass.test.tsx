@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MemberPass, memberPassPayload } from '@/account/member-pass';
@@ -10,11 +10,11 @@ describe('MemberPass', () => {
     expect(memberPassPayload('m-7')).toBe('vgf:member:m-7');
   });
 
-  it('shows the name upper-case, the assembly, and the code', () => {
+  it('shows the name upper-case, the assembly, and the code', async () => {
     render(<MemberPass memberId="m-7" name="Adaeze Okonkwo" branch="VGF Lekki" />);
     expect(screen.getByText('ADAEZE OKONKWO')).toBeTruthy();
     expect(screen.getByText('VGF Lekki')).toBeTruthy();
-    expect(screen.getByLabelText('Member pass QR code')).toBeTruthy();
+    expect(await screen.findByLabelText('Member pass QR code')).toBeTruthy();
     expect(screen.getByText('Show this at the door for a one-tap check-in.')).toBeTruthy();
   });
 
@@ -22,11 +22,13 @@ describe('MemberPass', () => {
     ['a short id: 21 modules at 4 px', 'm-7', 24],
     ['a uuid: 33 modules at 3 px', '1b4e28ba-2fa1-11d2-883f-0016d3cca427', 18],
     ['a long id: 37 modules at 2 px', 'x'.repeat(60), 12],
-  ])('the light frame reaches six modules beyond the code, %s', (_name, id, padding) => {
+  ])('the light frame reaches six modules beyond the code, %s', async (_name, id, padding) => {
     render(<MemberPass memberId={id} name="Ada" />);
-    expect(StyleSheet.flatten(screen.getByTestId('member-pass-frame').props.style)).toMatchObject({
-      padding,
-    });
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('member-pass-frame').props.style)).toMatchObject({
+        padding,
+      }),
+    );
   });
 
   it('shows no assembly line without an assembly', () => {

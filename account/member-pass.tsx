@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, shadow } from '@/core/theme';
-import { encodeQr, Eyebrow, QrCode, snapToPixels, withOpacity } from '@/ui';
+import { Eyebrow, LazyQrCode, withOpacity } from '@/ui';
 
 // The text an usher's scanner hands to the check-in call. Unsigned on purpose: it only marks attendance.
 export function memberPassPayload(memberId: string): string {
@@ -14,12 +14,33 @@ const CODE_SIZE = 118;
 const CODE_QUIET = 2;
 const FRAME_UNITS = 6;
 
+type QrSizing = Pick<typeof import('@/ui/qr-code'), 'encodeQr' | 'snapToPixels'>;
+
 /** The light frame reaches six modules beyond the code on every side, in the code's own module size. */
-export function passFramePadding(payload: string): number {
+export function passFramePadding(payload: string, { encodeQr, snapToPixels }: QrSizing): number {
   const matrix = encodeQr(payload);
   // a text no code can hold draws nothing; the frame keeps the size of a usual symbol's
-  const count = (matrix?.size ?? 33) + 2 * CODE_QUIET;
+  const count = (matrix?.size ?? USUAL_MODULES) + 2 * CODE_QUIET;
   return FRAME_UNITS * snapToPixels(CODE_SIZE, count).module;
+}
+
+const USUAL_MODULES = 33;
+const USUAL_PADDING = FRAME_UNITS * Math.floor(CODE_SIZE / (USUAL_MODULES + 2 * CODE_QUIET));
+
+// The encoder loads with the code itself (off the launch road), so the frame takes its size once it arrives.
+function useFramePadding(payload: string): number {
+  const [padding, setPadding] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('@/ui/qr-code').then(
+      (qr) => live && setPadding(passFramePadding(payload, qr)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [payload]);
+  return padding ?? USUAL_PADDING;
 }
 
 export type MemberPassProps = {
@@ -30,14 +51,14 @@ export type MemberPassProps = {
 
 export function MemberPass({ memberId, name, branch }: MemberPassProps) {
   const payload = memberPassPayload(memberId);
-  const padding = useMemo(() => passFramePadding(payload), [payload]);
+  const padding = useFramePadding(payload);
   return (
     <View style={styles.card}>
       <View pointerEvents="none" style={[styles.glow, styles.glowFlame]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowCandle]} />
       <View style={styles.row}>
         <View testID="member-pass-frame" style={[styles.frame, { padding }]}>
-          <QrCode value={payload} size={CODE_SIZE} quiet={CODE_QUIET} />
+          <LazyQrCode value={payload} size={CODE_SIZE} quiet={CODE_QUIET} />
         </View>
         <View style={styles.copy}>
           <Eyebrow color={colors.candle}>Member pass</Eyebrow>

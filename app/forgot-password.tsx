@@ -1,1 +1,5 @@
-export { ForgotPasswordScreen as default } from '@/account/forgot-password-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/account/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+);

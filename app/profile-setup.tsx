@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileSetupScreen } from '@/account/profile-setup-screen';
 import { routeParam } from '@/core/route-param';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+const ProfileSetupScreen = lazyScreen(() =>
+  import('@/account/profile-setup-screen').then((m) => m.ProfileSetupScreen),
+);
 
 export default function Route() {
   const { edit } = useLocalSearchParams<{ edit?: string }>();

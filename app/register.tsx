@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '@/account/register-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/account/register-screen').then((m) => m.RegisterScreen));

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/core/route-param';
-import { UpdateScreen } from '@/services/updates-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+const UpdateScreen = lazyScreen(() => import('@/services/updates-screen').then((m) => m.UpdateScreen));
 
 export default function Route() {
   const { go } = useLocalSearchParams<{ go?: string }>();

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VerifyEmailScreen } from '@/account/verify-email-screen';
 import { routeParam } from '@/core/route-param';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+const VerifyEmailScreen = lazyScreen(() =>
+  import('@/account/verify-email-screen').then((m) => m.VerifyEmailScreen),
+);
 
 export default function Route() {
   const { email } = useLocalSearchParams<{ email?: string }>();

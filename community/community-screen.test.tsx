@@ -11,6 +11,21 @@ import type { CommunityFeed, CommunityPost } from './types';
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
+// Counts each card's renders, to see the memo hold while other posts change.
+const mockCardRenders = new Map<string, number>();
+jest.mock('./post-card', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./post-card');
+  const inner = actual.PostCard.type;
+  return {
+    ...actual,
+    PostCard: memo((props: { post: { id: string } }) => {
+      mockCardRenders.set(props.post.id, (mockCardRenders.get(props.post.id) ?? 0) + 1);
+      return inner(props);
+    }),
+  };
+});
+
 function post(overrides: Partial<CommunityPost> = {}): CommunityPost {
   return {
     id: 'p1',
@@ -58,6 +73,33 @@ const amenButton = () => screen.getByRole('button', { name: /^Amen, / });
 beforeEach(() => {
   resetRemoteCacheForTests();
   fakeAuth.reset();
+  mockCardRenders.clear();
+});
+
+describe('the list', () => {
+  it('mounts only the cards near the viewport of a long feed', async () => {
+    const posts = Array.from({ length: 60 }, (_, i) => post({ id: `p${i}`, content: `Post number ${i}` }));
+    serve({ '/api/mobile/community': () => feed({ posts }) });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText('Post number 0');
+    expect(screen.queryByText('Post number 59')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Post options' }).length).toBeLessThan(30);
+  });
+
+  it('an Amen re-renders only its own card', async () => {
+    const { writes } = serve({
+      '/api/mobile/community': () =>
+        feed({ posts: [post({ id: 'p1' }), post({ id: 'p2', content: 'Second post' })] }),
+    });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText('Second post');
+    const before = mockCardRenders.get('p2');
+    fireEvent.press(screen.getAllByRole('button', { name: /^Amen, / })[0]);
+    await act(async () => writes[0].resolve({ amened: true }));
+    expect(screen.getAllByRole('button', { name: /^Amen, / })[0]).toHaveAccessibleName('Amen, 3');
+    expect(mockCardRenders.get('p1')).toBeGreaterThan(1);
+    expect(mockCardRenders.get('p2')).toBe(before);
+  });
 });
 
 describe('Amen on the feed', () => {
@@ -166,6 +208,36 @@ describe('moderation', () => {
     expect(screen.getByText('Buy my product')).toBeTruthy();
     expect(screen.queryByText(/^2 flags$/i)).toBeNull();
     expect(screen.getByText('Flagged')).toBeTruthy();
+  });
+
+  it('keeps the switch while Flagged loads and after its load fails', async () => {
+    let failFlagged: (e: unknown) => void = () => {};
+    const request = jest.fn((path: string) =>
+      path.endsWith('?tab=flagged')
+        ? new Promise((_resolve, reject) => (failFlagged = reject))
+        : Promise.resolve(feed({ moderator: true, flaggedCount: 2 })),
+    );
+    fakeAuth.signIn('m-1', { request });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByText('Flagged · 2'));
+    await screen.findByText('Posts the family reported. Keep a post to clear its flags, or remove it.');
+    expect(screen.getByText('Feed')).toBeTruthy();
+    expect(screen.getByText('Flagged · 2')).toBeTruthy();
+    await act(async () => failFlagged(new Error('Could not connect.')));
+    expect(screen.getByText('Could not connect.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Feed'));
+    expect(await screen.findByText('God healed my mother this week.')).toBeTruthy();
+  });
+
+  it('hides the switch once loaded data no longer says moderator', async () => {
+    serve({
+      '/api/mobile/community': () => feed({ moderator: true }),
+      '/api/mobile/community?tab=flagged': () => feed({ moderator: false, posts: [] }),
+    });
+    renderScreen(<CommunityScreen />);
+    fireEvent.press(await screen.findByText('Flagged'));
+    await screen.findByText('No flagged posts');
+    expect(screen.queryByText('Feed')).toBeNull();
   });
 
   it('a member reports through the two-button alert and the post stays', async () => {

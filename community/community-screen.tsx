@@ -1,11 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { timeAgo } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
-import { colors, fonts, radii } from '@/core/theme';
+import { colors, fonts, radii, spacing } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
 import {
   Avatar,
@@ -249,7 +257,31 @@ export function CommunityScreen() {
     }
   };
 
-  const openComposer = () => setComposerOpen(true);
+  const openComposer = useCallback(() => setComposerOpen(true), []);
+  const onAmen = useCallback((p: CommunityPost) => void amen(p), [amen]);
+  const onComments = useCallback((p: CommunityPost) => setCommentsFor(p.id), []);
+
+  // The switch follows the last data either tab loaded: a tab still loading, or failing, does not unsay it.
+  const [said, setSaid] = useState<{ moderator: boolean; flaggedCount: number } | null>(null);
+  if (feed && (said?.moderator !== feed.moderator || said.flaggedCount !== feed.flaggedCount)) {
+    setSaid({ moderator: feed.moderator, flaggedCount: feed.flaggedCount });
+  }
+
+  const moderator = !!feed?.moderator;
+  const renderPost = useCallback<ListRenderItem<CommunityPost>>(
+    ({ item, index }) => (
+      <FadeIn index={index} rise>
+        <PostCard
+          post={item}
+          moderator={moderator}
+          onAmen={onAmen}
+          onComments={onComments}
+          onOptions={setOptionsFor}
+        />
+      </FadeIn>
+    ),
+    [moderator, onAmen, onComments],
+  );
 
   if (feed && !feed.branch) {
     return (
@@ -265,16 +297,23 @@ export function CommunityScreen() {
     );
   }
 
-  const moderator = !!feed?.moderator;
+  const showSwitch = feed ? feed.moderator : !!said?.moderator;
+  const flaggedCount = feed ? feed.flaggedCount : (said?.flaggedCount ?? 0);
   const commentsPost = commentsFor ? (feed?.posts.find((p) => p.id === commentsFor) ?? null) : null;
   const kinds = POST_KINDS.filter((k) => !k.leaderOnly || feed?.leader);
   const chosenKind = POST_KINDS.find((k) => k.id === kind) ?? POST_KINDS[0];
 
-  let body: React.ReactNode;
+  let empty: React.ReactElement | null = null;
   if (remote.loading && !feed) {
-    body = [0, 1, 2].map((i) => <Skeleton key={i} height={140} radius={24} />);
+    empty = (
+      <View style={styles.stack}>
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={140} radius={24} />
+        ))}
+      </View>
+    );
   } else if (remote.error && !feed) {
-    body = (
+    empty = (
       <View style={styles.stack}>
         <ErrorNotice message={remote.error} />
         <Button variant="outline" icon="refresh" onPress={() => void remote.refresh()}>
@@ -283,7 +322,7 @@ export function CommunityScreen() {
       </View>
     );
   } else if (!feed || feed.posts.length === 0) {
-    body =
+    empty =
       tab === 'feed' ? (
         <EmptyState
           icon="chatbubbles-outline"
@@ -299,37 +338,39 @@ export function CommunityScreen() {
           body="All is well in the family."
         />
       );
-  } else {
-    body = feed.posts.map((post, index) => (
-      <FadeIn key={post.id} index={index} rise>
-        <PostCard
-          post={post}
-          moderator={moderator}
-          onAmen={(p) => void amen(p)}
-          onComments={(p) => setCommentsFor(p.id)}
-          onOptions={setOptionsFor}
-        />
-      </FadeIn>
-    ));
   }
+
+  const header =
+    tab === 'feed' ? (
+      <Card onPress={openComposer}>
+        <View style={styles.prompt}>
+          <Avatar name={displayName} tone="ink" size={36} />
+          <Text style={[text.body, styles.promptText]}>Share a testimony or update…</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>Post</Text>
+          </View>
+        </View>
+      </Card>
+    ) : (
+      <Notice
+        tone="warning"
+        message="Posts the family reported. Keep a post to clear its flags, or remove it."
+      />
+    );
 
   return (
     <Screen
       eyebrow={branchName || 'Community'}
       title="Community"
       back={false}
-      refreshing={remote.refreshing}
-      onRefresh={() => void remote.refresh()}
+      scroll={false}
       right={<IconButton icon="images-outline" label="Photos" onPress={() => router.push('/photos')} />}
       under={
-        moderator ? (
+        showSwitch ? (
           <Segmented
             options={[
               { id: 'feed', label: 'Feed' },
-              {
-                id: 'flagged',
-                label: feed && feed.flaggedCount > 0 ? `Flagged · ${feed.flaggedCount}` : 'Flagged',
-              },
+              { id: 'flagged', label: flaggedCount > 0 ? `Flagged · ${flaggedCount}` : 'Flagged' },
             ]}
             value={tab}
             onChange={(id) => setTab(id === 'flagged' ? 'flagged' : 'feed')}
@@ -337,23 +378,30 @@ export function CommunityScreen() {
         ) : null
       }
     >
-      {tab === 'feed' ? (
-        <Card onPress={openComposer}>
-          <View style={styles.prompt}>
-            <Avatar name={displayName} tone="ink" size={36} />
-            <Text style={[text.body, styles.promptText]}>Share a testimony or update…</Text>
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>Post</Text>
-            </View>
-          </View>
-        </Card>
-      ) : (
-        <Notice
-          tone="warning"
-          message="Posts the family reported. Keep a post to clear its flags, or remove it."
-        />
-      )}
-      {body}
+      {/* Only the cards near the viewport are mounted, so a long feed costs what a short one does. */}
+      <FlatList
+        data={empty ? null : feed?.posts}
+        keyExtractor={keyOf}
+        renderItem={renderPost}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={remote.refreshing}
+            onRefresh={() => void remote.refresh()}
+            tintColor={colors.flame}
+            colors={[colors.flame]}
+          />
+        }
+      />
 
       <Sheet
         open={composerOpen}
@@ -491,7 +539,16 @@ export function CommunityScreen() {
   );
 }
 
+const keyOf = (post: CommunityPost) => post.id;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.page, paddingTop: 4, paddingBottom: 40 },
+  header: { marginBottom: spacing.gap },
+  separator: { height: spacing.gap },
   stack: { gap: 12 },
   prompt: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   promptText: { flex: 1, color: colors.stone },

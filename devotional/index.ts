@@ -1,5 +1,4 @@
-// What other areas use of the devotional.
-export { DevotionalScreen } from './devotional-screen';
+// What other areas use of the devotional. Its screen is not here: the route loads it on first visit.
 export { ReminderControl, type ReminderControlProps } from './reminder-control';
 export { liveStreak, streakAfterRead, type DevotionalStreak, type ReadResult } from './streak';
 export type { Devotional, DevotionalReply, RecentDevotional } from './types';

@@ -87,7 +87,7 @@ describe('registering and cancelling', () => {
     expect(request).toHaveBeenCalledWith('/api/events/e1/register', { method: 'POST' });
     expect(screen.getByText('4 registered · 6 of 10 spots left')).toBeTruthy();
     expect(screen.getByText("You're registered!")).toBeTruthy();
-    expect(screen.getByLabelText('Entry pass QR code')).toBeTruthy();
+    expect(await screen.findByLabelText('Entry pass QR code')).toBeTruthy();
   });
 
   it('a refused registration shows the service sentence in the sheet', async () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { decodeUnits } from '@/test/qr-decode';
-import { encodeQr } from '@/ui';
+import { encodeQr } from '@/ui/qr-code';
 
 import { TicketQrCode, ticketPath } from './ticket-qr-code';
 
@@ -24,9 +24,9 @@ describe('TicketQrCode', () => {
     expect(decodeUnits(matrix.size + 4, (x, y) => cells.has(`${x},${y}`))).toBe(ticket);
   });
 
-  it('fills its square and draws nothing for a text too long', () => {
+  it('fills its square and draws nothing for a text too long', async () => {
     const { rerender } = render(<TicketQrCode value="VGF-EV-1" />);
-    const svg = screen.getByLabelText('Entry pass QR code');
+    const svg = await screen.findByLabelText('Entry pass QR code');
     expect(svg.props.width).toBe(184);
     rerender(<TicketQrCode value={'x'.repeat(3000)} />);
     expect(screen.queryByLabelText('Entry pass QR code')).toBeNull();

@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/core/theme';
-import { encodeQr, type QrMatrix } from '@/ui';
+import { LazyQrDrawing } from '@/ui';
+import type { QrMatrix } from '@/ui/qr-code';
 
 const MARGIN = 2;
 // A little more than one module, so neighbouring squares overlap and no hairline shows between them.
@@ -23,24 +22,19 @@ export function ticketPath(matrix: QrMatrix): string {
 
 export type TicketQrCodeProps = { value: string; size?: number; color?: string };
 
+const draw = (matrix: QrMatrix) => ({ path: ticketPath(matrix), units: matrix.size + 2 * MARGIN });
+
 export function TicketQrCode({ value, size = 184, color = colors.ink }: TicketQrCodeProps) {
-  const built = useMemo(() => {
-    const matrix = encodeQr(value);
-    return matrix ? { path: ticketPath(matrix), units: matrix.size + 2 * MARGIN } : null;
-  }, [value]);
-  if (!built) return null;
   return (
     <View style={{ width: size, height: size, backgroundColor: colors.white }}>
-      <Svg
-        width={size}
-        height={size}
-        viewBox={`0 0 ${built.units} ${built.units}`}
-        accessible
-        accessibilityLabel="Entry pass QR code"
+      <LazyQrDrawing
+        value={value}
+        size={size}
+        fg={color}
+        label="Entry pass QR code"
         testID="ticket-qr"
-      >
-        <Path d={built.path} fill={color} />
-      </Svg>
+        draw={draw}
+      />
     </View>
   );
 }

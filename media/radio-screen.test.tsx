@@ -87,7 +87,30 @@ async function show() {
 
 const chatLoads = () => request.mock.calls.filter(([, options]) => !options?.method).length;
 
+// Whether any ring under the stage carries a looping animation.
+function ringsMove(): boolean {
+  const stage = screen.getByTestId('radio-rings');
+  return stage
+    .findAll(() => true)
+    .some((node) => JSON.stringify(node.props.style ?? null).includes('infinite'));
+}
+
 describe('the stage', () => {
+  it('ripples only while the radio plays, the tab has focus and the page is shown', async () => {
+    fakeAppState.install();
+    mockRadio.playing = true;
+    await show();
+    expect(ringsMove()).toBe(true);
+    act(() => setScreenFocused(false));
+    expect(ringsMove()).toBe(false);
+    await act(async () => setScreenFocused(true));
+    expect(ringsMove()).toBe(true);
+    act(() => fakeAppState.set('background'));
+    expect(ringsMove()).toBe(false);
+    act(() => fakeAppState.set('active'));
+    expect(ringsMove()).toBe(true);
+  });
+
   test.each([
     ['silent', { playing: false, buffering: false }, 'Play the radio'],
     ['loading', { playing: false, buffering: true }, 'Stop the radio'],

@@ -11,7 +11,18 @@ import { decode, flag, listOf, requiredText, text as textField, z } from '@/core
 import { colors } from '@/core/theme';
 import { useMedia } from '@/services/media';
 import { useRadio, type RadioRecording } from '@/services/radio';
-import { Avatar, Card, Eyebrow, Notice, ProgressBar, Screen, text, Toggle, useToast } from '@/ui';
+import {
+  Avatar,
+  Card,
+  Eyebrow,
+  Notice,
+  ProgressBar,
+  Screen,
+  text,
+  Toggle,
+  usePageVisible,
+  useToast,
+} from '@/ui';
 
 import { MediaArt } from './media-art';
 import { resumeOf, useLocalProgress, useOpenMedia, type PlayableItem } from './open-media';
@@ -114,6 +125,16 @@ export function RadioScreen() {
     }
   }, [request]);
 
+  // The rings ripple only while this tab is the one shown and the page is on screen.
+  const [focused, setFocused] = useState(false);
+  const visible = usePageVisible();
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+
   const { refresh } = radio;
   useFocusEffect(
     useCallback(() => {
@@ -197,7 +218,7 @@ export function RadioScreen() {
       onRefresh={() => void pullToRefresh()}
     >
       <View style={styles.stage}>
-        <RadioRings playing={radio.playing} />
+        <RadioRings playing={radio.playing && focused && visible} />
         <View style={styles.statusRow}>
           <View style={[styles.pill, { backgroundColor: look.pill }]}>
             <View style={[styles.dot, { backgroundColor: look.dot }]} />

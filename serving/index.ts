@@ -1,5 +1,8 @@
-// What the serving area offers the rest of the app.
+// What the serving area offers the rest of the app. Its screens load together, as one chunk, on first visit:
+// parts they share stay out of the chunk the web build loads at once.
 export { CheckinScreen } from './checkin-screen';
+export { BranchScreen } from './branch-screen';
+export { UploadScreen } from './upload-screen';
 export { useResource, type ResourceState } from './use-resource';
 export { useSave, type SaveRunner } from './use-save';
 export { confirm } from './confirm';

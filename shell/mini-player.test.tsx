@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import type { MediaItem } from '@/services/media-session';
 import type { RadioContextValue } from '@/services/radio';
+import { fakeAppState } from '@/test/fake-app-state';
 import { glyph } from '@/test/ui-kit-icons';
 
 import { MiniPlayer } from './mini-player';
@@ -203,6 +204,25 @@ describe('while no item is current: the radio', () => {
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.getByText(glyph(icon))).toBeTruthy();
     expect(screen.queryByTestId('mini-player-on-air-dot') !== null).toBe(playing);
+  });
+
+  test('the icon pulses while the radio plays and the page is shown, and rests otherwise', () => {
+    fakeAppState.install();
+    // The looping animation is declared on the motion view around the icon.
+    const pulsing = () =>
+      screen.UNSAFE_root.findAll(() => true).some((node) =>
+        JSON.stringify(node.props.style ?? null).includes('infinite'),
+      );
+    setRadio({ playing: true });
+    render(<MiniPlayer />);
+    expect(pulsing()).toBe(true);
+    act(() => fakeAppState.set('background'));
+    expect(pulsing()).toBe(false);
+    act(() => fakeAppState.set('active'));
+    expect(pulsing()).toBe(true);
+    setRadio({ playing: false });
+    screen.rerender(<MiniPlayer />);
+    expect(pulsing()).toBe(false);
   });
 
   test('a buffering radio shows a spinner, and its button stops the start', () => {

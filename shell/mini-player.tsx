@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { clock } from '@/core/format';
 import { colors, radii, shadow } from '@/core/theme';
-import { Cover, IN_OUT, MotionView, motionStyles, selection, text } from '@/ui';
+import { Cover, IN_OUT, MotionView, motionStyles, selection, text, usePageVisible } from '@/ui';
 import { useMedia } from '@/services/media';
 import { useRadio } from '@/services/radio';
 
@@ -124,6 +124,7 @@ const motion = motionStyles({
 function RadioVariant() {
   const router = useRouter();
   const radio = useRadio();
+  const visible = usePageVisible();
 
   const { status } = radio;
   const tag = status.broadcast ? 'LIVE' : status.live ? 'ON AIR' : 'OFF AIR';
@@ -142,7 +143,7 @@ function RadioVariant() {
           style={styles.open}
         >
           <View style={styles.tile}>
-            <MotionView style={radio.playing ? motion.pulse : null}>
+            <MotionView style={radio.playing && visible ? motion.pulse : null}>
               <Ionicons name="radio" size={22} color={colors.paper} />
             </MotionView>
             {radio.playing ? <View testID="mini-player-on-air-dot" style={styles.dot} /> : null}

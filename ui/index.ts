@@ -1,4 +1,5 @@
-// The UI kit: screens import every view part from here.
+// The UI kit: screens import every view part from here. The QR code itself is `@/ui/qr-code`, which brings
+// the QR encoder and SVG: screens show it through `LazyQrCode` or `LazyQrDrawing`, which load it on first use.
 export * from './text';
 export * from './tone';
 export * from './screen';
@@ -22,7 +23,8 @@ export * from './haptics';
 export * from './cover';
 export * from './branch-sheet';
 export * from './motion';
+export * from './page-visible';
 export * from './amount-input';
 export * from './bank-card';
-export * from './qr-code';
 export * from './fade-in';
+export * from './lazy-qr-code';

@@ -79,3 +79,34 @@ export function QrCode({ value, size = 132, fg = colors.ink, bg = colors.paper, 
     </Svg>
   );
 }
+
+export type QrDrawingProps = {
+  value: string;
+  size: number;
+  fg?: string;
+  label: string;
+  testID?: string;
+  /** The path of dark modules and the drawing's side in units, from the encoded symbol. */
+  draw: (matrix: QrMatrix) => { path: string; units: number };
+};
+
+/** A QR symbol drawn by the caller's own path, scaled to `size`; nothing for a text no symbol can hold. */
+export function QrDrawing({ value, size, fg = colors.ink, label, testID, draw }: QrDrawingProps) {
+  const built = useMemo(() => {
+    const matrix = encodeQr(value);
+    return matrix ? draw(matrix) : null;
+  }, [value, draw]);
+  if (!built) return null;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${built.units} ${built.units}`}
+      accessible
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Path d={built.path} fill={fg} />
+    </Svg>
+  );
+}

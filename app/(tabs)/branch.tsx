@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/serving/branch-screen').then((m) => m.BranchScreen));
+export default lazyScreen(() => import('@/serving').then((m) => m.BranchScreen));

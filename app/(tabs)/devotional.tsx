@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/devotional').then((m) => m.DevotionalScreen));
+export default lazyScreen(() => import('@/devotional/devotional-screen').then((m) => m.DevotionalScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazy-screen';
 
-export default lazyScreen(() => import('@/serving/upload-screen').then((m) => m.UploadScreen));
+export default lazyScreen(() => import('@/serving').then((m) => m.UploadScreen));

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/core/route-param';
-import { AlbumScreen } from '@/media/album-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+const AlbumScreen = lazyScreen(() => import('@/media/album-screen').then((m) => m.AlbumScreen));
 
 export default function Route() {
   const { id, title } = useLocalSearchParams<{ id?: string; title?: string }>();

@@ -1,5 +1,6 @@
 import type { Area } from '../kernel/area';
 import { accountArea } from './account';
+import { benchArea } from './bench';
 import { communityArea } from './community';
 import { branchArea } from './branch';
 import { devotionalArea } from './devotional';
@@ -38,4 +39,5 @@ export const AREAS: readonly Area[] = [
   uploadsArea,
   watchArea,
   photosArea,
+  benchArea,
 ];
