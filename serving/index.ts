@@ -10,17 +10,10 @@ export { upcomingDates, validTime, TimeField, DateChooser } from './date-time';
 export { MemberSearch, type MemberHit } from './member-search';
 export { SuccessFlash } from './success-flash';
 export type { FlashMessage, ServiceOccurrence } from './console-types';
-export {
-  DepartmentScreen,
-  RosterTab,
-  MonthlyTab,
-  SwapsTab,
-  LiveTab,
-  SOURCE_LABELS,
-  type DepartmentBoard,
-  type SwapRequest,
-  type LiveBoard,
-} from './department-screen';
+export { DepartmentScreen } from './department-screen';
+export { SOURCE_LABELS, type DepartmentBoard, type SwapRequest, type LiveBoard } from './department-board';
+export { RosterTab, MonthlyTab } from './department-plan-tabs';
+export { SwapsTab, LiveTab } from './department-team-tabs';
 export {
   PatternSheet,
   OverrideSheet,
