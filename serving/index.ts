@@ -49,7 +49,9 @@ export {
   decodeAnnouncement,
   decodeWeekTeams,
 } from './serving-records';
-export { MyCheckin, AssemblyLocation, CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './my-checkin';
+export { MyCheckin } from './my-checkin';
+export { AssemblyLocation } from './assembly-location';
+export { CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './checkin-choices';
 export { UsherConsole, GuestSheet, QrScanSheet } from './usher-console';
 export type {
   CheckinConsole,
