@@ -23,7 +23,6 @@ import {
   type CheckinMode,
 } from '@/services/checkin';
 import {
-  Badge,
   Button,
   Card,
   ErrorNotice,
@@ -41,6 +40,7 @@ import {
 } from '@/ui';
 
 import { AssemblyLocation } from './assembly-location';
+import { BackgroundCheckinCard } from './background-checkin-card';
 import {
   CHECKIN_MODES,
   distanceText,
@@ -406,36 +406,12 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
       </Text>
 
       {state.mode !== 'off' && point ? (
-        <Card>
-          <View style={styles.cardBody}>
-            <View style={styles.row}>
-              <IconBubble icon="moon-outline" />
-              <Text style={[text.h3, styles.flex]}>Check in even when the app is closed</Text>
-              <Badge tone={background === null ? 'stone' : background ? 'green' : 'candle'} small>
-                {background === null ? 'checking…' : background ? 'allowed' : 'not allowed yet'}
-              </Badge>
-            </View>
-            {background ? (
-              <Text style={text.small}>
-                {`All set. When you arrive at ${branch?.name ?? 'your assembly'}, you’ll be checked in even if Ambrel World is closed.`}
-              </Text>
-            ) : (
-              <>
-                <Text style={text.small}>
-                  Android will open location permission. Choose “Allow all the time” so we can check you in
-                  when you arrive.
-                </Text>
-                <Button
-                  variant="outline"
-                  icon={settingsFlag ? 'settings-outline' : 'location-outline'}
-                  onPress={() => void allowBackground()}
-                >
-                  {settingsFlag ? 'Open settings' : 'Allow background check-in'}
-                </Button>
-              </>
-            )}
-          </View>
-        </Card>
+        <BackgroundCheckinCard
+          branchName={branch?.name}
+          background={background}
+          settingsFlag={settingsFlag}
+          onAllow={() => void allowBackground()}
+        />
       ) : null}
 
       {state.canManageLocation && branch ? (
@@ -457,5 +433,4 @@ const styles = StyleSheet.create({
   onInk: { color: colors.paper },
   onInkMuted: { color: colors.paperOnInkMuted },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardBody: { gap: 10 },
 });
