@@ -8,7 +8,7 @@ import { resetRouter, setScreenFocused } from '@/test/fake-shell-router';
 import { renderScreen } from '@/test/render';
 
 import { CheckinScreen } from './checkin-screen';
-import { distanceText, SETTINGS_ELSEWHERE } from './my-checkin';
+import { distanceText, SETTINGS_ELSEWHERE } from './checkin-choices';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());

@@ -13,17 +13,10 @@ export { upcomingDates, validTime, TimeField, DateChooser } from './date-time';
 export { MemberSearch, type MemberHit } from './member-search';
 export { SuccessFlash } from './success-flash';
 export type { FlashMessage, ServiceOccurrence } from './console-types';
-export {
-  DepartmentScreen,
-  RosterTab,
-  MonthlyTab,
-  SwapsTab,
-  LiveTab,
-  SOURCE_LABELS,
-  type DepartmentBoard,
-  type SwapRequest,
-  type LiveBoard,
-} from './department-screen';
+export { DepartmentScreen } from './department-screen';
+export { SOURCE_LABELS, type DepartmentBoard, type SwapRequest, type LiveBoard } from './department-board';
+export { RosterTab, MonthlyTab } from './department-plan-tabs';
+export { SwapsTab, LiveTab } from './department-team-tabs';
 export {
   PatternSheet,
   OverrideSheet,
@@ -59,7 +52,9 @@ export {
   decodeAnnouncement,
   decodeWeekTeams,
 } from './serving-records';
-export { MyCheckin, AssemblyLocation, CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './my-checkin';
+export { MyCheckin } from './my-checkin';
+export { AssemblyLocation } from './assembly-location';
+export { CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './checkin-choices';
 export { UsherConsole, GuestSheet, QrScanSheet } from './usher-console';
 export type {
   CheckinConsole,

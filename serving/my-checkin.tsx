@@ -13,19 +13,16 @@ import { useFlash } from '@/core/use-flash';
 import {
   backgroundStatus,
   checkinRadius,
-  decodeAttendanceBranch,
   distanceMeters,
   enableBackgroundCheckin,
   hasLocation,
   isInside,
   submit,
   syncGeofence,
-  type AttendanceBranch,
   type AttendanceState,
   type CheckinMode,
 } from '@/services/checkin';
 import {
-  Badge,
   Button,
   Card,
   ErrorNotice,
@@ -33,7 +30,6 @@ import {
   H2,
   HeroCard,
   IconBubble,
-  Notice,
   OptionRow,
   P,
   success,
@@ -43,66 +39,28 @@ import {
   warn,
 } from '@/ui';
 
+import { AssemblyLocation } from './assembly-location';
+import { BackgroundCheckinCard } from './background-checkin-card';
+import {
+  CHECKIN_MODES,
+  distanceText,
+  permissionOf,
+  SETTINGS_ELSEWHERE,
+  type Permission,
+  type PositionFix,
+} from './checkin-choices';
 import { churchClock, type FlashMessage } from './console-types';
-import { Pills } from './pills';
 import { SuccessFlash } from './success-flash';
 
 export const CHECKIN_FLASH_MS = 4500;
 
-export const CHECKIN_MODES: readonly { id: CheckinMode; title: string; description: string }[] = [
-  {
-    id: 'automatic',
-    title: 'Automatic (recommended)',
-    description: 'We check you in as soon as you arrive. No taps needed.',
-  },
-  {
-    id: 'confirm',
-    title: 'Ask me to confirm',
-    description: 'You get a one-tap “Check in” prompt when you arrive.',
-  },
-  {
-    id: 'off',
-    title: 'Off',
-    description: 'No location check-in. An usher can still check you in at the door.',
-  },
-];
-
-export const RADIUS_CHOICES = [100, 150, 250, 500] as const;
-
-/** A position handed to the check-in core. */
-export interface PositionFix {
-  latitude: number;
-  longitude: number;
-  accuracy: number | null;
-}
-
-type Permission = 'unknown' | 'granted' | 'denied' | 'blocked';
-
 const NO_WATCH = 'Could not read your location. Is GPS on?';
 const NO_FIX = 'Could not read your location. Turn on GPS and try again.';
-
-/** "850 m", "1.2 km", "12 km". */
-export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.round(metres)} m`;
-  if (metres < 10000) return `${(metres / 1000).toFixed(1)} km`;
-  return `${Math.round(metres / 1000)} km`;
-}
-
-function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): Permission {
-  if (answer.granted) return 'granted';
-  return answer.canAskAgain ? 'denied' : 'blocked';
-}
 
 export type MyCheckinProps = {
   state: AttendanceState;
   setState: (next: SetStateAction<AttendanceState | null>) => void;
 };
-
-/** Said where the platform has no settings page to open (the web preview). */
-export const SETTINGS_ELSEWHERE = {
-  title: 'Location is set in your browser',
-  body: 'Allow location for this site in your browser’s settings, then come back.',
-} as const;
 
 export function MyCheckin({ state, setState }: MyCheckinProps) {
   const { request } = useAuth();
@@ -448,36 +406,12 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
       </Text>
 
       {state.mode !== 'off' && point ? (
-        <Card>
-          <View style={styles.cardBody}>
-            <View style={styles.row}>
-              <IconBubble icon="moon-outline" />
-              <Text style={[text.h3, styles.flex]}>Check in even when the app is closed</Text>
-              <Badge tone={background === null ? 'stone' : background ? 'green' : 'candle'} small>
-                {background === null ? 'checking…' : background ? 'allowed' : 'not allowed yet'}
-              </Badge>
-            </View>
-            {background ? (
-              <Text style={text.small}>
-                {`All set. When you arrive at ${branch?.name ?? 'your assembly'}, you’ll be checked in even if Ambrel World is closed.`}
-              </Text>
-            ) : (
-              <>
-                <Text style={text.small}>
-                  Android will open location permission. Choose “Allow all the time” so we can check you in
-                  when you arrive.
-                </Text>
-                <Button
-                  variant="outline"
-                  icon={settingsFlag ? 'settings-outline' : 'location-outline'}
-                  onPress={() => void allowBackground()}
-                >
-                  {settingsFlag ? 'Open settings' : 'Allow background check-in'}
-                </Button>
-              </>
-            )}
-          </View>
-        </Card>
+        <BackgroundCheckinCard
+          branchName={branch?.name}
+          background={background}
+          settingsFlag={settingsFlag}
+          onAllow={() => void allowBackground()}
+        />
       ) : null}
 
       {state.canManageLocation && branch ? (
@@ -491,92 +425,6 @@ export function MyCheckin({ state, setState }: MyCheckinProps) {
   );
 }
 
-export type AssemblyLocationProps = {
-  branch: AttendanceBranch;
-  state: AttendanceState;
-  onSaved: (branch: AttendanceBranch) => void;
-};
-
-export function AssemblyLocation({ branch, state, onSaved }: AssemblyLocationProps) {
-  const { request } = useAuth();
-  const { show } = useToast();
-  const [radius, setRadius] = useState<number>(() => checkinRadius(branch));
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const busy = useRef(false);
-
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    tap();
-    setSaving(true);
-    setFailure(null);
-    try {
-      const permission = await location.requestForegroundPermission();
-      if (!permission.granted) throw new Error('Allow location access to set the assembly location.');
-      const here = await location.currentPosition('high');
-      const reply = (await request('/api/mobile/attendance', {
-        method: 'PATCH',
-        body: JSON.stringify({
-          branchId: branch.id,
-          latitude: here.latitude,
-          longitude: here.longitude,
-          radiusMeters: radius,
-        }),
-      })) as { branch?: unknown } | null;
-      const saved = decodeAttendanceBranch(reply?.branch);
-      if (!saved) throw new Error('Could not save the location.');
-      onSaved(saved);
-      void syncGeofence({ ...state, branch: saved });
-      success();
-      show({
-        title: 'Location saved',
-        body: `Members within ${radius} m of here can check in.`,
-        tone: 'success',
-        icon: 'location',
-      });
-    } catch (failed) {
-      setFailure(memberMessage(failed, 'Could not save the location.'));
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  };
-
-  const saved = hasLocation(branch)
-    ? `Saved · ${branch.location_latitude.toFixed(5)}, ${branch.location_longitude.toFixed(5)} · ${checkinRadius(branch)} m radius`
-    : null;
-
-  return (
-    <Card>
-      <View style={styles.cardBody}>
-        <Eyebrow>Branch settings</Eyebrow>
-        <Text style={text.h3}>Set assembly location</Text>
-        <Text style={text.small}>
-          Stand at the church entrance, choose how far out check-in should work, then save this spot.
-        </Text>
-        <Pills
-          options={RADIUS_CHOICES.map((choice) => ({ id: choice, label: `${choice} m` }))}
-          value={radius}
-          onChange={(id) => setRadius(Number(id))}
-        />
-        {saved ? (
-          <Text style={text.small}>{saved}</Text>
-        ) : (
-          <Notice
-            tone="warning"
-            message="No check-in location yet. Members can’t check themselves in until you set one."
-          />
-        )}
-        <Button icon="navigate" loading={saving} onPress={() => void save()}>
-          Use current location
-        </Button>
-        {failure ? <ErrorNotice message={failure} /> : null}
-      </View>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -585,5 +433,4 @@ const styles = StyleSheet.create({
   onInk: { color: colors.paper },
   onInkMuted: { color: colors.paperOnInkMuted },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardBody: { gap: 10 },
 });

@@ -1,6 +1,6 @@
 import { decodeBranchPayload } from './branch-payload';
 import { decodeConsole } from './console-types';
-import { decodeBoard } from './department-screen';
+import { decodeBoard } from './department-board';
 import { decodeRoster } from './roster-screen';
 import { decodeTemplate, decodeWeekTeams } from './serving-records';
 

@@ -4,7 +4,8 @@ import { UploadCancelled, type RawUploadOptions } from '@/core/platform/uploader
 import { fakeAuth, memberRecord } from '@/test/fake-auth';
 import { renderScreen } from '@/test/render';
 
-import { mimeFor, PICK_TYPES, UploadSheet, type UploadKind } from './upload-sheet';
+import { mimeFor, PICK_TYPES, type UploadKind } from './upload-kinds';
+import { UploadSheet } from './upload-sheet';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());

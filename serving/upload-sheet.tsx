@@ -1,111 +1,32 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { decode, z } from '@/core/decode';
+import { decode } from '@/core/decode';
 import { churchToday } from '@/core/format';
 import { pickDocument } from '@/core/platform/document-picker';
 import { startUpload, UploadCancelled, type RawUploadTask } from '@/core/platform/uploader';
-import { colors, fonts, radii } from '@/core/theme';
+import { Button, ErrorNotice, Field, Muted, ProgressBar, Segmented, Sheet, success, useToast } from '@/ui';
+
+import { UploadFileBox } from './upload-file-box';
 import {
-  Button,
-  ErrorNotice,
-  Field,
-  Label,
-  Muted,
-  ProgressBar,
-  Segmented,
-  Sheet,
-  success,
-  useToast,
-} from '@/ui';
+  mimeFor,
+  PICK_TYPES,
+  targetSchema,
+  TRANSFER_FAILED,
+  UPLOAD_TITLE,
+  type PickedFile,
+  type UploadKind,
+} from './upload-kinds';
 
 // The upload sheet: a file travels to a signed address by PUT (its own client, none of the service's
 // headers), then the item is registered in the library, published at once for a pastor.
 
-export type UploadKind = 'sermon' | 'flier' | 'program' | 'book' | 'document';
+export { UPLOAD_TITLE, type UploadKind } from './upload-kinds';
 
-export const UPLOAD_TITLE: Record<UploadKind, string> = {
-  sermon: 'Upload sermon',
-  flier: 'Upload flier',
-  program: 'Upload program',
-  book: 'Upload book',
-  document: 'Upload document',
-};
-
-export const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
-  opus: 'audio/ogg',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4v: 'video/mp4',
-  webm: 'video/webm',
-  '3gp': 'video/3gpp',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  epub: 'application/epub+zip',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
-
-export const PICK_TYPES: Record<UploadKind, readonly string[]> = {
-  sermon: ['audio/*', 'video/*'],
-  flier: ['image/*', 'application/pdf'],
-  program: ['image/*', 'application/pdf'],
-  book: ['application/pdf', 'application/epub+zip'],
-  document: ['application/pdf', 'image/*', MIME_BY_EXTENSION.docx, MIME_BY_EXTENSION.pptx],
-};
-
-const OCTET = 'application/octet-stream';
-
-/** The reported type unless it is empty or the generic one; else the type of the name's extension. */
-export function mimeFor(name: string, reported?: string | null): string {
-  if (reported && reported !== OCTET) return reported;
-  const dot = name.lastIndexOf('.');
-  const extension = (dot >= 0 ? name.slice(dot + 1) : name).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MIME_BY_EXTENSION, extension)
-    ? MIME_BY_EXTENSION[extension]
-    : OCTET;
-}
-
-export interface PickedFile {
-  uri: string;
-  name: string;
-  mimeType: string;
-  size: number | null;
-  isImage: boolean;
-}
-
-export interface UploadTarget {
-  uploadUrl: string;
-  key: string;
-}
-
-const targetSchema = z.object({
-  uploadUrl: z.string().check(z.minLength(1)),
-  key: z.string().check(z.minLength(1)),
-});
-
-export const TRANSFER_FAILED = 'The upload didn’t finish. Check your connection and try again.';
 const FAILED = 'Something went wrong. Please try again.';
-
-/** "2.5 MB" from a megabyte on, else whole kilobytes, at least 1. */
-export function fileSizeLabel(size: number): string {
-  if (size >= 1048576) return `${(size / 1048576).toFixed(1)} MB`;
-  return `${Math.max(1, Math.round(size / 1024))} KB`;
-}
 
 export type UploadSheetProps = {
   open: boolean;
@@ -148,7 +69,6 @@ function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: Uplo
   const cancelled = useRef(false);
 
   const sermon = kind === 'sermon';
-  const imageKind = kind === 'flier' || kind === 'program';
   const byLink = sermon && source === 'youtube';
 
   const close = () => {
@@ -324,17 +244,6 @@ function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: Uplo
     }
   };
 
-  const fileLine = file
-    ? [file.size !== null ? fileSizeLabel(file.size) : '', file.mimeType].filter((part) => !!part).join(' · ')
-    : sermon
-      ? 'MP3, M4A, MP4…'
-      : kind === 'book'
-        ? 'PDF or EPUB'
-        : imageKind
-          ? 'JPG or PNG from your gallery'
-          : 'PDF, image, Word or PowerPoint';
-  const placeholderIcon = sermon ? 'mic' : imageKind ? 'image' : 'document-text';
-
   const footer =
     progress !== null ? (
       <Button variant="outline" icon="close" disabled={!transferring} onPress={cancel}>
@@ -449,43 +358,13 @@ function UploadForm({ open, onClose, kind, branchId, autoPublish, onDone }: Uplo
             editable={!busy}
           />
         ) : (
-          <View style={styles.block}>
-            <Label>File</Label>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={file ? file.name : imageKind ? 'Choose an image' : 'Tap to choose a file'}
-              onPress={() => void (imageKind ? chooseImage() : chooseDocument())}
-              style={({ pressed }) => [styles.fileBox, pressed && styles.pressed]}
-            >
-              {file?.isImage ? (
-                <Image source={{ uri: file.uri }} style={styles.preview} resizeMode="cover" />
-              ) : (
-                <View style={styles.fileIcon}>
-                  <Ionicons
-                    name={file ? 'document-attach' : placeholderIcon}
-                    size={24}
-                    color={file ? colors.flame : colors.inkSoft}
-                  />
-                </View>
-              )}
-              <Text style={styles.fileName} numberOfLines={2}>
-                {file ? file.name : imageKind ? 'Choose an image' : 'Tap to choose a file'}
-              </Text>
-              <Muted>{fileLine}</Muted>
-            </Pressable>
-            {imageKind ? (
-              <Button
-                size="sm"
-                variant="ghost"
-                icon="document-outline"
-                full={false}
-                disabled={busy}
-                onPress={() => void chooseDocument()}
-              >
-                Use a PDF instead
-              </Button>
-            ) : null}
-          </View>
+          <UploadFileBox
+            kind={kind}
+            file={file}
+            busy={busy}
+            onChooseImage={chooseImage}
+            onChooseDocument={chooseDocument}
+          />
         )}
         {progress !== null ? (
           <View style={styles.block}>
@@ -504,25 +383,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   block: { gap: 8 },
-  fileBox: {
-    alignItems: 'center',
-    gap: 8,
-    padding: 16,
-    borderRadius: radii.input,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.75 },
-  preview: { width: '100%', height: 160, borderRadius: 12 },
-  fileIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.paperDeep,
-  },
-  fileName: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.ink, textAlign: 'center' },
 });
