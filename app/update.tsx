@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/core/route-param';
-import { UpdateScreen } from '@/services/updates-screen';
+import { UpdateScreen } from '@/shell/updates-screen';
 
 export default function Route() {
   const { go } = useLocalSearchParams<{ go?: string }>();
