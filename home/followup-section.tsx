@@ -1,5 +1,4 @@
 // The follow-up offices' section: the lead's and the officer's people to reach.
-
 import { humanStatus } from '@/core/format';
 import { Avatar, HeroCard, HeroStats, Row, StatGrid, StatTile, StatusBadge } from '@/ui';
 
