@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { routeParam } from '@/core/route-param';
 import { lazyScreen } from '@/shell/lazy-screen';
 
-const UpdateScreen = lazyScreen(() => import('@/services/updates-screen').then((m) => m.UpdateScreen));
+const UpdateScreen = lazyScreen(() => import('@/shell/updates-screen').then((m) => m.UpdateScreen));
 
 export default function Route() {
   const { go } = useLocalSearchParams<{ go?: string }>();

@@ -4,7 +4,9 @@ import { router } from '@/test/fake-shell-router';
 import { renderScreen } from '@/test/render';
 
 import { homePayload, PASTOR_ROLE } from './fixtures';
-import { daysAgo, LeaderSection, periodWord, sentDay } from './leader-sections';
+import { daysAgo } from './followup-section';
+import { LeaderSection } from './leader-sections';
+import { periodWord, sentDay } from './leader-words';
 import type { HomeRole } from './types';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());

@@ -13,47 +13,32 @@ import { AppState } from 'react-native';
 
 import { apiRequest, type RequestFn, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import {
-  decode,
-  finite,
-  finiteOrNull,
-  flag,
-  listOf,
-  orElse,
-  requiredText,
-  text,
-  textOrNull,
-  z,
-} from '@/core/decode';
+import { decode } from '@/core/decode';
 import { get, ready as storeReady, set as storeSet } from '@/core/store';
 import { RADIO_ARTWORK } from '@/core/theme';
 import { ensureAudioMode } from '@/services/audio-mode';
-import { createAudioPlayer, type MediaPlayer, type PlayerStatus } from '@/services/audio-player';
-import { claimFocus, releaseFocus } from '@/services/media-focus';
+import { claimFocus } from '@/services/media-focus';
 import { readSession } from '@/services/media-session';
 
-// "VGF Radio": the church's live stream on a player of its own, kept for the whole process.
+import { DEFAULT_RADIO_STATUS, radioReply, type RadioRecording, type RadioStatus } from './radio-records';
+import {
+  ensureRadioPlayer,
+  quietly,
+  radioRuntime,
+  releaseRadio,
+  scheduleReconnect,
+  stopRadio,
+  type RadioPublisher,
+  type StatusListener,
+} from './radio-runtime';
+
+// "VGF Radio": the church's live stream on a player of its own, kept for the whole process. Its records and
+// its process-wide player stand beside it (`radio-records.ts`, `radio-runtime.ts`).
 
 // the radio owns the app's one audio mode; the audio engine waits for the same set-up
 export { ensureAudioMode } from '@/services/audio-mode';
-
-export type RadioStatus = {
-  live: boolean;
-  listeners: number;
-  nowPlaying: string | null;
-  bitrate: number | null;
-  broadcast?: boolean;
-  lastPlayed?: string;
-};
-
-export type RadioRecording = {
-  id: string;
-  title: string;
-  recordedAt: string;
-  duration: number;
-  url: string;
-  featured: boolean;
-};
+export { DEFAULT_RADIO_STATUS, type RadioRecording, type RadioStatus } from './radio-records';
+export { RADIO_RECONNECT_MS, resetRadioForTests } from './radio-runtime';
 
 export type RadioContextValue = {
   ready: boolean;
@@ -78,150 +63,11 @@ export type RadioContextValue = {
 
 export const RADIO_AUTOPLAY_KEY = 'radio-autoplay';
 export const RADIO_POLL_MS = 60000;
-export const RADIO_RECONNECT_MS = 4000;
 export const DUCKED_VOLUME = 0.3;
 
 const STILL_CONNECTING = 'VGF Radio is still connecting. Try again in a moment.';
 const UNREACHABLE = 'Could not reach VGF Radio.';
 const START_FAILED = 'Could not start the live stream.';
-
-export const DEFAULT_RADIO_STATUS: RadioStatus = {
-  live: false,
-  listeners: 0,
-  nowPlaying: null,
-  bitrate: null,
-};
-
-type StatusListener = (status: PlayerStatus) => void;
-
-/** What the provider shows; module-level operations publish through it while a provider exists. */
-type RadioPublisher = {
-  playing: (value: boolean) => void;
-  buffering: (value: boolean) => void;
-  userStopped: (value: boolean) => void;
-};
-
-const radioRuntime = {
-  player: null as MediaPlayer | null,
-  wantPlaying: false,
-  suspended: false,
-  wasPlayingBeforeSuspend: false,
-  retryTimer: null as ReturnType<typeof setTimeout> | null,
-  listenLogged: false,
-  autoplayed: false,
-  holdChecked: false,
-  userStopped: false,
-  streamUrl: null as string | null,
-  listeners: new Set<StatusListener>(),
-  publisher: null as RadioPublisher | null,
-};
-
-/** Back to the state of a fresh process; for tests. */
-export function resetRadioForTests(): void {
-  if (radioRuntime.retryTimer) clearTimeout(radioRuntime.retryTimer);
-  Object.assign(radioRuntime, {
-    player: null,
-    wantPlaying: false,
-    suspended: false,
-    wasPlayingBeforeSuspend: false,
-    retryTimer: null,
-    listenLogged: false,
-    autoplayed: false,
-    holdChecked: false,
-    userStopped: false,
-    streamUrl: null,
-    publisher: null,
-  });
-  radioRuntime.listeners.clear();
-}
-
-function ensureRadioPlayer(): MediaPlayer {
-  if (!radioRuntime.player) {
-    const player = createAudioPlayer({ updateInterval: 1000 });
-    player.onStatus((status) => {
-      for (const listener of [...radioRuntime.listeners]) listener(status);
-    });
-    radioRuntime.player = player;
-  }
-  return radioRuntime.player;
-}
-
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // stopping is best effort: the player may already be gone
-  }
-}
-
-function cancelReconnect(): void {
-  if (radioRuntime.retryTimer) clearTimeout(radioRuntime.retryTimer);
-  radioRuntime.retryTimer = null;
-}
-
-function scheduleReconnect(): void {
-  if (radioRuntime.retryTimer || !radioRuntime.wantPlaying || radioRuntime.suspended) return;
-  radioRuntime.retryTimer = setTimeout(() => {
-    radioRuntime.retryTimer = null;
-    const url = radioRuntime.streamUrl;
-    if (!radioRuntime.wantPlaying || radioRuntime.suspended || !url) return;
-    try {
-      const player = ensureRadioPlayer();
-      player.replace(url);
-      player.play();
-    } catch {
-      scheduleReconnect();
-    }
-  }, RADIO_RECONNECT_MS);
-}
-
-function stopRadio(byListener: boolean): void {
-  radioRuntime.wantPlaying = false;
-  cancelReconnect();
-  const player = radioRuntime.player;
-  if (player) {
-    quietly(() => player.pause());
-    quietly(() => player.replace(null));
-    // only one player owns the lock screen; a silent radio gives its entry up
-    quietly(() => player.clearLockScreen());
-  }
-  radioRuntime.publisher?.playing(false);
-  radioRuntime.publisher?.buffering(false);
-  releaseFocus('radio');
-  if (byListener) {
-    radioRuntime.userStopped = true;
-    radioRuntime.publisher?.userStopped(true);
-  }
-}
-
-// Registered with the focus slot: another owner took the sound, which is not the listener's stop.
-function releaseRadio(): void {
-  stopRadio(false);
-}
-
-const radioStatus = z.object({
-  live: flag(),
-  listeners: finite(),
-  nowPlaying: textOrNull(),
-  bitrate: finiteOrNull(),
-  broadcast: z.optional(z.catch(z.boolean(), false)),
-  lastPlayed: z.optional(z.catch(z.string(), '')),
-});
-
-const radioRecording: z.ZodMiniType<RadioRecording, unknown> = z.object({
-  id: requiredText(),
-  title: text(),
-  recordedAt: text(),
-  duration: finite(),
-  url: requiredText(),
-  featured: flag(),
-});
-
-const radioReply = z.object({
-  status: orElse(z.nullable(radioStatus), null),
-  recordings: listOf(radioRecording),
-  streamUrl: orElse(z.nullable(requiredText()), null),
-});
 
 const RadioContext = createContext<RadioContextValue | null>(null);
 

@@ -48,7 +48,7 @@ jest.mock('@/services/checkin-session', () => ({
       .createElement(jest.requireActual('react-native').Text, null, 'Check-in session'),
 }));
 jest.mock('@/services/updates-provider', () => ({ UpdateProvider: mockFrame('updates') }));
-jest.mock('@/services/updates-prompt', () => ({
+jest.mock('@/shell/updates-prompt', () => ({
   UpdatePrompt: () =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'Update prompt'),
 }));

@@ -11,12 +11,12 @@ import { colors } from '@/core/theme';
 import { CheckinSessionLink } from '@/services/checkin-session';
 import { MediaProvider } from '@/services/media';
 import { RadioProvider } from '@/services/radio';
-import { UpdatePrompt } from '@/services/updates-prompt';
 import { UpdateProvider } from '@/services/updates-provider';
 import { ToastProvider } from '@/ui';
 
 import { ErrorBoundary } from './error-boundary';
 import { StartupGate } from './startup-gate';
+import { UpdatePrompt } from './updates-prompt';
 
 // Keep the splash screen up from the first moment until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { canSelfUpdate, versionLabel, type NativeUpdate } from '@/services/updates';
+import { useUpdates, type UpdatePhase } from '@/services/updates-provider';
 import { Button, Label, ProgressBar, text, withOpacity, type IconName } from '@/ui';
-
-import { canSelfUpdate, versionLabel, type NativeUpdate } from './updates';
-import { useUpdates, type UpdatePhase } from './updates-provider';
 
 const MB = 1048576;
 const BUSY: readonly UpdatePhase[] = ['checking', 'downloading', 'installing', 'restarting'];

@@ -3,10 +3,10 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
+import { useUpdates } from '@/services/updates-provider';
 import { Button, Sheet, text, withOpacity } from '@/ui';
 
 import { UpdatePanel } from './updates-panel';
-import { useUpdates } from './updates-provider';
 
 const BADGE = 76;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { UpdateProvider } from '@/services/updates-provider';
+import { CHECK_TIMEOUT_MS } from '@/services/updates';
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, router } from '@/test/fake-shell-router';
 import { updateEnv } from '@/test/fake-update-platform';
 
 import { UpdatePrompt } from './updates-prompt';
-import { UpdateProvider } from './updates-provider';
-import { CHECK_TIMEOUT_MS } from './updates';
 import { REQUIRED_UNVERIFIED, UpdateScreen } from './updates-screen';
 
 jest.mock('@/services/updates-platform', () =>

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
+import { canSelfUpdate } from '@/services/updates';
+import { useUpdates } from '@/services/updates-provider';
 import { BrandMark, IconButton, text } from '@/ui';
 
-import { canSelfUpdate } from './updates';
 import { UpdatePanel } from './updates-panel';
-import { useUpdates } from './updates-provider';
 
 /** Said when a required release is refused because its download cannot be verified. */
 export const REQUIRED_UNVERIFIED =
