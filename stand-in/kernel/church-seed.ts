@@ -11,6 +11,16 @@ export const BRANCHES: BranchInfo[] = [
   { id: 'br-bodija', name: 'VGF Bodija', city: 'Ibadan' },
 ];
 
+/** Regions of the church, by their assemblies. */
+export const REGIONS: { id: string; name: string; branchIds: string[] }[] = [
+  { id: 'rg-lagos', name: 'Lagos Region', branchIds: ['br-lekki', 'br-ikeja'] },
+  {
+    id: 'rg-north-south',
+    name: 'North and South Region',
+    branchIds: ['br-wuse', 'br-trans-amadi', 'br-bodija'],
+  },
+];
+
 interface DemoAccount {
   key: DemoAccountKey;
   email: string;

@@ -1,6 +1,6 @@
 import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
-import { lagosDay } from '../../kernel/church-seed';
+import { lagosDay, REGIONS } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ROLES, type RoleId } from '../../kernel/roles';
 import { route, signedIn, type Route } from '../../kernel/router';
@@ -26,12 +26,6 @@ const KIND_OF_ROLE: Record<RoleId, string> = {
   followup_lead: 'followup_lead',
   followup_officer: 'followup_officer',
 };
-
-/** Regions of the church, by their assemblies. */
-export const REGIONS: { name: string; branchIds: string[] }[] = [
-  { name: 'Lagos Region', branchIds: ['br-lekki', 'br-ikeja'] },
-  { name: 'North and South Region', branchIds: ['br-wuse', 'br-trans-amadi', 'br-bodija'] },
-];
 
 const SHORT = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 const MONTH_SHORT = new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' });
