@@ -66,7 +66,9 @@ describe("the member's own check-in", () => {
       already: true,
     });
     expect((await attendance(member)).checkedInAt).toEqual(expect.any(String));
-    const saved = servingState.of(standIn.server.app).checkins.filter((r) => r.personId === 'mbr-1001');
+    const saved = servingState
+      .of(standIn.server.app)
+      .checkins.filter((r) => r.personId === 'mbr-1001' && !r.id.startsWith('ci-seed-'));
     expect(saved).toHaveLength(1);
     // nothing of the position is kept
     expect(JSON.stringify(saved[0])).not.toMatch(/6\.44|3\.47/);

@@ -150,6 +150,27 @@ function pastCheckins(state: ServingState, church: SeedInput['church'], now: num
       });
     }
   }
+  // ...but members who finished setup have been to First Service on two or three earlier Sundays.
+  for (const member of church.members.values()) {
+    if (!member.profileCompletedAt || !member.branchId) continue;
+    const sundays = servicesBetween(state, member.branchId, now, -28, -1).filter(
+      (service) => service.template.serviceType === 'sunday_first',
+    );
+    for (const service of sundays.slice(-(2 + (member.id.length % 2)))) {
+      out.push({
+        id: `ci-seed-${out.length + 1}`,
+        serviceId: service.id,
+        personId: member.id,
+        name: `${member.firstName} ${member.lastName}`,
+        branchId: member.branchId,
+        guest: false,
+        worker: member.roles.length > 0 || Boolean(member.flags.roster || member.flags.checkIn),
+        method: 'location',
+        by: null,
+        at: new Date(service.startsAt - (10 + (member.firstName.length % 15)) * 60_000).toISOString(),
+      });
+    }
+  }
   return out.sort((a, b) => a.at.localeCompare(b.at));
 }
 
