@@ -71,6 +71,12 @@ function syncAutoCases(app: StandInApp, branchId: string, now: number): void {
 
 const isOpen = (c: FollowupCaseRecord) => c.status !== 'resolved';
 
+/** The cases of an assembly, with the newcomers' own cases opened first, as the Follow-up screen lists them. */
+export function casesOf(app: StandInApp, branchId: string, now: number): FollowupCaseRecord[] {
+  syncAutoCases(app, branchId, now);
+  return officesState.of(app).cases.filter((c) => c.branchId === branchId);
+}
+
 function caseView(app: StandInApp, item: FollowupCaseRecord, now: number, lead: boolean) {
   const officers = officersOf(app, item.branchId);
   return {

@@ -127,9 +127,11 @@ function pastCheckins(state: ServingState, church: SeedInput['church'], now: num
   ];
   for (const branch of church.branches) {
     const members = people.filter((person) => person.branchId === branch.id);
-    for (const service of servicesBetween(state, branch.id, now, -3, 0)) {
+    // Eight weeks of Sunday services, and the last few days of the others.
+    for (const service of servicesBetween(state, branch.id, now, -55, 0)) {
       if (service.startsAt > now) continue;
       const sunday = service.template.weekday === 0 && service.template.serviceType !== 'prayer';
+      if (!sunday && service.startsAt < now - 4 * 86_400_000) continue;
       members.forEach((person, index) => {
         const code = (index * 31 + service.startsAt / 60_000) % 10;
         if (code >= (sunday ? 8 : 4)) return;
