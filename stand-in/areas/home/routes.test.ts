@@ -115,7 +115,6 @@ const dash = async (key: DemoAccountKey, role: string) =>
   (await standIn.data('/api/mobile/home', await view(key, role))).role;
 const screen = async (key: DemoAccountKey, role: string, path: string) =>
   standIn.data(path, await view(key, role));
-const sumOf = (rows: { amount: number }[]) => rows.reduce((t, r) => t + r.amount, 0);
 
 describe('every dashboard agrees with the screen it leads to', () => {
   test.each([
