@@ -79,6 +79,12 @@ describe('offices over many assemblies open on their roll-ups', () => {
     ['regional_pastor', '/api/mobile/remission', { mode: 'national', national: { canConfirm: false } }],
     ['state_overseer', '/api/mobile/remission', { mode: 'national', national: { canConfirm: false } }],
     ['followup_lead', '/api/mobile/followup', { role: 'lead' }],
+    [
+      'branch_pastor',
+      '/api/mobile/members',
+      { mode: 'directory', directory: { branches: [{ id: 'br-lekki' }, { id: 'br-bodija' }] } },
+    ],
+    ['branch_pastor', '/api/mobile/followup?branch=br-bodija', { branch: { id: 'br-bodija' } }],
     ['followup_officer', '/api/mobile/followup', { role: 'officer' }],
   ] as const)('%s: %s', async (role, path, expected) => {
     expect(await standIn.data(path, views.get(role)!)).toMatchObject(expected);

@@ -1,6 +1,7 @@
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { communityState } from '../community/state';
+import { givingState } from '../giving/state';
 import { servingState } from '../serving/state';
 
 // 10:00 on Tuesday 5 January 2027 in Lagos.
@@ -231,6 +232,31 @@ describe('an office action moves the dashboards that count it', () => {
     expect(after.verifiedToday).toBe(before.verifiedToday + 2500);
     expect(after.unverified).toBe(before.unverified);
     expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 2500);
+  });
+
+  test('an online gift paid moves the finance secretary’s and the pastor’s figures', async () => {
+    const before = await dash('finance', 'finance_secretary');
+    const givingBefore = (await dash('pastor', 'branch_pastor')).giving;
+    const gifts = givingState.of(standIn.server.app);
+    gifts.gifts.push({
+      id: 'gift-home-1',
+      reference: 'VGF-HOME-1',
+      memberId: 'mbr-1001',
+      branchId: 'br-lekki',
+      givingTypeId: 'gt-tithe',
+      methodId: gifts.methods.find((m) => m.kind === 'paystack')?.id ?? gifts.methods[0].id,
+      amount: 4000,
+      name: 'Adaeze Okonkwo',
+      email: 'member@ambrel.test',
+      phone: null,
+      note: null,
+      status: 'paid',
+      createdAt: '2027-01-05T08:30:00.000Z',
+      checkoutToken: null,
+      returnUrl: null,
+    });
+    expect((await dash('finance', 'finance_secretary')).verifiedToday).toBe(before.verifiedToday + 4000);
+    expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 4000);
   });
 
   test('a case assigned by the lead moves the officer’s and the lead’s dashboards', async () => {

@@ -1,5 +1,5 @@
 import type { RoleCaller } from '../../kernel/access';
-import type { BranchInfo, Member } from '../../kernel/church';
+import { assembliesOf, type BranchInfo, type Member } from '../../kernel/church';
 import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -72,7 +72,7 @@ export type CoverLevel = 'branch' | 'state' | 'region' | 'church';
 /**
  * What a role view covers: the one place that says which assemblies an office looks after. The General
  * Superintendent the whole church, a regional pastor the region, a state overseer the state, every other
- * office its own assembly.
+ * office the assemblies it is held at.
  */
 export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLevel; branches: BranchInfo[] } {
   const own = caller.member.branchId;
@@ -85,8 +85,14 @@ export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLeve
     }
     case 'state_overseer':
       return { level: 'state', branches: stateBranches(app, own) };
-    default:
-      return { level: 'branch', branches: app.state.branches.filter((branch) => branch.id === own) };
+    default: {
+      // An office held over two assemblies looks after both, the home one first.
+      const ids = assembliesOf(caller.member);
+      return {
+        level: 'branch',
+        branches: ids.flatMap((id) => app.state.branches.filter((branch) => branch.id === id)),
+      };
+    }
   }
 }
 
