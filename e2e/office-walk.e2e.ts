@@ -63,27 +63,28 @@ for (const [role, key] of OFFICES) {
   });
 }
 
-test('a case the lead assigns leaves the lead’s dashboard and joins the officer’s', async ({ page }) => {
+test('a case the lead assigns leaves the lead’s dashboard and joins the officer’s', async ({
+  page,
+  browser,
+}) => {
+  // A case's row on a dashboard ("… · 3 days ago") and on the Follow-up screen ("… · 3d · …").
+  const onDashboard = (on: Page) => on.getByRole('button', { name: /Zainab Aliyu .* ago/ });
   await openRoleView(page, 'lead', 'followup_lead');
-  const needs = page.getByText('Needs an officer');
-  await expect(needs).toBeVisible();
-  await expect(page.getByText('Zainab Aliyu', { exact: true })).toBeVisible();
+  await expect(page.getByText('Needs an officer')).toBeVisible();
+  await expect(onDashboard(page)).toBeVisible();
 
   await tapEntry(page, 'Follow-up');
-  await page.getByText('Zainab Aliyu', { exact: true }).first().click();
+  await page.getByRole('button', { name: /Zainab Aliyu First-timer · \d+d/ }).click();
   await page.getByRole('button', { name: 'Ibrahim Musa', exact: true }).click();
   await expect(page.getByText('Assigned to Ibrahim Musa')).toBeVisible();
-  await page.keyboard.press('Escape');
 
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Overview', exact: true })).toBeVisible();
-  await tapEntry(page, 'Overview');
-  await expect(page.getByText('Needs an officer')).toBeVisible();
-  await expect(page.getByText('Zainab Aliyu', { exact: true })).toHaveCount(0);
-
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
-  await openRoleView(page, 'followup', 'followup_officer');
-  await expect(page.getByText('My assigned cases')).toBeVisible();
-  await expect(page.getByText('Zainab Aliyu', { exact: true })).toBeVisible();
+  // The dashboards as they next open, on other phones.
+  const lead = await (await browser.newContext()).newPage();
+  await openRoleView(lead, 'lead', 'followup_lead');
+  await expect(lead.getByText('Needs an officer')).toBeVisible();
+  await expect(onDashboard(lead)).toHaveCount(0);
+  const officer = await (await browser.newContext()).newPage();
+  await openRoleView(officer, 'followup', 'followup_officer');
+  await expect(officer.getByText('My assigned cases')).toBeVisible();
+  await expect(onDashboard(officer)).toBeVisible();
 });
