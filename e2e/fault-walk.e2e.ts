@@ -120,6 +120,8 @@ async function openPastorView(page: Page): Promise<void> {
       .catch(() => false)
   )
     return;
+  // the view opens with the service healthy; the walk's faults start again once it is open
+  await setFaults('');
   await page.goto('/home');
   await page.getByText('You serve as Branch Pastor').click();
   await page.getByLabel('Your password').fill('ambrel-pastor');

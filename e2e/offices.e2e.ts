@@ -118,13 +118,14 @@ test('a pastor’s request is approved by the overseer and paid out once with it
   for (const page of [treasurer, second]) {
     await openOffice(page, 'Requests');
     await page.getByRole('button', { name: /To pay out/ }).click();
-    await page.getByText('Borehole repair').click();
+    await page.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / }).click();
     await page.getByLabel('Slip code').fill(refCode.toLowerCase());
     await expect(page.getByLabel('Slip code')).toHaveValue(refCode);
   }
   await treasurer.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(treasurer.getByText('Disbursed. The request is closed.')).toBeVisible();
-  await expect(treasurer.getByText('Borehole repair')).toHaveCount(0);
+  // Gone from the requests in front (the Overview behind it listed it as ready to disburse).
+  await expect(treasurer.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / })).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(second.getByText('This request has already been paid out.')).toBeVisible();
@@ -148,7 +149,8 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
 
   const overseer = await officer(browser, 'overseer', 'State Overseer');
   await openOffice(overseer, 'Letters');
-  await overseer.getByText('Generator at Lekki').click();
+  // The Overview behind lists the subject too: the letter is opened by its text, which only Letters shows.
+  await overseer.getByText('Ours failed during the vigil. May we use the state reserve?').click();
   await overseer.getByRole('button', { name: /Acknowledge$/ }).click();
   await expect(overseer.getByText('You acknowledged this message.')).toBeVisible();
 
