@@ -31,8 +31,9 @@ describe('MemberPass', () => {
     );
   });
 
-  it('shows no assembly line without an assembly', () => {
+  it('shows no assembly line without an assembly', async () => {
     render(<MemberPass memberId="m-7" name="Ada" />);
+    await screen.findByLabelText('Member pass QR code');
     expect(screen.queryByText('VGF Lekki')).toBeNull();
     expect(screen.getByText('ADA')).toBeTruthy();
   });

@@ -1,21 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { markOnboarded, signIn, standInUrl } from './support';
+import {
+  FAILURE_SENTENCE,
+  settle,
+  SETTLE_LIMIT_MS,
+  tapEntry,
+  visibleText,
+  watchService,
+  type Visit,
+} from './walk-support';
 import { WALK_ROUTES, type WalkRoute } from './walk-routes';
 
 // Every built screen under a failing service: 500s, HTML pages, dropped connections, delays and malformed
 // fields. Whatever fails, the page never throws, never goes blank, and says in a sentence what failed.
 
 const FAULTS = '500:0.2,html:0.1,drop:0.1,delay:0.1,malformed:0.3';
-// A sentence of the app's for a failure (or its "Try again").
-const FAILURE_SENTENCE =
-  /could not|couldn[’']t|didn[’']t load|went wrong|try again|still connecting|invalid response|session has ended|please sign in/i;
 // Texts that mean a raw failure or a broken value reached the screen.
 const RAW_TEXT =
   /failed to fetch|typeerror|networkerror|network request failed|\[object object\]|\bundefined\b|\bNaN\b|<html|bad gateway|unexpected token/i;
-const SETTLE_MS = 600;
 const RETRIES = 4;
-const SETTLE_LIMIT_MS = 15_000;
 
 async function setFaults(faults: string): Promise<void> {
   // each switch restarts the seeded draw, so every screen meets the same faults on every run
@@ -25,77 +29,6 @@ async function setFaults(faults: string): Promise<void> {
     body: JSON.stringify({ faults }),
   });
   expect(res.status).toBe(200);
-}
-
-type Visit = { failed: Map<string, boolean>; inFlight: number; lastChange: number; begun: number };
-
-/** Follows the service requests of the page: which paths last failed, and whether any is still under way. */
-function watchService(page: Page): Visit {
-  const visit: Visit = { failed: new Map(), inFlight: 0, lastChange: 0, begun: 0 };
-  const pathOf = (url: string) => {
-    const { pathname } = new URL(url);
-    return pathname.startsWith('/api/') ? pathname : null;
-  };
-  page.on('request', (request) => {
-    if (!pathOf(request.url()) || request.method() === 'OPTIONS') return;
-    visit.inFlight += 1;
-    visit.lastChange = Date.now();
-    visit.begun = Date.now();
-  });
-  page.on('requestfailed', (request) => {
-    const path = pathOf(request.url());
-    if (!path || request.method() === 'OPTIONS') return;
-    visit.inFlight -= 1;
-    visit.lastChange = Date.now();
-    visit.failed.set(path, true);
-  });
-  page.on('requestfinished', async (request) => {
-    const path = pathOf(request.url());
-    if (!path || request.method() === 'OPTIONS') return;
-    const response = await request.response().catch(() => null);
-    const type = response?.headers()['content-type'] ?? '';
-    const failed = !response || response.status() >= 400 || !type.includes('json');
-    visit.inFlight -= 1;
-    visit.lastChange = Date.now();
-    visit.failed.set(path, failed);
-  });
-  return visit;
-}
-
-/**
- * Waits, within a bound, until the screen has asked the service something (or had time to) and no request has
- * been under way for a moment.
- */
-async function settle(page: Page, visit: Visit, since: number): Promise<void> {
-  const until = Date.now() + SETTLE_LIMIT_MS;
-  while (Date.now() < until) {
-    const asked = visit.begun >= since || Date.now() - since >= 2 * SETTLE_MS;
-    if (asked && visit.inFlight <= 0 && Date.now() - visit.lastChange >= SETTLE_MS) return;
-    await page.waitForTimeout(100);
-  }
-}
-
-/** The text of the screen in front: inactive tab screens stay mounted, hidden and transparent. */
-async function visibleText(page: Page): Promise<string> {
-  const text = await page.evaluate(() => {
-    const hidden = (start: Element | null): boolean => {
-      for (let el = start; el; el = el.parentElement) {
-        if (el.getAttribute('aria-hidden') === 'true') return true;
-        const style = getComputedStyle(el);
-        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return true;
-      }
-      return false;
-    };
-    const parts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest('noscript, script, style')) continue;
-      if (node.textContent?.trim() && !hidden(parent)) parts.push(node.textContent);
-    }
-    return parts.join(' ');
-  });
-  return text.replace(/\s+/g, ' ').trim();
 }
 
 /** The screen shows its content or a failure sentence, no raw failure, and a sentence for its own failed load. */
@@ -187,22 +120,14 @@ async function openPastorView(page: Page): Promise<void> {
       .catch(() => false)
   )
     return;
+  // the view opens with the service healthy; the walk's faults start again once it is open
+  await setFaults('');
   await page.goto('/home');
   await page.getByText('You serve as Branch Pastor').click();
   await page.getByLabel('Your password').fill('ambrel-pastor');
   await page.getByRole('button', { name: 'Open role view' }).click();
   await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
   await setFaults(FAULTS);
-}
-
-async function tapEntry(page: Page, label: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: label, exact: true });
-  if (await tab.isVisible().catch(() => false)) {
-    await tab.click();
-    return;
-  }
-  await page.getByRole('tab', { name: 'More', exact: true }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
 }
 
 test('every screen of a role view stays sound under a failing service', async ({ page }) => {

@@ -118,13 +118,14 @@ test('a pastor’s request is approved by the overseer and paid out once with it
   for (const page of [treasurer, second]) {
     await openOffice(page, 'Requests');
     await page.getByRole('button', { name: /To pay out/ }).click();
-    await page.getByText('Borehole repair').click();
+    await page.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / }).click();
     await page.getByLabel('Slip code').fill(refCode.toLowerCase());
     await expect(page.getByLabel('Slip code')).toHaveValue(refCode);
   }
   await treasurer.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(treasurer.getByText('Disbursed. The request is closed.')).toBeVisible();
-  await expect(treasurer.getByText('Borehole repair')).toHaveCount(0);
+  // Gone from the requests in front (the Overview behind it listed it as ready to disburse).
+  await expect(treasurer.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / })).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(second.getByText('This request has already been paid out.')).toBeVisible();
@@ -148,7 +149,8 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
 
   const overseer = await officer(browser, 'overseer', 'State Overseer');
   await openOffice(overseer, 'Letters');
-  await overseer.getByText('Generator at Lekki').click();
+  // The Overview behind lists the subject too: the letter is opened by its text, which only Letters shows.
+  await overseer.getByText('Ours failed during the vigil. May we use the state reserve?').click();
   await overseer.getByRole('button', { name: /Acknowledge$/ }).click();
   await expect(overseer.getByText('You acknowledged this message.')).toBeVisible();
 
@@ -186,7 +188,7 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
   await expect(followup.getByRole('button', { name: /^UE Uche Eze New believer/ })).toHaveCount(0);
 });
 
-test('a remittance is confirmed once by the overseer, who also finds a member in the directory', async ({
+test('a remittance is confirmed once by the General Superintendent’s office; the overseer finds a member in the directory', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
@@ -199,20 +201,20 @@ test('a remittance is confirmed once by the overseer, who also finds a member in
   await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
   await expect(pastor.getByText('₦40,000 remittance recorded')).toBeVisible();
 
-  // Two phones of the overseer hold the same remittance open.
-  const overseer = await officer(browser, 'overseer', 'State Overseer');
-  const second = await officer(browser, 'overseer', 'State Overseer');
-  for (const page of [overseer, second]) {
+  // Two phones of the General Superintendent's office hold the same remittance open.
+  const gs = await officer(browser, 'gs', 'General Superintendent');
+  const second = await officer(browser, 'gs', 'General Superintendent');
+  for (const page of [gs, second]) {
     await openOffice(page, 'Remittances');
     await page.getByRole('button', { name: 'Previous month' }).click();
     await page.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
     await expect(page.getByText('GTB-LEK-001')).toBeVisible();
   }
   const sheet = (page: Page) => page.getByTestId('sheet-panel');
-  await sheet(overseer)
+  await sheet(gs)
     .getByRole('button', { name: /Partial$/ })
     .click();
-  await expect(overseer.getByText('Marked as partial')).toBeVisible();
+  await expect(gs.getByText('Marked as partial')).toBeVisible();
   await sheet(second)
     .getByRole('button', { name: /Received$/ })
     .click();
@@ -223,15 +225,25 @@ test('a remittance is confirmed once by the overseer, who also finds a member in
   await pastor.getByLabel('Transfer reference').fill('GTB-LEK-002');
   await pastor.getByRole('button', { name: /Submit to HQ$/ }).click();
   await expect(pastor.getByText(/remittance recorded$/)).toBeVisible();
-  await sheet(overseer).getByRole('button', { name: 'Close' }).click();
-  await overseer.getByRole('button', { name: 'Next month' }).click();
-  await overseer.getByRole('button', { name: 'Previous month' }).click();
-  await overseer.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
-  await sheet(overseer)
+  await sheet(gs).getByRole('button', { name: 'Close' }).click();
+  await gs.getByRole('button', { name: 'Next month' }).click();
+  await gs.getByRole('button', { name: 'Previous month' }).click();
+  await gs.getByRole('button', { name: /^VGF Lekki Due .* · 1 to confirm/ }).click();
+  await sheet(gs)
     .getByRole('button', { name: /Received$/ })
     .click();
-  await expect(overseer.getByText('Remittance received. Thank God!')).toBeVisible();
+  await expect(gs.getByText('Remittance received. Thank God!')).toBeVisible();
 
+  await sheet(gs).getByRole('button', { name: 'Close' }).click();
+
+  // The state office sees the state's remittances; receipts are not its to confirm.
+  const overseer = await officer(browser, 'overseer', 'State Overseer');
+  await openOffice(overseer, 'Remittances');
+  await overseer.getByRole('button', { name: 'Previous month' }).click();
+  await overseer.getByRole('button', { name: /^VGF Lekki Due/ }).click();
+  await expect(
+    overseer.getByText('Receipts are confirmed by the General Superintendent’s office.'),
+  ).toBeVisible();
   await sheet(overseer).getByRole('button', { name: 'Close' }).click();
   await openOffice(overseer, 'Members');
   await expect(overseer.getByText('Adaeze Okonkwo')).toBeVisible();

@@ -229,7 +229,7 @@ test.each(BUILT_IN_NAMES)(
 
 // The member directory's rule for phones holds in the check-in console's member search too.
 describe('member search answers phones only to the offices that call people', () => {
-  const PHONE_ROLES: RoleId[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+  const PHONE_ROLES: RoleId[] = ['branch_pastor', 'state_overseer', 'followup_officer', 'followup_lead'];
   type Hit = { id: string; name: string; phone: string };
   const callers: [string, DemoAccountKey, RoleId | null][] = [
     ...ALL_ROLES.map((role): [string, DemoAccountKey, RoleId] => [`the ${role} view`, HOLDERS[role], role]),

@@ -11,6 +11,16 @@ export const BRANCHES: BranchInfo[] = [
   { id: 'br-bodija', name: 'VGF Bodija', city: 'Ibadan' },
 ];
 
+/** Regions of the church, by their assemblies. */
+export const REGIONS: { id: string; name: string; branchIds: string[] }[] = [
+  { id: 'rg-lagos', name: 'Lagos Region', branchIds: ['br-lekki', 'br-ikeja'] },
+  {
+    id: 'rg-north-south',
+    name: 'North and South Region',
+    branchIds: ['br-wuse', 'br-trans-amadi', 'br-bodija'],
+  },
+];
+
 interface DemoAccount {
   key: DemoAccountKey;
   email: string;
@@ -18,6 +28,8 @@ interface DemoAccount {
   lastName: string;
   kind: string;
   branchId: string;
+  /** Further assemblies the account pastors or serves at. */
+  alsoServes?: string[];
   roles: RoleId[];
   flags: Member['flags'];
   gender: string | null;
@@ -67,8 +79,9 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     email: 'worker@ambrel.test',
     firstName: 'Chidinma',
     lastName: 'Okafor',
-    kind: 'Worker (usher)',
+    kind: 'Worker (usher at VGF Lekki and VGF Ikeja)',
     branchId: 'br-lekki',
+    alsoServes: ['br-ikeja'],
     roles: [],
     flags: { checkIn: true, roster: true },
     gender: 'female',
@@ -83,8 +96,9 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     email: 'pastor@ambrel.test',
     firstName: 'Emeka',
     lastName: 'Nwosu',
-    kind: 'Branch pastor',
+    kind: 'Branch pastor of VGF Lekki and VGF Bodija',
     branchId: 'br-lekki',
+    alsoServes: ['br-bodija'],
     roles: ['branch_pastor'],
     flags: {},
     gender: 'male',
@@ -283,6 +297,7 @@ export async function seedChurch(now: number): Promise<ChurchState> {
       joinedAt: account.settled ? created : new Date(now - 86_400_000).toISOString(),
       profileCompletedAt: account.settled ? created : null,
       branchId: account.branchId,
+      ...(account.alsoServes ? { alsoServes: [...account.alsoServes] } : {}),
       roles: [...account.roles],
       flags: { ...account.flags },
     };

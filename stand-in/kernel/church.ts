@@ -31,9 +31,17 @@ export interface Member {
   joinedAt: string | null;
   profileCompletedAt: string | null;
   branchId: string | null;
+  /** Assemblies beyond the home one where the member holds their office or serves (a pastor, an usher of two). */
+  alsoServes?: string[];
   roles: RoleId[];
   /** What the member may do in the member view (serving work, not office work). */
   flags: Partial<AccessFlags>;
+}
+
+/** The assemblies a member holds their office or serves at: the home one first. */
+export function assembliesOf(member: Member): string[] {
+  if (!member.branchId) return [];
+  return [member.branchId, ...(member.alsoServes ?? []).filter((id) => id !== member.branchId)];
 }
 
 export interface AuthSession {

@@ -12,6 +12,9 @@ export interface Limiters {
   /** Role-password failures per member, and per network address. */
   rolePassword: AttemptLimiter;
   rolePasswordByAddress: AttemptLimiter;
+  /** Wrong current passwords in the password sheet, per member and per address: a door of its own. */
+  passwordChange: AttemptLimiter;
+  passwordChangeByAddress: AttemptLimiter;
   emailCode: AttemptLimiter;
   /** Writes others read, per member: community posts, comments, prayer wall entries. */
   posts: AttemptLimiter;
@@ -61,6 +64,8 @@ export function createLimiters(now: () => number): Limiters {
     signInByAddress: new AttemptLimiter(30, 5 * 60_000, now, signIn),
     rolePassword: new AttemptLimiter(5, 15 * 60_000, now, role),
     rolePasswordByAddress: new AttemptLimiter(15, 15 * 60_000, now, role),
+    passwordChange: new AttemptLimiter(5, 15 * 60_000, now, role),
+    passwordChangeByAddress: new AttemptLimiter(15, 15 * 60_000, now, role),
     emailCode: new AttemptLimiter(5, 15 * 60_000, now, 'Too many tries. Ask for a new code and try again.'),
     posts: new AttemptLimiter(
       WRITE_LIMITS.posts,

@@ -172,3 +172,11 @@ export function roleNav(role: RoleId): NavConfig {
   const { nav } = ROLES[role];
   return { bottom: nav.bottom.map((entry) => ({ ...entry })), more: nav.more.map((entry) => ({ ...entry })) };
 }
+
+// Phones and e-mail addresses go only to the offices that call and visit people: the directory and member search.
+export const CONTACT_ROLES: readonly string[] = [
+  'branch_pastor',
+  'state_overseer',
+  'followup_officer',
+  'followup_lead',
+];

@@ -1,4 +1,5 @@
 import type { Caller } from '../../kernel/access';
+import { assembliesOf } from '../../kernel/church';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { servingState } from '../serving/state';
@@ -40,9 +41,9 @@ export function personOfBranch(app: StandInApp, id: unknown, branchId: string, s
   return person;
 }
 
-/** The assemblies the caller's open role view may manage: a branch pastor runs their own assembly. */
+/** The assemblies the caller's open role view may manage: a branch pastor runs the assemblies they pastor. */
 export function managedBranchIds(caller: Caller): string[] {
-  return caller.grant?.role === 'branch_pastor' && caller.member.branchId ? [caller.member.branchId] : [];
+  return caller.grant?.role === 'branch_pastor' ? assembliesOf(caller.member) : [];
 }
 
 export function pastorsBranch(caller: Caller, branchId: string): boolean {

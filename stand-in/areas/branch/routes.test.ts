@@ -56,7 +56,15 @@ describe('the branch reply', () => {
   test('a pastor sees their own assembly, its records and options; the member view is refused', async () => {
     const reply = await branch();
     expect(reply.branchId).toBe('br-lekki');
-    expect(reply.branches).toEqual([{ id: 'br-lekki', name: 'VGF Lekki', city: 'Lagos' }]);
+    // Emeka pastors two assemblies: the chooser offers both, the home one first.
+    expect(reply.branches).toEqual([
+      { id: 'br-lekki', name: 'VGF Lekki', city: 'Lagos' },
+      { id: 'br-bodija', name: 'VGF Bodija', city: 'Ibadan' },
+    ]);
+    const bodija = await standIn.data('/api/mobile/branch?branch=br-bodija', as(lekki));
+    expect(bodija.branchId).toBe('br-bodija');
+    expect(bodija.templates.every((t: { id: string }) => t.id.startsWith('tpl-bodija-'))).toBe(true);
+    expect((await standIn.call('/api/mobile/branch?branch=br-ikeja', as(lekki))).status).toBe(403);
     expect(reply.templates.length).toBeGreaterThan(3);
     expect(reply.departments.find((d: { id: string }) => d.id === 'dept-media')).toMatchObject({
       name: 'Media',

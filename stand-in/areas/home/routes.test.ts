@@ -1,8 +1,8 @@
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { communityState } from '../community/state';
+import { givingState } from '../giving/state';
 import { servingState } from '../serving/state';
-import { homeState } from './state';
 
 // 10:00 on Tuesday 5 January 2027 in Lagos.
 const clock = new TestClock(Date.parse('2027-01-05T09:00:00Z'));
@@ -73,12 +73,18 @@ test('events and posts are the events and community screens’ own, so every scr
   expect(payload.role.posts.map((p: { id: string }) => p.id)).toEqual(posts.map((p) => p.id));
 });
 
-test('a worker sees the department and the coming duty', async () => {
-  const payload = await home('worker');
-  expect(payload.role.departments).toEqual([
-    expect.objectContaining({ name: 'Ushering', team: 'A', rosteredNext: true, head: 'Emeka Nwosu' }),
-  ]);
-  expect(payload.role.departments[0].nextDuty).toMatchObject({ date: '2027-01-10', time: '09:00' });
+test('a worker sees their departments and the coming duty their roster shows', async () => {
+  const token = await signIn('worker');
+  const payload = await standIn.data('/api/mobile/home', { token });
+  const roster = await standIn.data('/api/mobile/roster', { token });
+  expect(payload.role.departments.map((d: { name: string }) => d.name)).toEqual(['Media', 'Ushering']);
+  expect(payload.role.departments[0]).toMatchObject({ head: 'Kelechi Eze', rosteredNext: true });
+  for (const dept of payload.role.departments) {
+    const section = roster.sections.find((s: { dept: { id: string } }) => s.dept.id === dept.id);
+    const next = section.duties.find((d: { onDuty: boolean }) => d.onDuty);
+    expect(dept.nextDuty).toEqual({ date: next.date, label: next.label, time: next.time });
+    expect(dept.team).toBe(section.dept.team);
+  }
 });
 
 test.each([
@@ -97,55 +103,230 @@ test.each([
   expect(payload.roleLabel).not.toBe('Member');
 });
 
-describe('figures are counted from the records', () => {
-  test('the pastor’s giving, the treasurer’s outstanding and the national remittances agree', async () => {
-    const records = homeState.of(standIn.server.app);
-    const lekkiGiving = records.collections
-      .filter((c) => c.branchId === 'br-lekki' && c.verified && c.date.startsWith('2027-01'))
-      .reduce((s, c) => s + c.amount, 0);
-    const lekkiSent = records.remittances
-      .filter((r) => r.branchId === 'br-lekki' && r.month === '2027-01')
-      .reduce((s, r) => s + r.amount, 0);
+type View = { token: string; roleToken: string };
+const views = new Map<string, View>();
+async function view(key: DemoAccountKey, role: string): Promise<View> {
+  const known = views.get(`${key}|${role}`);
+  if (known) return known;
+  const opened = await standIn.roleView(key, role);
+  views.set(`${key}|${role}`, opened);
+  return opened;
+}
+const dash = async (key: DemoAccountKey, role: string) =>
+  (await standIn.data('/api/mobile/home', await view(key, role))).role;
+const screen = async (key: DemoAccountKey, role: string, path: string) =>
+  standIn.data(path, await view(key, role));
 
-    const pastor = await home('pastor', 'branch_pastor');
-    expect(pastor.role.giving).toBe(lekkiGiving);
-    expect(pastor.role.escalations).toBe(2);
-    expect(pastor.role.attendance).toHaveLength(8);
-
-    const treasurer = await home('treasurer', 'treasurer');
-    expect(treasurer.role).toMatchObject({ due: Math.round(lekkiGiving / 10), paid: lekkiSent });
-    expect(treasurer.role.outstanding).toBe(Math.round(lekkiGiving / 10) - lekkiSent);
-    expect(treasurer.role.ready.map((r: { refCode: string }) => r.refCode)).toEqual([
-      'FR-2027-014',
-      'FR-2027-015',
-    ]);
-
-    const gs = await home('gs', 'general_superintendent');
-    const lekkiRow = gs.role.remissions.find((r: { branchId: string }) => r.branchId === 'br-lekki');
-    expect(lekkiRow).toMatchObject({ due: treasurer.role.due, paid: treasurer.role.paid });
-    expect(gs.role.remissionBranches).toBe(5);
-    expect(gs.role.members).toBe(records.directory.length);
-    expect(gs.role.awaitingConfirmation).toBe(1);
+describe('every dashboard agrees with the screen it leads to', () => {
+  test.each([
+    [
+      'the pastor’s escalations and Follow-up’s Escalated tab',
+      async () => (await dash('pastor', 'branch_pastor')).escalations,
+      async () =>
+        (await screen('pastor', 'branch_pastor', '/api/mobile/followup?tab=escalated')).cases.length,
+    ],
+    [
+      'the officer’s cases and Follow-up’s Mine tab',
+      async () => (await dash('followup', 'followup_officer')).cases.map((c: { name: string }) => c.name),
+      async () =>
+        (await screen('followup', 'followup_officer', '/api/mobile/followup?tab=mine')).cases.map(
+          (c: { person: { name: string } }) => c.person.name,
+        ),
+    ],
+    [
+      'the lead’s unassigned count and Follow-up’s',
+      async () => (await dash('lead', 'followup_lead')).unassigned,
+      async () => (await screen('lead', 'followup_lead', '/api/mobile/followup')).stats.unassigned,
+    ],
+    [
+      'the treasurer’s remission and the Remittance screen',
+      async () => {
+        const { outstanding, due, paid } = await dash('treasurer', 'treasurer');
+        return { outstanding, due, paid };
+      },
+      async () => {
+        const { outstanding, due, paid } = (await screen('treasurer', 'treasurer', '/api/mobile/remission'))
+          .branch;
+        return { outstanding, due, paid };
+      },
+    ],
+    [
+      'the treasurer’s ready to disburse and Requests’ To pay out',
+      async () =>
+        (await dash('treasurer', 'treasurer')).ready.map((r: { id: string; amount: number }) => [
+          r.id,
+          r.amount,
+        ]),
+      async () =>
+        (await screen('treasurer', 'treasurer', '/api/mobile/requests?tab=disburse')).requests.map(
+          (r: { id: string; amount: number }) => [r.id, r.amount],
+        ),
+    ],
+    [
+      'the finance secretary’s verified today and Finance',
+      async () => (await dash('finance', 'finance_secretary')).verifiedToday,
+      async () => (await screen('finance', 'finance_secretary', '/api/mobile/finance')).branch.verifiedTotal,
+    ],
+    [
+      'the head of media’s workers and announcements and the Department board',
+      async () => {
+        const role = await dash('media', 'department_head');
+        return { workers: role.workers, notes: role.announcements.map((a: { id: string }) => a.id) };
+      },
+      async () => {
+        const board = await screen('media', 'department_head', '/api/mobile/department');
+        return { workers: board.workers.length, notes: board.announcements.map((a: { id: string }) => a.id) };
+      },
+    ],
+    [
+      'the General Superintendent’s members and the Members roll-up',
+      async () => (await dash('gs', 'general_superintendent')).members,
+      async () => (await screen('gs', 'general_superintendent', '/api/mobile/members')).rollup.members,
+    ],
+    [
+      'the General Superintendent’s remissions due and Remittances',
+      async () => (await dash('gs', 'general_superintendent')).remissionsDue,
+      async () => (await screen('gs', 'general_superintendent', '/api/mobile/remission')).national.totalDue,
+    ],
+    [
+      'the regional pastor’s members and the Members roll-up',
+      async () => (await dash('regional', 'regional_pastor')).members,
+      async () => (await screen('regional', 'regional_pastor', '/api/mobile/members')).rollup.members,
+    ],
+  ])('%s', async (_case, fromHome, fromScreen) => {
+    expect(await fromHome()).toEqual(await fromScreen());
   });
 
-  test('today’s collections for the finance secretary, and the follow-up counts', async () => {
-    const finance = await home('finance', 'finance_secretary');
-    expect(finance.role.collections.length).toBeGreaterThan(0);
-    expect(finance.role.unverified).toBe(
-      finance.role.collections.filter((c: { verified: boolean }) => !c.verified).length,
+  test('the seeded dashboards are worth looking at', async () => {
+    expect((await dash('pastor', 'branch_pastor')).escalations).toBeGreaterThan(0);
+    expect((await dash('followup', 'followup_officer')).open).toBeGreaterThan(0);
+    expect((await dash('treasurer', 'treasurer')).ready.length).toBeGreaterThan(0);
+    expect(
+      (await dash('pastor', 'branch_pastor')).attendance.filter((p: { value: number }) => p.value > 0).length,
+    ).toBeGreaterThan(4);
+  });
+});
+
+describe('an office action moves the dashboards that count it', () => {
+  test('a collection verified moves the finance secretary’s verified today and the pastor’s giving', async () => {
+    const before = await dash('finance', 'finance_secretary');
+    const givingBefore = (await dash('pastor', 'branch_pastor')).giving;
+    const recorded = await standIn.data('/api/os/collections', {
+      method: 'POST',
+      ...(await view('finance', 'finance_secretary')),
+      body: {
+        branchId: 'br-lekki',
+        givingTypeId: 'gt-offering',
+        amount: '2500',
+        method: 'cash',
+        date: '2027-01-05',
+        notes: 'test',
+      },
+    });
+    expect((await dash('finance', 'finance_secretary')).unverified).toBe(before.unverified + 1);
+    await standIn.data(`/api/os/collections/${recorded.id}`, {
+      method: 'PATCH',
+      ...(await view('treasurer', 'treasurer')),
+    });
+    const after = await dash('finance', 'finance_secretary');
+    expect(after.verifiedToday).toBe(before.verifiedToday + 2500);
+    expect(after.unverified).toBe(before.unverified);
+    expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 2500);
+  });
+
+  test('an online gift paid moves the finance secretary’s and the pastor’s figures', async () => {
+    const before = await dash('finance', 'finance_secretary');
+    const givingBefore = (await dash('pastor', 'branch_pastor')).giving;
+    const gifts = givingState.of(standIn.server.app);
+    gifts.gifts.push({
+      id: 'gift-home-1',
+      reference: 'VGF-HOME-1',
+      memberId: 'mbr-1001',
+      branchId: 'br-lekki',
+      givingTypeId: 'gt-tithe',
+      methodId: gifts.methods.find((m) => m.kind === 'paystack')?.id ?? gifts.methods[0].id,
+      amount: 4000,
+      name: 'Adaeze Okonkwo',
+      email: 'member@ambrel.test',
+      phone: null,
+      note: null,
+      status: 'paid',
+      createdAt: '2027-01-05T08:30:00.000Z',
+      checkoutToken: null,
+      returnUrl: null,
+    });
+    expect((await dash('finance', 'finance_secretary')).verifiedToday).toBe(before.verifiedToday + 4000);
+    expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 4000);
+  });
+
+  test('a case assigned by the lead moves the officer’s and the lead’s dashboards', async () => {
+    const lead = await dash('lead', 'followup_lead');
+    const officer = await dash('followup', 'followup_officer');
+    const open = await screen('lead', 'followup_lead', '/api/mobile/followup?tab=unassigned');
+    const me = open.officers.find((o: { name: string }) => o.name === 'Ibrahim Musa');
+    await standIn.data(`/api/os/followup/${open.cases[0].id}`, {
+      method: 'PATCH',
+      ...(await view('lead', 'followup_lead')),
+      body: { action: 'assign', assignTo: me.id },
+    });
+    expect((await dash('lead', 'followup_lead')).unassigned).toBe(lead.unassigned - 1);
+    expect((await dash('followup', 'followup_officer')).open).toBe(officer.open + 1);
+  });
+
+  test('a remittance sent and confirmed moves the treasurer’s and the General Superintendent’s figures', async () => {
+    const gs = await dash('gs', 'general_superintendent');
+    const treasurer = await dash('treasurer', 'treasurer');
+    await standIn.data('/api/os/remittances', {
+      method: 'POST',
+      ...(await view('treasurer', 'treasurer')),
+      body: { branchId: 'br-lekki', month: '2027-01', amount: '1000', bank: 'GTBank', reference: 'T-HOME-1' },
+    });
+    expect((await dash('treasurer', 'treasurer')).paid).toBe(treasurer.paid + 1000);
+    const sent = await dash('gs', 'general_superintendent');
+    expect(sent.awaitingConfirmation).toBe(gs.awaitingConfirmation + 1);
+    const rows = (await screen('gs', 'general_superintendent', '/api/mobile/remission')).national.rows;
+    const entry = rows
+      .find((r: { id: string }) => r.id === 'br-lekki')
+      .remittances.find((r: { reference: string }) => r.reference === 'T-HOME-1');
+    await standIn.data(`/api/os/remittances/${entry.id}`, {
+      method: 'PATCH',
+      ...(await view('gs', 'general_superintendent')),
+      body: { action: 'received' },
+    });
+    const confirmed = await dash('gs', 'general_superintendent');
+    expect(confirmed.awaitingConfirmation).toBe(gs.awaitingConfirmation);
+    expect(confirmed.remissionsReceived).toBe(gs.remissionsReceived + 1000);
+  });
+
+  test('a request paid out leaves the treasurer’s ready list', async () => {
+    const [ready] = (await dash('treasurer', 'treasurer')).ready;
+    await standIn.data(`/api/os/requests/${ready.id}`, {
+      method: 'PATCH',
+      ...(await view('treasurer', 'treasurer')),
+      body: { action: 'disburse', refCode: ready.refCode },
+    });
+    expect((await dash('treasurer', 'treasurer')).ready.map((r: { id: string }) => r.id)).not.toContain(
+      ready.id,
     );
-    const lead = await home('lead', 'followup_lead');
-    const officer = await home('followup', 'followup_officer');
-    expect(lead.role.cases.every((c: { assigned: boolean }) => !c.assigned)).toBe(true);
-    expect(lead.role.unassigned).toBe(lead.role.cases.length);
-    expect(officer.role.open).toBeLessThan(lead.role.open);
+  });
+
+  test('an announcement posted shows on the head of media’s home', async () => {
+    const board = await screen('media', 'department_head', '/api/mobile/department');
+    await standIn.data(`/api/os/departments/${board.dept.id}/announcements`, {
+      method: 'POST',
+      ...(await view('media', 'department_head')),
+      body: { content: 'Soundcheck at 7am on Sunday.' },
+    });
+    expect((await dash('media', 'department_head')).announcements[0].content).toBe(
+      'Soundcheck at 7am on Sunday.',
+    );
   });
 
   test('the check-in desk’s records count in the pastor’s attendance', async () => {
     const desk = servingState.of(standIn.server.app);
     const template = desk.templates.find((t) => t.branchId === 'br-lekki' && t.weekday === 0);
     expect(template).toBeDefined();
-    const before = (await home('pastor', 'branch_pastor')).role;
+    const before = await dash('pastor', 'branch_pastor');
     desk.checkins.push({
       id: 'ci-test',
       serviceId: `${template!.id}:2027-01-03`,
@@ -158,11 +339,51 @@ describe('figures are counted from the records', () => {
       by: null,
       at: '2027-01-03T08:30:00Z',
     });
-    const after = (await home('pastor', 'branch_pastor')).role;
+    const after = await dash('pastor', 'branch_pastor');
     expect(after.lastAttendance).toBe(before.lastAttendance + 1);
     expect(after.attendance.at(-1)).toEqual({ label: '3 Jan', value: before.lastAttendance + 1 });
   });
+});
 
+describe('the one schedule', () => {
+  test('the Sunday card lists the assembly’s Sunday services, and an override moves them', async () => {
+    const token = await signIn('member');
+    const { common } = await standIn.data('/api/mobile/home', { token });
+    expect(common.serviceTimes).toEqual([
+      { name: 'First Service', day: 'Sunday · HQ', time: '8:00am' },
+      { name: 'Second Service', day: 'Sunday · HQ', time: '10:30am' },
+    ]);
+    const desk = servingState.of(standIn.server.app);
+    desk.overrides.push({
+      id: 'ov-home',
+      templateId: 'tpl-lekki-sun1',
+      start: '2027-01-10',
+      end: '2027-01-10',
+      newTime: '07:30',
+      newLabel: 'Thanksgiving Service',
+      cancelled: false,
+      createdBy: 'test',
+    });
+    try {
+      const moved = await standIn.data('/api/mobile/home', { token });
+      expect(moved.common.serviceTimes[0]).toEqual({
+        name: 'Thanksgiving Service',
+        day: 'Sunday · HQ',
+        time: '7:30am',
+      });
+      const media = await dash('media', 'department_head');
+      const board = await screen('media', 'department_head', '/api/mobile/department');
+      const { date, label, time } = board.upcoming[0];
+      expect(media.nextService).toEqual({ date, label, time });
+    } finally {
+      desk.overrides.pop();
+    }
+    const wuse = await standIn.data('/api/mobile/home', { token: await signIn('followup') });
+    expect(wuse.common.serviceTimes.map((s: { day: string }) => s.day)).toEqual(['Sunday', 'Sunday']);
+  });
+});
+
+describe('the devotional', () => {
   test('a read today shows in the home streak at once', async () => {
     const token = await signIn('member');
     await standIn.data('/api/devotionals/read', { method: 'POST', token });

@@ -1,6 +1,6 @@
 import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
-import { lagosDay } from '../../kernel/church-seed';
+import { lagosDay, REGIONS } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ROLES, type RoleId } from '../../kernel/roles';
 import { route, signedIn, type Route } from '../../kernel/router';
@@ -8,12 +8,21 @@ import { memberStreak, readToday, todaysDevotional } from '../devotional/routes'
 import { communityState } from '../community/state';
 import { eventsState, type ChurchEventRecord } from '../events/state';
 import { mediaState } from '../media/state';
-import { servingState, type ServingState } from '../serving/state';
+import { STREAMING_BRANCH } from '../media/routes';
+import { casesOf } from '../offices/followup';
+import { allCollections, givingTypesOf } from '../offices/giving-link';
+import { peopleOf } from '../offices/people';
+import { standingOf } from '../offices/remittances';
+import { officesState } from '../offices/state';
+import { onDuty, rostered, upcomingSlots } from '../serving/roster';
+import { OPEN_AFTER_MS, servicesBetween } from '../serving/services';
+import { servingState, type Department, type ServingState } from '../serving/state';
+import { reviewItemsOf } from '../uploads/review';
 import { daysSince, daysToSunday, monthName, monthOf, pastSundays } from './calendar';
-import { homeState, type HomeState } from './state';
 
-// The home dashboard: one payload shaped by the caller's view. Every figure is counted here from the
-// records of the home, devotional and media areas.
+// The home dashboard: one payload shaped by the caller's view. It keeps no records of its own: every figure is
+// counted per call from the records of the areas whose screens it leads to (offices, serving, giving, uploads,
+// devotional, media, events, community), so a dashboard and its screen always agree.
 
 const KIND_OF_ROLE: Record<RoleId, string> = {
   branch_pastor: 'pastor',
@@ -26,12 +35,6 @@ const KIND_OF_ROLE: Record<RoleId, string> = {
   followup_lead: 'followup_lead',
   followup_officer: 'followup_officer',
 };
-
-/** Regions of the church, by their assemblies. */
-export const REGIONS: { name: string; branchIds: string[] }[] = [
-  { name: 'Lagos Region', branchIds: ['br-lekki', 'br-ikeja'] },
-  { name: 'North and South Region', branchIds: ['br-wuse', 'br-trans-amadi', 'br-bodija'] },
-];
 
 const SHORT = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 const MONTH_SHORT = new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' });
@@ -51,28 +54,16 @@ function sum<T>(items: T[], of: (item: T) => number): number {
 }
 
 interface Scope {
-  home: HomeState;
-  desk: ServingState | null;
+  serving: ServingState | null;
   now: number;
   today: string;
   month: string;
 }
 
-function verifiedGiving(scope: Scope, branchIds: string[]): number {
-  return sum(
-    scope.home.collections.filter(
-      (c) => branchIds.includes(c.branchId) && c.verified && monthOf(c.date) === scope.month,
-    ),
-    (c) => c.amount,
-  );
-}
+const naira = (kobo: number) => kobo / 100;
 
-function membersOf(scope: Scope, branchIds: string[]): number {
-  return scope.home.directory.filter((d) => branchIds.includes(d.branchId)).length;
-}
-
-/** The check-in desk's records, when the stand-in serves it. */
-function desk(ctx: Ctx<Caller>): ServingState | null {
+/** The serving area's records, when the stand-in serves it. */
+function serving(ctx: Ctx<Caller>): ServingState | null {
   try {
     return servingState.of(ctx.app);
   } catch {
@@ -80,58 +71,75 @@ function desk(ctx: Ctx<Caller>): ServingState | null {
   }
 }
 
-/** Check-ins at the services of these assemblies on one day: the desk's own, and the weeks before it. */
+/** Verified giving of the month, in naira, from the finance office's collections and the app's gifts. */
+function verifiedGiving(ctx: Ctx<Caller>, scope: Scope, branchIds: string[]): number {
+  return naira(
+    sum(
+      allCollections(ctx.app).filter(
+        (c) => branchIds.includes(c.branchId) && c.verifierId && monthOf(c.date) === scope.month,
+      ),
+      (c) => c.kobo,
+    ),
+  );
+}
+
+/** The people of the assemblies, as the members directory counts them. */
+function membersOf(ctx: Ctx<Caller>, branchIds: string[]): number {
+  return sum(branchIds, (id) => peopleOf(ctx.app, id).length);
+}
+
+/** Check-ins at the assemblies' services of one Lagos day, from the ushers' records. */
 function checkinsOn(scope: Scope, branchIds: string[], day: string): number {
-  const earlier = scope.home.checkins.filter(
-    (c) => branchIds.includes(c.branchId) && c.serviceDate === day,
-  ).length;
-  if (!scope.desk) return earlier;
-  const templates = new Map(scope.desk.templates.map((t) => [t.id, t.branchId]));
-  const recent = scope.desk.checkins.filter((c) => {
+  if (!scope.serving) return 0;
+  const templates = new Map(scope.serving.templates.map((t) => [t.id, t.branchId]));
+  return scope.serving.checkins.filter((c) => {
     const cut = c.serviceId.lastIndexOf(':');
     if (cut < 0 || c.serviceId.slice(cut + 1) !== day) return false;
     const branchId = templates.get(c.serviceId.slice(0, cut));
     return branchId !== undefined && branchIds.includes(branchId);
   }).length;
-  return earlier + recent;
 }
 
-/** First-time guests of an assembly from `since` on. */
+/** First-time guests the ushers welcomed at an assembly from `since` on. */
 function guestsSince(scope: Scope, branchId: string | null, since: string): number {
-  const earlier = scope.home.guests.filter((g) => g.branchId === branchId && g.date >= since).length;
-  const recent = scope.desk
-    ? scope.desk.guests.filter(
-        (g) => g.branchId === branchId && lagosDay(Date.parse(g.createdAt), 0) >= since,
-      ).length
-    : 0;
-  return earlier + recent;
+  return (scope.serving?.guests ?? []).filter(
+    (g) => g.branchId === branchId && lagosDay(Date.parse(g.createdAt), 0) >= since,
+  ).length;
 }
 
-/** A tenth of the month's verified giving is due to headquarters. */
-function remission(scope: Scope, branchId: string) {
-  const due = Math.round(verifiedGiving(scope, [branchId]) / 10);
-  const sent = scope.home.remittances.filter((r) => r.branchId === branchId && r.month === scope.month);
-  const paid = sum(sent, (r) => r.amount);
-  const lastSentAt =
-    sent
-      .map((r) => r.sentAt)
-      .sort()
-      .at(-1) ?? null;
-  const awaiting = sent.some((r) => !r.confirmed);
-  const status = awaiting
-    ? 'awaiting_confirmation'
-    : paid >= due && due > 0
-      ? 'paid'
-      : paid > 0
-        ? 'partial'
-        : 'pending';
-  return { due, paid, lastSentAt, status, awaiting: sent.filter((r) => !r.confirmed).length };
+/** What an assembly owes headquarters this month and what it sent, as the Remittance screen works it out. */
+function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
+  const standing = standingOf(ctx.app, branchId, scope.month, scope.today);
+  const waiting = standing.remittances.filter((r) => r.status === 'sent');
+  return {
+    due: naira(standing.due),
+    paid: naira(standing.paid),
+    lastSentAt:
+      standing.remittances
+        .map((r) => r.remittedAt)
+        .sort()
+        .at(-1) ?? null,
+    status: waiting.length ? 'awaiting_confirmation' : standing.status,
+    awaiting: waiting.length,
+    received: naira(
+      sum(
+        standing.remittances.filter((r) => r.status !== 'sent'),
+        (r) => r.kobo,
+      ),
+    ),
+  };
+}
+
+/** When each person of the assemblies joined: members by their record, guests by their first visit. */
+function joinings(ctx: Ctx<Caller>, scope: Scope): string[] {
+  const members = [...ctx.app.state.members.values()].flatMap((m) => (m.joinedAt ? [m.joinedAt] : []));
+  return [...members, ...(scope.serving?.guests ?? []).map((g) => g.createdAt)];
 }
 
 function gsRole(ctx: Ctx<Caller>, scope: Scope) {
   const branches = ctx.app.state.branches;
   const all = branches.map((b) => b.id);
-  const rows = branches.map((b) => ({ branch: b, ...remission(scope, b.id) }));
+  const rows = branches.map((b) => ({ branch: b, ...remission(ctx, scope, b.id) }));
   const listed = rows.filter((row) => row.due > 0 || row.paid > 0).slice(0, 12);
   const months: string[] = [];
   for (let i = 5; i >= 0; i -= 1) {
@@ -139,16 +147,14 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     const at = new Date(Date.UTC(y, m - 1 - i, 1));
     months.push(at.toISOString().slice(0, 7));
   }
+  const joined = joinings(ctx, scope);
   return {
     kind: 'gs',
     period: monthName(scope.month),
     branches: branches.length,
-    members: membersOf(scope, all),
-    giving: verifiedGiving(scope, all),
-    remissionsReceived: sum(
-      scope.home.remittances.filter((r) => r.month === scope.month && r.confirmed),
-      (r) => r.amount,
-    ),
+    members: membersOf(ctx, all),
+    giving: verifiedGiving(ctx, scope, all),
+    remissionsReceived: sum(rows, (row) => row.received),
     remissionsDue: sum(rows, (row) => row.due),
     awaitingConfirmation: sum(rows, (row) => row.awaiting),
     remissions: listed.map((row) => ({
@@ -162,7 +168,7 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     remissionBranches: branches.length,
     growth: months.map((month) => ({
       label: MONTH_SHORT.format(new Date(`${month}-15T12:00:00Z`)),
-      value: scope.home.directory.filter((d) => lagosMonth(d.joinedAt) === month).length,
+      value: joined.filter((at) => lagosMonth(at) === month).length,
     })),
   };
 }
@@ -174,31 +180,35 @@ function overseerRole(ctx: Ctx<Caller>, scope: Scope, kind: 'state' | 'regional'
     kind === 'state'
       ? ctx.app.state.branches.filter((b) => b.city === city).map((b) => b.id)
       : (REGIONS.find((r) => own && r.branchIds.includes(own))?.branchIds ?? []);
+  const me = ctx.caller.member.id;
   return {
     kind,
     period: monthName(scope.month),
     branches: branchIds.length,
-    members: membersOf(scope, branchIds),
-    giving: verifiedGiving(scope, branchIds),
+    members: membersOf(ctx, branchIds),
+    giving: verifiedGiving(ctx, scope, branchIds),
     attendance: pastSundays(scope.now, 8).map((day) => ({
       label: shortDay(day),
       value: checkinsOn(scope, branchIds, day),
     })),
-    messages: scope.home.letters
-      .filter((letter) => letter.branchIds.some((id) => branchIds.includes(id)))
+    // The letters in the office's own inbox, as the Letters screen lists them.
+    messages: officesState
+      .of(ctx.app)
+      .letters.filter((letter) => letter.recipients.includes(me))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, 4)
       .map((letter) => ({
         id: letter.id,
         subject: letter.subject,
-        from: letter.from,
+        from: letter.senderName,
         createdAt: letter.createdAt,
       })),
   };
 }
 
-function openCases(scope: Scope, branchId: string | null) {
-  return scope.home.cases.filter((c) => c.branchId === branchId && c.status !== 'resolved');
+/** The serving area's departments of an assembly. */
+function departmentsOf(scope: Scope, branchId: string | null) {
+  return (scope.serving?.departments ?? []).filter((d) => d.branchId === branchId && d.isActive);
 }
 
 function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
@@ -206,19 +216,21 @@ function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
   const ids = branchId ? [branchId] : [];
   const sundays = pastSundays(scope.now, 8);
   const week = lagosDay(scope.now, -6);
+  const depts = new Set(departmentsOf(scope, branchId).map((d) => d.id));
   return {
     kind: 'pastor',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     period: monthName(scope.month),
     lastAttendance: checkinsOn(scope, ids, sundays[sundays.length - 1]),
     firstTimers7d: guestsSince(scope, branchId, week),
-    giving: verifiedGiving(scope, ids),
-    escalations: openCases(scope, branchId).filter((c) => c.escalated).length,
-    workerRequests: scope.home.workerRequests.filter((r) => r.branchId === branchId && r.status === 'pending')
-      .length,
-    contentToReview: scope.home.contentReviews.filter(
-      (r) => r.branchId === branchId && r.status === 'pending',
+    giving: verifiedGiving(ctx, scope, ids),
+    escalations: branchId
+      ? casesOf(ctx.app, branchId, scope.now).filter((c) => c.status === 'escalated').length
+      : 0,
+    workerRequests: (scope.serving?.workerRequests ?? []).filter(
+      (r) => depts.has(r.departmentId) && r.status === 'pending',
     ).length,
+    contentToReview: branchId ? reviewItemsOf(ctx.app, branchId).length : 0,
     attendance: sundays.map((day) => ({ label: shortDay(day), value: checkinsOn(scope, ids, day) })),
   };
 }
@@ -227,12 +239,21 @@ function nextSunday(scope: Scope): string {
   return lagosDay(scope.now, daysToSunday(scope.now));
 }
 
+/** "8:00am" of "08:00". */
+function clockText(time: string): string {
+  const [h, m] = time.split(':').map(Number);
+  return `${h % 12 || 12}:${String(m).padStart(2, '0')}${h < 12 ? 'am' : 'pm'}`;
+}
+
+/** A department's next service that has not ended, from its roster. */
+function nextSlot(state: ServingState, dept: Department, now: number) {
+  return upcomingSlots(state, dept, now).find((slot) => slot.service.startsAt + OPEN_AFTER_MS > now) ?? null;
+}
+
 function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
-  const dept =
-    scope.home.departments.find((d) => d.headId === ctx.caller.member.id) ??
-    scope.home.departments.find((d) => d.branchId === ctx.caller.member.branchId) ??
-    null;
-  if (!dept) {
+  const state = scope.serving;
+  const dept = state?.departments.find((d) => d.headId === ctx.caller.member.id && d.isActive) ?? null;
+  if (!state || !dept) {
     return {
       kind: 'depthead',
       department: { name: 'Department', branchName: null, icon: 'users' },
@@ -244,9 +265,9 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
       announcements: [],
     };
   }
-  const date = nextSunday(scope);
-  const workers = scope.home.deptMembers.filter((m) => m.deptId === dept.id).length;
-  const onDuty = scope.home.duties.filter((d) => d.deptId === dept.id && d.date === date).length;
+  const workers = state.workers.filter((w) => w.departmentId === dept.id).length;
+  const slot = nextSlot(state, dept, scope.now);
+  const onDuty = slot ? rostered(state, dept, slot).length : 0;
   return {
     kind: 'depthead',
     department: {
@@ -256,13 +277,14 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
     },
     workers,
     onDuty: onDuty > 0 ? `${onDuty} of ${workers}` : null,
-    nextService: { date, label: 'Sunday Service', time: '09:00' },
-    swapRequests: scope.home.swapRequests.filter((r) => r.deptId === dept.id && r.status === 'pending')
+    nextService: slot
+      ? { date: slot.service.date, label: slot.service.label, time: slot.service.time }
+      : null,
+    swapRequests: state.swaps.filter((r) => r.departmentId === dept.id && r.status === 'pending').length,
+    workerRequests: state.workerRequests.filter((r) => r.departmentId === dept.id && r.status === 'pending')
       .length,
-    workerRequests: scope.home.workerRequests.filter((r) => r.deptId === dept.id && r.status === 'pending')
-      .length,
-    announcements: scope.home.announcements
-      .filter((a) => a.deptId === dept.id)
+    announcements: state.announcements
+      .filter((a) => a.departmentId === dept.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((a) => ({ id: a.id, content: a.content, createdAt: a.createdAt })),
   };
@@ -270,7 +292,7 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
   const branchId = ctx.caller.member.branchId;
-  const owed = branchId ? remission(scope, branchId) : { due: 0, paid: 0 };
+  const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0 };
   return {
     kind: 'treasurer',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
@@ -278,24 +300,36 @@ function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
     outstanding: Math.max(0, owed.due - owed.paid),
     due: owed.due,
     paid: owed.paid,
-    ready: scope.home.requests
-      .filter((r) => r.branchId === branchId && r.status === 'approved')
-      .map((r) => ({ id: r.id, title: r.title, refCode: r.refCode, amount: r.amount })),
+    // What the Requests screen holds under "To pay out".
+    ready: officesState
+      .of(ctx.app)
+      .requests.filter((r) => r.branchId === branchId && r.status === 'approved')
+      .map((r) => ({ id: r.id, title: r.title, refCode: r.refCode, amount: naira(r.kobo) })),
   };
 }
 
 function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
   const branchId = ctx.caller.member.branchId;
-  const todays = scope.home.collections.filter((c) => c.branchId === branchId && c.date === scope.today);
+  const types = givingTypesOf(ctx.app);
+  const todays = allCollections(ctx.app)
+    .filter((c) => c.branchId === branchId && c.date === scope.today)
+    .sort((a, b) => b.createdAt - a.createdAt);
   return {
     kind: 'finance_sec',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
-    verifiedToday: sum(
-      todays.filter((c) => c.verified),
-      (c) => c.amount,
+    verifiedToday: naira(
+      sum(
+        todays.filter((c) => c.verifierId),
+        (c) => c.kobo,
+      ),
     ),
-    unverified: todays.filter((c) => !c.verified).length,
-    collections: todays.map((c) => ({ id: c.id, type: c.type, verified: c.verified, amount: c.amount })),
+    unverified: todays.filter((c) => !c.verifierId).length,
+    collections: todays.map((c) => ({
+      id: c.id,
+      type: types.find((t) => t.id === c.givingTypeId)?.name ?? 'Giving',
+      verified: Boolean(c.verifierId),
+      amount: naira(c.kobo),
+    })),
   };
 }
 
@@ -303,25 +337,28 @@ function followupRole(ctx: Ctx<Caller>, scope: Scope, kind: 'followup_lead' | 'f
   const branchId = ctx.caller.member.branchId;
   const me = ctx.caller.member.id;
   const lead = kind === 'followup_lead';
-  const all = scope.home.cases.filter((c) => c.branchId === branchId && (lead || c.assignedTo === me));
+  // The same cases the Follow-up screen lists: the lead's whole assembly, the officer's own.
+  const all = branchId
+    ? casesOf(ctx.app, branchId, scope.now).filter((c) => lead || c.assignedTo === me)
+    : [];
   const open = all.filter((c) => c.status !== 'resolved');
-  const age = (at: string) => daysSince(scope.now, at);
+  const age = (at: number) => daysSince(scope.now, new Date(at).toISOString());
   const listed = lead ? open.filter((c) => !c.assignedTo) : open;
   return {
     kind,
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     open: open.length,
     unassigned: open.filter((c) => !c.assignedTo).length,
-    overdue: open.filter((c) => age(c.openedAt) > 7).length,
+    overdue: open.filter((c) => scope.now - c.createdAt > 7 * 86_400_000).length,
     resolved: all.length - open.length,
     cases: listed
-      .sort((a, b) => a.openedAt.localeCompare(b.openedAt))
+      .sort((a, b) => a.createdAt - b.createdAt)
       .slice(0, 6)
       .map((c) => ({
         id: c.id,
         name: c.name,
         caseType: c.caseType,
-        days: age(c.openedAt),
+        days: age(c.createdAt),
         assigned: c.assignedTo !== null,
         status: c.status,
       })),
@@ -330,16 +367,17 @@ function followupRole(ctx: Ctx<Caller>, scope: Scope, kind: 'followup_lead' | 'f
 
 function workerRole(ctx: Ctx<Caller>, scope: Scope) {
   const me = ctx.caller.member.id;
-  const horizon = lagosDay(scope.now, 35);
+  const state = scope.serving;
   const nextService = nextSunday(scope);
-  const mine = scope.home.deptMembers.filter((m) => m.memberId === me);
+  const mine = (state?.workers ?? []).filter((w) => w.personId === me);
   const departments = mine.flatMap((membership) => {
-    const dept = scope.home.departments.find((d) => d.id === membership.deptId);
-    if (!dept) return [];
-    const head = dept.headId ? ctx.app.state.members.get(dept.headId) : undefined;
-    const duties = scope.home.duties
-      .filter((d) => d.deptId === dept.id && d.memberId === me && d.date >= scope.today && d.date <= horizon)
-      .sort((a, b) => a.date.localeCompare(b.date));
+    const dept = state?.departments.find((d) => d.id === membership.departmentId && d.isActive);
+    if (!state || !dept) return [];
+    const head = ctx.app.state.members.get(dept.headId);
+    // The duties the member's roster shows.
+    const duties = upcomingSlots(state, dept, scope.now).filter(
+      (slot) => onDuty(slot, membership) && slot.service.startsAt + OPEN_AFTER_MS > scope.now,
+    );
     const next = duties[0] ?? null;
     return [
       {
@@ -347,11 +385,13 @@ function workerRole(ctx: Ctx<Caller>, scope: Scope) {
         name: dept.name,
         icon: dept.icon,
         color: dept.color,
-        workers: scope.home.deptMembers.filter((m) => m.deptId === dept.id).length,
+        workers: state.workers.filter((w) => w.departmentId === dept.id).length,
         head: head ? `${head.firstName} ${head.lastName}` : null,
         team: membership.team,
-        rosteredNext: duties.some((d) => d.date === nextService),
-        nextDuty: next ? { date: next.date, label: next.label, time: next.time } : null,
+        rosteredNext: duties.some((slot) => slot.service.date === nextService),
+        nextDuty: next
+          ? { date: next.service.date, label: next.service.label, time: next.service.time }
+          : null,
       },
     ];
   });
@@ -415,8 +455,25 @@ function common(ctx: Ctx<Caller>, scope: Scope) {
       title: 'Sunday Celebration Service',
       blurb: 'Worship, the word and fellowship with the whole church family.',
     },
-    serviceTimes: scope.home.serviceTimes.map((s) => ({ ...s })),
+    serviceTimes: sundayServices(ctx, scope, sunday),
   };
+}
+
+/** The coming Sunday's services of the member's assembly, from the serving area's schedule. */
+function sundayServices(ctx: Ctx<Caller>, scope: Scope, sunday: string) {
+  const branchId = ctx.caller.member.branchId ?? STREAMING_BRANCH;
+  if (!scope.serving) return [];
+  const ahead = Math.round(
+    (Date.parse(`${sunday}T12:00:00Z`) - Date.parse(`${scope.today}T12:00:00Z`)) / 86_400_000,
+  );
+  const hq = branchId === STREAMING_BRANCH;
+  return servicesBetween(scope.serving, branchId, scope.now, ahead, ahead)
+    .filter((service) => service.template.serviceType !== 'prayer')
+    .map((service) => ({
+      name: service.label,
+      day: hq ? 'Sunday · HQ' : 'Sunday',
+      time: clockText(service.time),
+    }));
 }
 
 function roleOf(ctx: Ctx<Caller>, scope: Scope) {
@@ -453,8 +510,7 @@ export const homeRoutes: Route[] = [
       const now = ctx.now();
       const today = lagosDay(now, 0);
       const scope: Scope = {
-        home: homeState.of(ctx.app),
-        desk: desk(ctx),
+        serving: serving(ctx),
         now,
         today,
         month: monthOf(today),

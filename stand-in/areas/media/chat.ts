@@ -43,8 +43,9 @@ function post(ctx: Ctx<Caller>): unknown {
     throw new ServiceError(429, 'You are sending messages quickly. Wait a moment and try again.');
   }
   state.chatSends.set(member.id, [...recent, now]);
+  state.commentSerial += 1;
   const comment: RadioComment = {
-    id: `rc-${now.toString(36)}-${state.comments.length + 1}`,
+    id: `rc-${now.toString(36)}-${state.commentSerial}`,
     memberId: member.id,
     author: `${member.firstName} ${member.lastName.slice(0, 1)}.`.trim(),
     content,

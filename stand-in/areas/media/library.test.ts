@@ -143,9 +143,35 @@ describe('manage actions', () => {
       token: pastor,
       roleToken: role,
     });
-    const featured = after.items.find((item: { id: string }) => item.id === own.id);
-    expect(featured).toMatchObject({ featured: true, featureScope: 'branch' });
+    // An assembly's own feature heads its list; it is never badged as a national one.
+    const featured = after.items[0];
+    expect(featured).toMatchObject({ id: own.id, featured: false, featureScope: null });
     expect(featured.actions[0].id).toBe('unfeature');
+    expect(after.items.every((item: { featureScope: string | null }) => item.featureScope !== 'branch')).toBe(
+      true,
+    );
+  });
+
+  test('the General Superintendent sees the hint and features any item for the whole church', async () => {
+    const gs = { token: await token('gs'), roleToken: await roleToken('gs', 'general_superintendent') };
+    const first = await standIn.data('/api/mobile/library?category=sermons', gs);
+    expect(first.gs).toBe(true);
+    const item = first.items.find((entry: { featured: boolean }) => !entry.featured);
+    expect(item.actions.map((action: { id: string }) => action.id)).toEqual(['feature_national']);
+    await standIn.data(`/api/os/content/sermons/${item.id}`, {
+      method: 'PATCH',
+      ...gs,
+      body: { action: 'feature_national' },
+    });
+    const after = await standIn.data('/api/mobile/library?category=sermons', gs);
+    expect(after.items.find((entry: { id: string }) => entry.id === item.id)).toMatchObject({
+      featured: true,
+      featureScope: 'national',
+    });
+    const member = await standIn.data('/api/mobile/library?category=sermons', {
+      token: await token('member'),
+    });
+    expect(member.gs).toBe(false);
   });
 
   test.each([
@@ -224,6 +250,27 @@ describe('radio chat', () => {
       body: { content },
     });
     expect(reply.status).toBe(status);
+  });
+
+  test('two messages in the same instant get their own ids once the kept list is full', async () => {
+    const { comments } = mediaState.of(standIn.server.app);
+    while (comments.length < 200) comments.push({ ...comments[0], id: `rc-filler-${comments.length}` });
+    const at = Date.now();
+    const spy = jest.spyOn(standIn.server.app.settings, 'now').mockReturnValue(at);
+    try {
+      const sent = await Promise.all(
+        (['worker', 'pastor'] as const).map(async (key) =>
+          standIn.data('/api/radio/comments', {
+            method: 'POST',
+            token: await token(key),
+            body: { content: `Hallelujah from ${key}` },
+          }),
+        ),
+      );
+      expect(sent[0].comment.id).not.toBe(sent[1].comment.id);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('parallel sends past five a minute are refused, and none slip through', async () => {

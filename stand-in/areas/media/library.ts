@@ -38,6 +38,13 @@ function branchOf(entry: Entry): string | null {
 function actionsFor(ctx: Ctx, caller: Caller, entry: Entry): Action[] {
   const role = caller.grant?.role;
   const branchId = branchOf(entry);
+  // The General Superintendent features any item for the whole church.
+  if (role === 'general_superintendent')
+    return [
+      featured(entry)
+        ? { id: 'unfeature', label: 'Take the feature away', danger: false }
+        : { id: 'feature_national', label: 'Feature nationally', danger: false },
+    ];
   const pastorHere = role === 'branch_pastor' && branchId === caller.member.branchId;
   const overseerHere =
     role === 'state_overseer' && openableBranches(ctx, caller).some((branch) => branch.id === branchId);
@@ -57,6 +64,21 @@ function resourceUrl(base: string, resource: Resource): string {
     : `${base}/media/files/${encodeURIComponent(resource.id)}.pdf`;
 }
 
+type Scope = 'branch' | 'state' | null | undefined;
+
+/**
+ * A feature as the app can show it: a state or a national one. An assembly's own feature only lifts the item to
+ * the head of that assembly's list, so it is never badged as reaching the whole church.
+ */
+function shownFeature(isFeatured: boolean, scope: Scope) {
+  if (!isFeatured || scope === 'branch') return { featured: false, featureScope: null };
+  return { featured: true, featureScope: scope === 'state' ? 'state' : 'national' };
+}
+
+const branchFeature = (entry: Entry) =>
+  featured(entry) &&
+  (entry.kind === 'sermons' ? entry.sermon.featureScope : entry.resource.featureScope) === 'branch';
+
 function describe(ctx: Ctx, caller: Caller, entry: Entry): Record<string, unknown> {
   const actions = actionsFor(ctx, caller, entry);
   if (entry.kind === 'sermons') {
@@ -71,14 +93,13 @@ function describe(ctx: Ctx, caller: Caller, entry: Entry): Record<string, unknow
       subtitle: sermon.description,
       description: sermon.description,
       mediaType: sermon.mediaType,
-      url: sermon.filePath ? `${ctx.base}${sermon.filePath}` : sermonUrl(ctx.base, sermon),
+      url: sermonUrl(ctx.base, sermon),
       youtubeId: sermon.youtubeId,
       artwork: `${ctx.base}${LOGO_PATH}`,
       serviceDate: sermon.serviceDate,
       createdAt: `${sermon.serviceDate}T11:30:00.000Z`,
       duration: sermon.duration,
-      featured: sermon.featured === true,
-      featureScope: sermon.featureScope ?? null,
+      ...shownFeature(sermon.featured === true, sermon.featureScope),
       churchWide: sermon.branchId === null,
       actions,
     };
@@ -95,8 +116,7 @@ function describe(ctx: Ctx, caller: Caller, entry: Entry): Record<string, unknow
     url: resourceUrl(ctx.base, resource),
     fileType: resource.fileType,
     createdAt: resource.createdAt,
-    featured: resource.featured,
-    featureScope: resource.featureScope,
+    ...shownFeature(resource.featured, resource.featureScope),
     actions,
   };
 }
@@ -134,8 +154,10 @@ function library(ctx: Ctx<Caller>): unknown {
     branchId,
     branches,
     canUpload: flags.uploadContent,
-    gs: false,
-    items: entries.map((entry) => describe(ctx, caller, entry)),
+    gs: caller.grant?.role === 'general_superintendent',
+    items: [...entries.filter(branchFeature), ...entries.filter((entry) => !branchFeature(entry))].map(
+      (entry) => describe(ctx, caller, entry),
+    ),
   };
 }
 
@@ -181,7 +203,8 @@ function manage(ctx: Ctx<RoleCaller>): unknown {
     target.featureScope = null;
   } else {
     target.featured = true;
-    target.featureScope = wanted === 'feature_state' ? 'state' : 'branch';
+    target.featureScope =
+      wanted === 'feature_state' ? 'state' : wanted === 'feature_national' ? null : 'branch';
   }
   return { ok: true };
 }
@@ -235,7 +258,7 @@ export const libraryRoutes: Route[] = [
   route({
     method: 'PATCH',
     path: '/api/os/content/:kind/:id',
-    access: roleView('branch_pastor', 'state_overseer'),
+    access: roleView('branch_pastor', 'state_overseer', 'general_superintendent'),
     body: 'json',
     handler: manage,
   }),

@@ -1,6 +1,7 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { liveStream } from './routes';
+import { servingState } from '../serving/state';
 import { mediaState } from './state';
 
 const clock = new TestClock();
@@ -86,11 +87,91 @@ describe('live service', () => {
   });
 
   test.each([
-    ['Saturday evening in Lagos', '2026-03-07T19:00:00Z', 'upcoming', '2026-03-08T07:00:00.000Z'],
-    ['Sunday 08:30 in Lagos', '2026-03-08T07:30:00Z', 'live', '2026-03-08T07:00:00.000Z'],
-    ['Sunday noon in Lagos', '2026-03-08T11:00:00Z', 'upcoming', '2026-03-15T07:00:00.000Z'],
-  ])('%s', (_case, at, status, startsAt) => {
-    expect(liveStream(Date.parse(at), 'http://x')).toMatchObject({ status, startsAt });
+    [
+      'Saturday evening in Lagos',
+      '2026-03-07T19:00:00Z',
+      'upcoming',
+      'First Service',
+      '2026-03-08T07:00:00.000Z',
+    ],
+    ['Sunday 08:30 in Lagos', '2026-03-08T07:30:00Z', 'live', 'First Service', '2026-03-08T07:00:00.000Z'],
+    [
+      'Sunday 10:15 in Lagos',
+      '2026-03-08T09:15:00Z',
+      'upcoming',
+      'Second Service',
+      '2026-03-08T09:30:00.000Z',
+    ],
+    ['Sunday 11:00 in Lagos', '2026-03-08T10:00:00Z', 'live', 'Second Service', '2026-03-08T09:30:00.000Z'],
+    [
+      'Sunday afternoon in Lagos',
+      '2026-03-08T13:00:00Z',
+      'upcoming',
+      'First Service',
+      '2026-03-15T07:00:00.000Z',
+    ],
+  ])('the stream follows the Sunday services of the schedule: %s', (_case, at, status, title, startsAt) => {
+    expect(liveStream(standIn.server.app, Date.parse(at), 'http://x')).toMatchObject({
+      status,
+      title,
+      startsAt,
+    });
+  });
+
+  test('an override of the schedule moves the stream', () => {
+    const serving = servingState.of(standIn.server.app);
+    serving.overrides.push({
+      id: 'ov-test',
+      templateId: 'tpl-lekki-sun1',
+      start: '2026-03-08',
+      end: '2026-03-08',
+      newTime: '07:30',
+      newLabel: 'Thanksgiving Service',
+      cancelled: false,
+      createdBy: 'test',
+    });
+    try {
+      expect(liveStream(standIn.server.app, Date.parse('2026-03-07T19:00:00Z'), 'http://x')).toMatchObject({
+        title: 'Thanksgiving Service',
+        startsAt: '2026-03-08T06:30:00.000Z',
+      });
+    } finally {
+      serving.overrides.pop();
+    }
+  });
+});
+
+describe('the radio’s hours', () => {
+  afterEach(() => standIn.call('/stand-in/radio', { method: 'PUT', body: { mode: 'schedule' } }));
+
+  test.each([
+    ['a weekday morning', '2026-03-04T09:00:00Z', { live: true, broadcast: false }],
+    ['a weekday at midnight', '2026-03-04T23:30:00Z', { live: false, broadcast: false }],
+    ['a Sunday service', '2026-03-08T07:30:00Z', { live: true, broadcast: true }],
+  ])('on its schedule, %s', async (_case, at, status) => {
+    const spy = jest.spyOn(standIn.server.app.settings, 'now').mockReturnValue(Date.parse(at));
+    try {
+      const radio = await standIn.data('/api/mobile/radio');
+      expect(radio.status).toMatchObject(status);
+      expect(radio.status.nowPlaying === '').toBe(!status.live);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test.each([
+    ['off_air', { live: false, broadcast: false }],
+    ['live', { live: true, broadcast: true }],
+    ['on_air', { live: true, broadcast: false }],
+  ])('the control path holds it %s', async (mode, status) => {
+    expect(await standIn.data('/stand-in/radio', { method: 'PUT', body: { mode } })).toMatchObject({ mode });
+    expect((await standIn.data('/api/mobile/radio')).status).toMatchObject(status);
+  });
+
+  test('the control path refuses an unknown mode', async () => {
+    expect((await standIn.call('/stand-in/radio', { method: 'PUT', body: { mode: 'loud' } })).status).toBe(
+      400,
+    );
   });
 });
 

@@ -1,7 +1,9 @@
 import type { Caller } from '../../kernel/access';
-import type { Ctx } from '../../kernel/context';
+import type { Ctx, StandInApp } from '../../kernel/context';
 import { ServiceError, textField } from '../../kernel/envelope';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
+import { servicesBetween, type DatedService } from '../serving/services';
+import { servingState } from '../serving/state';
 import { mediaState, type ProgressRecord, type Sermon } from './state';
 
 // Radio status, the sermon library, the live service and resume points.
@@ -19,21 +21,42 @@ const PROGRESS_KINDS = new Set(['sermon', 'radio_replay']);
 const MAX_PROGRESS_PER_MEMBER = 500;
 const COMPLETED_WITHIN_SECONDS = 15;
 
+/** Where a sermon plays: an upload's own file, else the generated clip of an audio sermon. */
 export function sermonUrl(base: string, sermon: Sermon): string | null {
+  if (sermon.filePath) return `${base}${sermon.filePath}`;
   return sermon.mediaType === 'audio' ? `${base}/media/sermons/${encodeURIComponent(sermon.id)}.wav` : null;
+}
+
+export type RadioMode = 'schedule' | 'on_air' | 'off_air' | 'live';
+export const RADIO_MODES: readonly RadioMode[] = ['schedule', 'on_air', 'off_air', 'live'];
+/** The radio is on air from 05:00 to 23:00 in Lagos and broadcasts the Sunday services live. */
+const ON_AIR_FROM_HOUR = 5;
+const ON_AIR_UNTIL_HOUR = 23;
+const LAGOS_OFFSET_MS = 60 * 60_000;
+
+/** Whether the radio is on air and whether a service is broadcast, by its schedule or by the control path's mode. */
+export function radioOnAir(app: StandInApp, now: number): { live: boolean; broadcast: boolean } {
+  const mode = mediaState.of(app).radio.mode;
+  if (mode === 'on_air') return { live: true, broadcast: false };
+  if (mode === 'off_air') return { live: false, broadcast: false };
+  if (mode === 'live') return { live: true, broadcast: true };
+  const hour = new Date(now + LAGOS_OFFSET_MS).getUTCHours();
+  const broadcast = liveStream(app, now, '').status === 'live';
+  return { live: broadcast || (hour >= ON_AIR_FROM_HOUR && hour < ON_AIR_UNTIL_HOUR), broadcast };
 }
 
 function radioStatus(ctx: Ctx): unknown {
   const state = mediaState.of(ctx.app);
   const slot = Math.floor(ctx.now() / PROGRAMME_MS);
+  const { live, broadcast } = radioOnAir(ctx.app, ctx.now());
   return {
     status: {
-      live: true,
+      live,
       listeners: state.radio.baseListeners + state.radio.activeStreams,
-      nowPlaying: PROGRAMMES[slot % PROGRAMMES.length],
+      nowPlaying: live ? PROGRAMMES[slot % PROGRAMMES.length] : '',
       bitrate: 352,
-      broadcast: false,
-      lastPlayed: PROGRAMMES[(slot + PROGRAMMES.length - 1) % PROGRAMMES.length],
+      broadcast,
+      lastPlayed: live ? PROGRAMMES[(slot + PROGRAMMES.length - 1) % PROGRAMMES.length] : '',
     },
     streamUrl: `${ctx.base}${LIVE_STREAM_PATH}`,
     recordings: state.recordings.map((recording) => ({
@@ -47,26 +70,32 @@ function radioStatus(ctx: Ctx): unknown {
   };
 }
 
-const LAGOS_OFFSET_MS = 60 * 60_000;
-const SERVICE_START_HOUR = 8;
-const SERVICE_HOURS = 3;
+/** The assembly whose Sunday services the church streams. */
+export const STREAMING_BRANCH = 'br-lekki';
+const STREAM_MS = 2 * 3_600_000;
 
-/** Sunday service in Lagos: live from 08:00 for three hours, otherwise announced for the next Sunday. */
-export function liveStream(now: number, base: string): Record<string, unknown> {
-  const lagos = new Date(now + LAGOS_OFFSET_MS);
-  const dayStart =
-    Date.UTC(lagos.getUTCFullYear(), lagos.getUTCMonth(), lagos.getUTCDate()) - LAGOS_OFFSET_MS;
-  const daysToSunday = (7 - lagos.getUTCDay()) % 7;
-  let start = dayStart + daysToSunday * 86_400_000 + SERVICE_START_HOUR * 3_600_000;
-  const onAir = now >= start && now < start + SERVICE_HOURS * 3_600_000;
-  if (!onAir && now >= start) start += 7 * 86_400_000;
+/**
+ * The Sunday stream, from the serving area's schedule: each Sunday service of the streaming assembly is live for
+ * two hours from its start (overrides applied); otherwise the next one is announced.
+ */
+export function liveStream(app: StandInApp, now: number, base: string): Record<string, unknown> {
+  let sundays: DatedService[] = [];
+  try {
+    sundays = servicesBetween(servingState.of(app), STREAMING_BRANCH, now, -1, 14).filter(
+      (service) => service.template.weekday === 0 && service.template.serviceType !== 'prayer',
+    );
+  } catch {
+    // Without the serving area there is no schedule to stream.
+  }
+  const onAir = sundays.find((service) => now >= service.startsAt && now < service.startsAt + STREAM_MS);
+  const next = onAir ?? sundays.find((service) => service.startsAt > now);
   return {
     status: onAir ? 'live' : 'upcoming',
     youtubeId: 'VGFsundayLv',
-    title: 'Sunday Celebration Service',
+    title: next ? next.label : 'Sunday Service',
     channel: 'VGF Live',
     thumbnail: `${base}${LOGO_PATH}`,
-    startsAt: new Date(start).toISOString(),
+    startsAt: next ? new Date(next.startsAt).toISOString() : null,
   };
 }
 
@@ -130,14 +159,34 @@ function listen(ctx: Ctx<Caller>): unknown {
   return { ok: true };
 }
 
+const radioSetting = (ctx: Ctx) => ({
+  mode: mediaState.of(ctx.app).radio.mode,
+  ...radioOnAir(ctx.app, ctx.now()),
+});
+
 export const mediaRoutes: Route[] = [
   route({ method: 'GET', path: '/api/mobile/radio', access: anyone, handler: radioStatus }),
+  // For tests on this machine: hold the radio on or off air, or live, or back on its schedule.
+  route({ method: 'GET', path: '/stand-in/radio', access: anyone, handler: radioSetting }),
+  route({
+    method: 'PUT',
+    path: '/stand-in/radio',
+    access: anyone,
+    body: 'json',
+    handler: (ctx) => {
+      const mode = ctx.body.mode;
+      if (!RADIO_MODES.includes(mode as RadioMode))
+        throw new ServiceError(400, 'Send {"mode": "schedule" | "on_air" | "off_air" | "live"}.');
+      mediaState.of(ctx.app).radio.mode = mode as RadioMode;
+      return radioSetting(ctx);
+    },
+  }),
   route({ method: 'POST', path: '/api/radio/listen', access: signedIn, body: 'json', handler: listen }),
   route({
     method: 'GET',
     path: '/api/mobile/live',
     access: signedIn,
-    handler: (ctx) => ({ live: liveStream(ctx.now(), ctx.base) }),
+    handler: (ctx) => ({ live: liveStream(ctx.app, ctx.now(), ctx.base) }),
   }),
   route({ method: 'GET', path: '/api/mobile/progress', access: signedIn, handler: readProgress }),
   route({

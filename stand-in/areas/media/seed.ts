@@ -118,11 +118,19 @@ export function seedMedia({ now }: SeedInput): MediaState {
   return {
     sermons: [...sermons(now), ...moreSermons(now)],
     recordings: recordings(now),
-    radio: { listens: 0, baseListeners: 37, epoch: now, activeStreams: 0, events: new EventEmitter() },
+    radio: {
+      mode: 'schedule',
+      listens: 0,
+      baseListeners: 37,
+      epoch: now,
+      activeStreams: 0,
+      events: new EventEmitter(),
+    },
     progress: new Map(),
     resources: seedResources(now),
     hits: new Map(),
     comments: seedComments(now),
+    commentSerial: 0,
     chatSends: new Map(),
   };
 }

@@ -74,6 +74,8 @@ export interface MediaState {
   sermons: Sermon[];
   recordings: RadioRecording[];
   radio: {
+    /** "schedule" follows the radio's hours; the control path may hold it on or off air, or live. */
+    mode: 'schedule' | 'on_air' | 'off_air' | 'live';
     listens: number;
     baseListeners: number;
     /** When the live programme began (the service's start), in epoch ms: listeners hear it from here on. */
@@ -89,6 +91,8 @@ export interface MediaState {
   /** "kind:id" → opens counted */
   hits: Map<string, number>;
   comments: RadioComment[];
+  /** Counts every comment ever stored, so ids stay unique once old comments are dropped. */
+  commentSerial: number;
   /** member id → when their recent chat messages were sent (epoch ms) */
   chatSends: Map<string, number[]>;
 }

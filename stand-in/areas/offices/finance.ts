@@ -33,7 +33,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   if (date > today) throw new ServiceError(400, 'That day has not come yet.');
   const month = query.get('month') ? parseMonth(query.get('month')) : today.slice(0, 7);
   const scope = scopeOf(app, caller);
-  const hasOverview = caller.grant.role === 'state_overseer';
+  const hasOverview = scope.length > 1;
   const view = query.get('view') === 'overview' && hasOverview ? 'overview' : 'branch';
   const base = { view, today, monthLabel: monthLabelOf(month), hasBranch: true, hasOverview };
 
@@ -115,7 +115,13 @@ export const financeRoutes: Route[] = [
   route({
     method: 'GET',
     path: '/api/mobile/finance',
-    access: roleView('finance_secretary', 'treasurer', 'branch_pastor', 'state_overseer'),
+    access: roleView(
+      'finance_secretary',
+      'treasurer',
+      'branch_pastor',
+      'state_overseer',
+      'general_superintendent',
+    ),
     handler: financeReply,
   }),
   route({

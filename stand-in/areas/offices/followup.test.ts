@@ -6,11 +6,13 @@ let standIn: StandInClient;
 type View = { token: string; roleToken: string };
 
 let officer: View;
+let lead: View;
 let pastor: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
   officer = await standIn.roleView('followup', 'followup_officer');
+  lead = await standIn.roleView('lead', 'followup_lead');
   pastor = await standIn.roleView('pastor', 'branch_pastor');
 });
 afterAll(() => standIn.server.close());
@@ -19,9 +21,11 @@ const load = (view: View, query = '') => standIn.data(`/api/mobile/followup?${qu
 const patch = (view: View, id: string, body: Record<string, unknown>) =>
   standIn.call(`/api/os/followup/${id}`, { method: 'PATCH', ...view, body });
 
-test('a case opens only for a member of that assembly, then is assigned, worked and closed', async () => {
+test('a case opens only for a member of that assembly, then is assigned by the lead, worked and closed', async () => {
   const wuse = await load(officer);
   expect(wuse.branch).toEqual({ id: 'br-wuse', name: 'VGF Wuse' });
+  expect(wuse.role).toBe('officer');
+  expect((await load(lead)).role).toBe('lead');
   const { members } = await standIn.data('/api/os/members/search?q=ad&branch=br-wuse', officer).catch(() => ({
     members: [],
   }));
@@ -58,12 +62,16 @@ test('a case opens only for a member of that assembly, then is assigned, worked 
   expect(opened).toMatchObject({
     status: 'new',
     assignedTo: null,
-    can: { assign: true, act: true, reopen: false },
+    can: { assign: false, act: true, reopen: false },
   });
+  const asLead = (await load(lead, 'tab=unassigned')).cases.find((c: { id: string }) => c.id === opened.id);
+  expect(asLead.can).toEqual({ assign: true, act: true, reopen: false });
 
   const team = (await load(officer)).officers;
-  expect((await patch(officer, opened.id, { action: 'assign', assignTo: 'mbr-1001' })).status).toBe(400);
-  expect((await patch(officer, opened.id, { action: 'assign', assignTo: team[0].id })).status).toBe(200);
+  // The officer works cases; assigning them is the lead's.
+  expect((await patch(officer, opened.id, { action: 'assign', assignTo: team[0].id })).status).toBe(403);
+  expect((await patch(lead, opened.id, { action: 'assign', assignTo: 'mbr-1001' })).status).toBe(400);
+  expect((await patch(lead, opened.id, { action: 'assign', assignTo: team[0].id })).status).toBe(200);
   expect((await patch(officer, opened.id, { action: 'contact', method: 'call', notes: '   ' })).status).toBe(
     400,
   );

@@ -7,7 +7,10 @@ import { peopleOf } from './people';
 import { fullName, idInput, pickBranch, scopeOf, textInput } from './rules';
 import { nextId, officesState, type FollowupCaseRecord } from './state';
 
-const FOLLOWUP_ROLES = ['followup_officer', 'branch_pastor'] as const;
+const FOLLOWUP_ROLES = ['followup_lead', 'followup_officer', 'branch_pastor'] as const;
+// The lead and the pastor run the team: they assign. An officer works the cases.
+const LEADS: readonly string[] = ['followup_lead', 'branch_pastor'];
+const leads = (caller: RoleCaller) => LEADS.includes(caller.grant.role);
 const CASE_TYPES: Record<string, string> = {
   prayer_need: 'Prayer need',
   welfare: 'Welfare',
@@ -68,7 +71,13 @@ function syncAutoCases(app: StandInApp, branchId: string, now: number): void {
 
 const isOpen = (c: FollowupCaseRecord) => c.status !== 'resolved';
 
-function caseView(app: StandInApp, item: FollowupCaseRecord, now: number) {
+/** The cases of an assembly, with the newcomers' own cases opened first, as the Follow-up screen lists them. */
+export function casesOf(app: StandInApp, branchId: string, now: number): FollowupCaseRecord[] {
+  syncAutoCases(app, branchId, now);
+  return officesState.of(app).cases.filter((c) => c.branchId === branchId);
+}
+
+function caseView(app: StandInApp, item: FollowupCaseRecord, now: number, lead: boolean) {
   const officers = officersOf(app, item.branchId);
   return {
     id: item.id,
@@ -80,7 +89,7 @@ function caseView(app: StandInApp, item: FollowupCaseRecord, now: number) {
     officer: officers.find((o) => o.id === item.assignedTo)?.name ?? null,
     auto: item.auto,
     notes: item.notes,
-    can: { assign: isOpen(item), act: isOpen(item), reopen: !isOpen(item) },
+    can: { assign: lead && isOpen(item), act: isOpen(item), reopen: !isOpen(item) },
     contacts: item.contacts.map((c) => ({
       method: c.method,
       officer: c.officer,
@@ -121,7 +130,7 @@ export const followupRoutes: Route[] = [
       const t = now();
       return {
         roleLabel: ROLES[caller.grant.role].label,
-        role: 'lead',
+        role: leads(caller) ? 'lead' : 'officer',
         branch: { id: branch.id, name: branch.name },
         branches: scopeOf(app, caller).map((b) => ({ id: b.id, name: b.name })),
         stats: {
@@ -135,7 +144,7 @@ export const followupRoutes: Route[] = [
         cases: cases
           .filter(pick[tab])
           .sort((a, b) => a.createdAt - b.createdAt)
-          .map((c) => caseView(app, c, t)),
+          .map((c) => caseView(app, c, t, leads(caller))),
         officers: officersOf(app, branch.id),
       };
     },
@@ -190,6 +199,7 @@ export const followupRoutes: Route[] = [
         item.contacts.push({ method, officerId: caller.member.id, officer, notes, at, outcome });
       switch (body.action) {
         case 'assign': {
+          if (!leads(caller)) throw new ServiceError(403, 'Only the follow-up lead assigns cases.');
           if (!isOpen(item)) throw new ServiceError(409, 'Reopen the case before assigning it.');
           if (body.assignTo === null) {
             item.assignedTo = null;

@@ -1,9 +1,11 @@
 import type { RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { CONTACT_ROLES } from '../../kernel/roles';
 import { roleView, route, type Route } from '../../kernel/router';
 import { checkinsOf, peopleOf, type Person } from './people';
-import { pickBranch, scopeOf } from './rules';
+import { REGIONS } from '../../kernel/church-seed';
+import { coverOf, pickBranch, scopeOf } from './rules';
 
 const DIRECTORY_ROLES = [
   'branch_pastor',
@@ -11,9 +13,10 @@ const DIRECTORY_ROLES = [
   'finance_secretary',
   'treasurer',
   'followup_officer',
+  'followup_lead',
+  'regional_pastor',
+  'general_superintendent',
 ] as const;
-// Phones and e-mail addresses go only to the offices that call and visit people.
-const CONTACT_ROLES: readonly string[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
 export const DIRECTORY_CAP = 200;
 const DAY = 86_400_000;
 const STATUSES = ['new', 'active', 'inactive'];
@@ -48,6 +51,42 @@ function entry(app: StandInApp, caller: RoleCaller, person: Person, now: number)
   };
 }
 
+/** The General Superintendent's and a regional pastor's first view: membership and the week's check-ins. */
+function rollup(app: StandInApp, caller: RoleCaller, now: number) {
+  const cover = coverOf(app, caller);
+  const week = now - 7 * DAY;
+  const figures = (branchIds: string[]) => {
+    const people = branchIds.flatMap((id) => peopleOf(app, id));
+    return {
+      members: people.length,
+      week: people.reduce((total, person) => total + checkinsOf(app, person.id, week).length, 0),
+    };
+  };
+  const ids = cover.branches.map((branch) => branch.id);
+  const groups =
+    cover.level === 'church'
+      ? REGIONS.map((region) => {
+          const inScope = region.branchIds.filter((id) => ids.includes(id));
+          return { id: region.id, name: region.name, branches: inScope.length, ...figures(inScope) };
+        })
+      : cover.branches.map((branch) => ({
+          id: branch.id,
+          name: branch.name,
+          branches: 1,
+          ...figures([branch.id]),
+        }));
+  const region = REGIONS.find(
+    (entry) => caller.member.branchId && entry.branchIds.includes(caller.member.branchId),
+  );
+  return {
+    title: cover.level === 'church' ? 'Regions' : (region?.name ?? 'Your region'),
+    level: cover.level === 'church' ? 'regions' : 'branches',
+    branches: ids.length,
+    ...figures(ids),
+    groups,
+  };
+}
+
 export const memberRoutes: Route[] = [
   route({
     method: 'GET',
@@ -60,6 +99,9 @@ export const memberRoutes: Route[] = [
       const q = (query.get('q') ?? '').trim();
       if (q.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
       const t = now();
+      const level = coverOf(app, caller).level;
+      if ((level === 'church' || level === 'region') && !query.get('branch'))
+        return { mode: 'rollup', rollup: rollup(app, caller, t) };
       // A state overseer looks after a handful of assemblies: the directory with their chips, searchable.
       const branch = pickBranch(app, caller, query.get('branch'));
       const all = peopleOf(app, branch.id).map((person) => entry(app, caller, person, t));

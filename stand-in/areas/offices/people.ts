@@ -79,10 +79,31 @@ export function peopleOf(app: StandInApp, branchId: string, withGuests = false):
   return [...members, ...congregants, ...guests];
 }
 
-/** Check-ins of one person since an instant, from the ushers' records. */
+interface CheckinIndex {
+  indexed: number;
+  byPerson: Map<string, string[]>;
+}
+// Check-ins are only ever appended, so the index grows with them instead of being rebuilt per call.
+const indexes = new WeakMap<object, CheckinIndex>();
+
+function checkinIndex(roll: ServingState): CheckinIndex {
+  let index = indexes.get(roll.checkins);
+  if (!index || index.indexed > roll.checkins.length) {
+    index = { indexed: 0, byPerson: new Map() };
+    indexes.set(roll.checkins, index);
+  }
+  for (; index.indexed < roll.checkins.length; index.indexed += 1) {
+    const record = roll.checkins[index.indexed];
+    const list = index.byPerson.get(record.personId);
+    if (list) list.push(record.at);
+    else index.byPerson.set(record.personId, [record.at]);
+  }
+  return index;
+}
+
+/** Check-ins of one person since an instant, from the ushers' records, oldest first. */
 export function checkinsOf(app: StandInApp, personId: string, since: number): string[] {
-  return (serving(app)?.checkins ?? [])
-    .filter((record) => record.personId === personId && Date.parse(record.at) >= since)
-    .map((record) => record.at)
-    .sort();
+  const roll = serving(app);
+  if (!roll) return [];
+  return (checkinIndex(roll).byPerson.get(personId) ?? []).filter((at) => Date.parse(at) >= since).sort();
 }

@@ -8,16 +8,18 @@ type View = { token: string; roleToken: string };
 let pastor: View;
 let overseer: View;
 let secretary: View;
+let gs: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
   pastor = await standIn.roleView('pastor', 'branch_pastor');
   overseer = await standIn.roleView('overseer', 'state_overseer');
   secretary = await standIn.roleView('finance', 'finance_secretary');
+  gs = await standIn.roleView('gs', 'general_superintendent');
 });
 afterAll(() => standIn.server.close());
 
-test('what is due comes from the verified collections; a remittance is confirmed once, by the overseer only', async () => {
+test('what is due comes from the verified collections; a remittance is confirmed once, by the General Superintendent’s office only', async () => {
   const finance = await standIn.data('/api/mobile/finance?view=branch&month=2026-12', secretary);
   const hq = finance.branch.monthRows.reduce((s: number, r: { hq: number }) => s + r.hq, 0);
   const mine = await standIn.data('/api/mobile/remission?month=2026-12', pastor);
@@ -37,9 +39,13 @@ test('what is due comes from the verified collections; a remittance is confirmed
   const after = await standIn.data('/api/mobile/remission?month=2026-12', pastor);
   expect(after.branch.outstanding).toBeCloseTo(Math.max(0, hq - 50000), 2);
 
-  const national = await standIn.data('/api/mobile/remission?month=2026-12', overseer);
+  const state = await standIn.data('/api/mobile/remission?month=2026-12', overseer);
+  expect(state.national).toMatchObject({ canConfirm: false });
+  expect(state.national.rows.map((r: { id: string }) => r.id)).toEqual(['br-lekki', 'br-ikeja']);
+  const national = await standIn.data('/api/mobile/remission?month=2026-12', gs);
   expect(national.mode).toBe('national');
   expect(national.national.canConfirm).toBe(true);
+  expect(national.national.rows).toHaveLength(standIn.server.app.state.branches.length);
   const lekki = national.national.rows.find((r: { id: string }) => r.id === 'br-lekki');
   const sent = lekki.remittances.find((r: { reference: string }) => r.reference === 'GTB-2212');
   expect(sent.status).toBe('sent');
@@ -47,10 +53,11 @@ test('what is due comes from the verified collections; a remittance is confirmed
   const confirm = (view: View, action: string) =>
     standIn.call(`/api/os/remittances/${sent.id}`, { method: 'PATCH', ...view, body: { action } });
   expect((await confirm(secretary, 'received')).status).toBe(403);
-  expect((await confirm(overseer, 'lost')).status).toBe(400);
-  const [first, second] = await Promise.all([confirm(overseer, 'partial'), confirm(overseer, 'received')]);
+  expect((await confirm(overseer, 'received')).status).toBe(403);
+  expect((await confirm(gs, 'lost')).status).toBe(400);
+  const [first, second] = await Promise.all([confirm(gs, 'partial'), confirm(gs, 'received')]);
   expect([first.status, second.status].sort()).toEqual([200, 409]);
-  const row = (await standIn.data('/api/mobile/remission?month=2026-12', overseer)).national.rows.find(
+  const row = (await standIn.data('/api/mobile/remission?month=2026-12', gs)).national.rows.find(
     (r: { id: string }) => r.id === 'br-lekki',
   );
   expect(row.status).toBe(first.status === 200 ? 'partial' : 'received');
@@ -74,6 +81,62 @@ describe('the members directory', () => {
     expect(ikeja.directory.members.map((m: { name: string }) => m.name)).toEqual(['Blessing Uche']);
     expect((await standIn.call('/api/mobile/members?branch=br-wuse', overseer)).status).toBe(403);
     expect((await standIn.call('/api/mobile/members?status=gone', pastor)).status).toBe(400);
+  });
+
+  test('the General Superintendent and a regional pastor see roll-ups over what they oversee', async () => {
+    const gs = await standIn.roleView('gs', 'general_superintendent');
+    const regional = await standIn.roleView('regional', 'regional_pastor');
+    const church = await standIn.data('/api/mobile/members', gs);
+    expect(church.mode).toBe('rollup');
+    expect(church.rollup).toMatchObject({ level: 'regions', branches: 5 });
+    expect(church.rollup.groups.map((g: { name: string }) => g.name)).toEqual([
+      'Lagos Region',
+      'North and South Region',
+    ]);
+    const lekki = await standIn.data('/api/mobile/members', pastor);
+    const lagos = church.rollup.groups[0];
+    expect(lagos.members).toBeGreaterThanOrEqual(lekki.directory.counts.total);
+    expect(church.rollup.members).toBe(
+      church.rollup.groups.reduce((t: number, g: { members: number }) => t + g.members, 0),
+    );
+    const region = await standIn.data('/api/mobile/members', regional);
+    expect(region.rollup).toMatchObject({ title: 'North and South Region', level: 'branches', branches: 3 });
+    expect(region.rollup.groups.map((g: { id: string }) => g.id)).toEqual([
+      'br-wuse',
+      'br-trans-amadi',
+      'br-bodija',
+    ]);
+    // A branch of the region opens as its directory; one outside it is refused.
+    expect((await standIn.data('/api/mobile/members?branch=br-wuse', regional)).mode).toBe('directory');
+    expect((await standIn.call('/api/mobile/members?branch=br-lekki', regional)).status).toBe(403);
+    const lead = await standIn.roleView('lead', 'followup_lead');
+    const team = await standIn.data('/api/mobile/members', lead);
+    expect(team.directory.branch.id).toBe('br-wuse');
+    expect(team.directory.members.some((m: { phone: string }) => m.phone)).toBe(true);
+  });
+
+  test('the directory reads each person’s check-ins, not every check-in per person', async () => {
+    const serving = servingState.of(standIn.server.app);
+    const original = serving.checkins;
+    for (let i = 0; i < 300; i += 1)
+      original.push({ ...original[0], id: `ck-load-${i}`, personId: `cg-nobody-${i}` });
+    let reads = 0;
+    serving.checkins = new Proxy(original, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    try {
+      const first = await standIn.data('/api/mobile/members', pastor);
+      reads = 0;
+      await standIn.data('/api/mobile/members', pastor);
+      expect(first.directory.members.length).toBeGreaterThan(5);
+      // Once indexed, a call reads no check-in record again; a scan would read them all per person.
+      expect(reads).toBeLessThan(original.length);
+    } finally {
+      serving.checkins = original;
+    }
   });
 
   test('an answer holds at most 200 members', async () => {

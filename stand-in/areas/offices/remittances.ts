@@ -4,6 +4,7 @@ import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
 import { monthLabelOf, monthSplit, sum } from './figures';
 import {
+  coverOf,
   fullName,
   idInput,
   lagosToday,
@@ -17,6 +18,9 @@ import {
 import { nextId, officesState, type Remittance } from './state';
 
 const RECORDERS = ['branch_pastor', 'finance_secretary', 'treasurer'] as const;
+const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'] as const;
+// Receipts are confirmed by the General Superintendent's office, the office that receives them.
+const CONFIRMERS = ['general_superintendent'] as const;
 
 interface Standing {
   due: number;
@@ -53,7 +57,7 @@ const entryView = (entry: Remittance) => ({
 
 function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string | null, today: string) {
   const base = { month, monthLabel: monthLabelOf(month) };
-  if (caller.grant.role === 'state_overseer' && !asked) {
+  if (coverOf(app, caller).level !== 'branch' && !asked) {
     const rows = scopeOf(app, caller).map((branch) => {
       const standing = standingOf(app, branch.id, month, today);
       return {
@@ -73,7 +77,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
         totalPaid: toNaira(sum(rows.map((row) => row.kobo.paid))),
         totalDue: toNaira(sum(rows.map((row) => row.kobo.due))),
         overdue: rows.filter((row) => row.status === 'overdue').length,
-        canConfirm: true,
+        canConfirm: (CONFIRMERS as readonly string[]).includes(caller.grant.role),
         rows: rows.map(({ kobo: _kobo, ...row }) => row),
       },
     };
@@ -113,7 +117,7 @@ export const remittanceRoutes: Route[] = [
   route({
     method: 'GET',
     path: '/api/mobile/remission',
-    access: roleView('state_overseer', ...RECORDERS),
+    access: roleView(...OVERSIGHT, ...RECORDERS),
     handler: ({ app, caller, url, now }) => {
       const today = lagosToday(now());
       const month = url.searchParams.get('month')
@@ -165,7 +169,7 @@ export const remittanceRoutes: Route[] = [
   route({
     method: 'PATCH',
     path: '/api/os/remittances/:id',
-    access: roleView('state_overseer'),
+    access: roleView(...CONFIRMERS),
     body: 'json',
     handler: ({ app, caller, body, params }) => {
       const scope = scopeOf(app, caller).map((branch) => branch.id);

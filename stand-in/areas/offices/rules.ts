@@ -1,5 +1,6 @@
 import type { RoleCaller } from '../../kernel/access';
-import type { BranchInfo, Member } from '../../kernel/church';
+import { assembliesOf, type BranchInfo, type Member } from '../../kernel/church';
+import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 
@@ -66,12 +67,43 @@ export function stateBranches(app: StandInApp, branchId: string | null): BranchI
   return app.state.branches.filter((branch) => branch.city === home.city);
 }
 
-/** The assemblies a role view looks after: a state overseer the state, everyone else the own assembly. */
-export function scopeOf(app: StandInApp, caller: RoleCaller): BranchInfo[] {
-  if (caller.grant.role === 'state_overseer') return stateBranches(app, caller.member.branchId);
-  const own = app.state.branches.find((branch) => branch.id === caller.member.branchId);
-  return own ? [own] : [];
+export type CoverLevel = 'branch' | 'state' | 'region' | 'church';
+
+/**
+ * What a role view covers: the one place that says which assemblies an office looks after. The General
+ * Superintendent the whole church, a regional pastor the region, a state overseer the state, every other
+ * office the assemblies it is held at.
+ */
+export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLevel; branches: BranchInfo[] } {
+  const own = caller.member.branchId;
+  switch (caller.grant.role) {
+    case 'general_superintendent':
+      return { level: 'church', branches: [...app.state.branches] };
+    case 'regional_pastor': {
+      const ids = REGIONS.find((region) => own && region.branchIds.includes(own))?.branchIds ?? [];
+      return { level: 'region', branches: app.state.branches.filter((branch) => ids.includes(branch.id)) };
+    }
+    case 'state_overseer':
+      return { level: 'state', branches: stateBranches(app, own) };
+    default: {
+      // An office held over two assemblies looks after both, the home one first.
+      const ids = assembliesOf(caller.member);
+      return {
+        level: 'branch',
+        branches: ids.flatMap((id) => app.state.branches.filter((branch) => branch.id === id)),
+      };
+    }
+  }
 }
+
+/** The assemblies a role view looks after. */
+export function scopeOf(app: StandInApp, caller: RoleCaller): BranchInfo[] {
+  return coverOf(app, caller).branches;
+}
+
+/** An office over more than one assembly sees roll-ups first. */
+export const overseesMany = (app: StandInApp, caller: RoleCaller): boolean =>
+  coverOf(app, caller).level !== 'branch';
 
 /** The asked assembly if it is in scope, the first of the scope when none is asked; refused otherwise. */
 export function pickBranch(app: StandInApp, caller: RoleCaller, asked: string | null): BranchInfo {

@@ -141,7 +141,7 @@ export function seedOffices({ now, church }: SeedInput): OfficesState {
     });
   }
   const letters = seedLetters(now, church, () => id('ltr'));
-  const cases = seedCases(now, () => id('fc'));
+  const cases = seedCases(now, church, () => id('fc'));
   return {
     givingTypes: GIVING_TYPES.map((type) => ({ ...type })),
     collections,
@@ -210,9 +210,11 @@ function seedLetters(now: number, church: SeedInput['church'], id: () => string)
 }
 
 /** First-timers and members the follow-up team already looks after at Wuse and Lekki. */
-function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
+function seedCases(now: number, church: SeedInput['church'], id: () => string): FollowupCaseRecord[] {
   const day = 86_400_000;
   const base = { assignedTo: null, auto: false, guest: true, contacts: [] };
+  // Ibrahim Musa (followup@) works the Wuse prayer case; the Lekki welfare case waits for its pastor.
+  const officer = memberByEmail([...church.members.values()], 'followup@ambrel.test');
   return [
     {
       ...base,
@@ -236,6 +238,7 @@ function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
       phone: '08067712202',
       caseType: 'prayer_need',
       status: 'contacted',
+      assignedTo: officer?.id ?? null,
       notes: 'Lost his job in November. Requested prayer.',
       createdAt: now - 11 * day,
       contacts: [
@@ -261,6 +264,29 @@ function seedCases(now: number, id: () => string): FollowupCaseRecord[] {
       auto: true,
       notes: 'Came to the carol service.',
       createdAt: now - 6 * day,
+    },
+    {
+      ...base,
+      id: id(),
+      branchId: 'br-lekki',
+      personId: 'fg-lekki-2',
+      name: 'Ruth Okon',
+      phone: '08067712204',
+      guest: false,
+      caseType: 'welfare',
+      status: 'escalated',
+      notes: 'Rent is due and her husband is in hospital.',
+      createdAt: now - 4 * day,
+      contacts: [
+        {
+          method: 'visit',
+          officerId: 'seed',
+          officer: 'Follow-up team',
+          notes: 'Visited at home. Needs the pastor’s help with the welfare fund.',
+          at: new Date(now - 2 * day).toISOString(),
+          outcome: 'escalated',
+        },
+      ],
     },
   ];
 }

@@ -1,6 +1,7 @@
 import { memberOfUser } from '../../kernel/church';
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, type StandInClient } from '../../testing';
+import { servingState } from '../serving/state';
 
 let standIn: StandInClient;
 let newcomer: string;
@@ -189,14 +190,39 @@ describe('the photo upload', () => {
 });
 
 describe('the Me screen', () => {
-  test('lists the member’s own check-ins and the assemblies', async () => {
+  test('lists the member’s own check-ins, as the check-in services name them, and the assemblies', async () => {
     const summary = await standIn.data('/api/mobile/profile', { token: member });
     expect(summary.attendance.length).toBeGreaterThanOrEqual(2);
     expect(summary.attendance[0]).toMatchObject({
-      label: expect.any(String),
+      label: 'First Service',
       serviceDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
     expect(summary.branches.length).toBe(5);
+
+    // A check-in at the desk shows on Me at once, newest first.
+    const me = memberOfUser(
+      standIn.server.app.state,
+      [...standIn.server.app.state.users.values()].find((u) => u.email === 'member@ambrel.test')!.id,
+    )!;
+    servingState.of(standIn.server.app).checkins.push({
+      id: 'ci-test-me',
+      serviceId: 'tpl-lekki-wed:2099-01-07',
+      personId: me.id,
+      name: 'Adaeze Okonkwo',
+      branchId: 'br-lekki',
+      guest: false,
+      worker: false,
+      method: 'phone',
+      by: null,
+      at: '2099-01-07T17:10:00.000Z',
+    });
+    const after = await standIn.data('/api/mobile/profile', { token: member });
+    expect(after.attendance[0]).toEqual({
+      label: 'Bible Study',
+      serviceDate: '2099-01-07',
+      checkedInAt: '2099-01-07T17:10:00.000Z',
+    });
+    expect(after.attendance).toHaveLength(summary.attendance.length + 1);
   });
 
   test('the profile edit saves the details the member record shows, and checks them', async () => {
@@ -258,5 +284,23 @@ describe('the Me screen', () => {
     expect((await standIn.passwordGrant('member@ambrel.test', 'a-longer-password')).status).toBe(200);
     // The phone that changed it stays signed in.
     expect((await standIn.call('/api/mobile/me', { token: member })).status).toBe(200);
+  });
+
+  test('wrong current passwords hit the password sheet’s own limit and leave the role views open', async () => {
+    const pastor = await standIn.demoToken('pastor');
+    const guess = () =>
+      standIn.call('/api/mobile/profile', {
+        method: 'POST',
+        token: pastor,
+        body: { currentPassword: 'guess', newPassword: 'a-longer-password' },
+      });
+    for (let i = 0; i < 5; i += 1) expect((await guess()).status).toBe(403);
+    expect((await guess()).status).toBe(429);
+    const opened = await standIn.call('/api/auth/role', {
+      method: 'POST',
+      token: pastor,
+      body: { role: 'branch_pastor', password: DEMO_PASSWORDS.pastor },
+    });
+    expect(opened.status).toBe(200);
   });
 });

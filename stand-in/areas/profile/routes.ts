@@ -7,6 +7,8 @@ import { readChoice, readDay, readId, readName } from '../../kernel/parse';
 import { hashPassword, verifyPassword } from '../../kernel/passwords';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
 import { newToken, revokeSession } from '../../kernel/sessions';
+import { serviceById } from '../serving/services';
+import { servingState } from '../serving/state';
 import { emptyAnswers, profileState, SETUP_STEP_IDS, type SetupAnswers, type SetupRecord } from './state';
 
 // Profile setup with its photo upload, and the Me screen's attendance, profile edit and password change.
@@ -307,13 +309,31 @@ function servePhoto(ctx: Ctx) {
   ctx.res.end(ctx.req.method === 'HEAD' ? undefined : photo.bytes);
 }
 
+/** The member's own check-ins, newest first, named as the check-in services are. */
+function attendanceOf(ctx: Ctx<Caller>, memberId: string) {
+  let serving;
+  try {
+    serving = servingState.of(ctx.app);
+  } catch {
+    return [];
+  }
+  return serving.checkins
+    .filter((record) => record.personId === memberId)
+    .sort((a, b) => b.at.localeCompare(a.at))
+    .map((record) => {
+      const service = serviceById(serving, record.serviceId);
+      return {
+        label: service?.label ?? 'Service',
+        serviceDate: service?.date ?? record.serviceId.slice(-10),
+        checkedInAt: record.at,
+      };
+    });
+}
+
 function profileSummary(ctx: Ctx<Caller>) {
   const { member } = ctx.caller;
   return {
-    attendance: profileState
-      .of(ctx.app)
-      .attendance.filter((entry) => entry.memberId === member.id)
-      .map(({ label, serviceDate, checkedInAt }) => ({ label, serviceDate, checkedInAt })),
+    attendance: attendanceOf(ctx, member.id),
     branches: ctx.app.state.branches.map((branch) => ({ ...branch })),
   };
 }
@@ -355,17 +375,17 @@ async function changePassword(ctx: Ctx<Caller>) {
   if (!current) throw new ServiceError(400, 'Enter your current password.');
   if (next.length < 8) throw new ServiceError(400, 'Your new password needs at least 8 characters.');
   if (next.length > 128) throw new ServiceError(400, 'Your new password can have at most 128 characters.');
-  const { rolePassword, rolePasswordByAddress } = ctx.app.limiters;
+  const { passwordChange, passwordChangeByAddress } = ctx.app.limiters;
   // Counted before the password is checked, per member and per address.
   countAttempt([
-    [rolePassword, caller.member.id],
-    [rolePasswordByAddress, ctx.address],
+    [passwordChange, caller.member.id],
+    [passwordChangeByAddress, ctx.address],
   ]);
   if (!(await verifyPassword(current, caller.user.passwordHash))) {
     throw new ServiceError(403, 'Your current password is not right.');
   }
-  rolePassword.clear(caller.member.id);
-  rolePasswordByAddress.refund(ctx.address);
+  passwordChange.clear(caller.member.id);
+  passwordChangeByAddress.refund(ctx.address);
   caller.user.passwordHash = await hashPassword(next);
   caller.user.updatedAt = new Date(ctx.now()).toISOString();
   // The other sign-ins end; this phone stays signed in.

@@ -45,21 +45,12 @@ export interface StoredPhoto {
   bytes: Buffer;
 }
 
-export interface AttendanceEntry {
-  memberId: string;
-  label: string;
-  serviceDate: string | null;
-  checkedInAt: string;
-}
-
 export interface ProfileState {
   setups: Map<string, SetupRecord>;
   /** assembly id → the departments it offers on the last setup step */
   departments: Record<string, { id: string; name: string }[]>;
   uploads: Map<string, UploadTicket>;
   photos: Map<string, StoredPhoto>;
-  /** Check-ins, newest first per member. */
-  attendance: AttendanceEntry[];
 }
 
 export const profileState = slice<ProfileState>('profile');
@@ -97,20 +88,6 @@ const DEPARTMENTS = [
   'Sanctuary keepers',
 ];
 
-const DAY = 86_400_000;
-
-/** The Sundays before `now`, newest first, as "YYYY-MM-DD". */
-function pastSundays(now: number, count: number): string[] {
-  const days: string[] = [];
-  let at = now - DAY;
-  while (days.length < count) {
-    const date = new Date(at);
-    if (date.getUTCDay() === 0) days.push(date.toISOString().slice(0, 10));
-    at -= DAY;
-  }
-  return days;
-}
-
 export function seedProfile({ now, church }: SeedInput): ProfileState {
   const departments: ProfileState['departments'] = {};
   church.branches.forEach((branch, index) => {
@@ -125,8 +102,6 @@ export function seedProfile({ now, church }: SeedInput): ProfileState {
   });
 
   const setups = new Map<string, SetupRecord>();
-  const attendance: AttendanceEntry[] = [];
-  const sundays = pastSundays(now, 4);
   for (const member of church.members.values()) {
     const done = !!member.profileCompletedAt;
     const answers = emptyAnswers();
@@ -150,18 +125,6 @@ export function seedProfile({ now, church }: SeedInput): ProfileState {
       resumeAt: done ? 'serve' : 'about',
       completedAt: member.profileCompletedAt,
     });
-    // Members who have finished setup have been to church on recent Sundays: two or three check-ins each.
-    if (done) {
-      const count = 2 + (member.id.length % 2);
-      for (const day of sundays.slice(0, count)) {
-        attendance.push({
-          memberId: member.id,
-          label: 'Sunday Celebration Service',
-          serviceDate: day,
-          checkedInAt: `${day}T07:${String(40 + (member.firstName.length % 15)).padStart(2, '0')}:00.000Z`,
-        });
-      }
-    }
   }
-  return { setups, departments, uploads: new Map(), photos: new Map(), attendance };
+  return { setups, departments, uploads: new Map(), photos: new Map() };
 }

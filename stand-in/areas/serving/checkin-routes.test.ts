@@ -66,7 +66,9 @@ describe("the member's own check-in", () => {
       already: true,
     });
     expect((await attendance(member)).checkedInAt).toEqual(expect.any(String));
-    const saved = servingState.of(standIn.server.app).checkins.filter((r) => r.personId === 'mbr-1001');
+    const saved = servingState
+      .of(standIn.server.app)
+      .checkins.filter((r) => r.personId === 'mbr-1001' && !r.id.startsWith('ci-seed-'));
     expect(saved).toHaveLength(1);
     // nothing of the position is kept
     expect(JSON.stringify(saved[0])).not.toMatch(/6\.44|3\.47/);
@@ -170,9 +172,34 @@ describe('the usher console', () => {
     expect(dawn.recent).toHaveLength(Math.min(12, dawn.stats.total));
     expect(dawn.stats.members + dawn.stats.guests).toBe(dawn.stats.total);
     expect(dawn.stats.workersTotal).toBeGreaterThan(0);
-    expect(
-      (await standIn.call('/api/mobile/checkin-console?branch=br-ikeja', { token: worker })).status,
-    ).toBe(403);
+    expect((await standIn.call('/api/mobile/checkin-console?branch=br-wuse', { token: worker })).status).toBe(
+      403,
+    );
+  });
+
+  test('an usher of two assemblies switches between their consoles and checks in at either', async () => {
+    const lekki = await standIn.data('/api/mobile/checkin-console', { token: worker });
+    expect(lekki.branches.map((b: { id: string }) => b.id)).toEqual(['br-lekki', 'br-ikeja']);
+    const ikeja = await standIn.data('/api/mobile/checkin-console?branch=br-ikeja', { token: worker });
+    expect(ikeja.branchId).toBe('br-ikeja');
+    expect(ikeja.service.id.startsWith('tpl-ikeja-')).toBe(true);
+    const { members } = await standIn.data('/api/os/members/search?q=ng&branch=br-ikeja', { token: worker });
+    expect(members.length).toBeGreaterThan(0);
+    expect(members.every((m: { branch: string }) => m.branch === 'VGF Ikeja')).toBe(true);
+    const before = ikeja.stats.total;
+    const added = await standIn.data('/api/os/guests', {
+      method: 'POST',
+      token: worker,
+      body: { serviceId: ikeja.service.id, firstName: 'Visitor', lastName: 'Ikeja' },
+    });
+    expect(added.name).toBe('Visitor Ikeja');
+    const after = await standIn.data(
+      `/api/mobile/checkin-console?branch=br-ikeja&service=${encodeURIComponent(ikeja.service.id)}`,
+      { token: worker },
+    );
+    expect(after.stats.total).toBe(before + 1);
+    const guest = servingState.of(standIn.server.app).guests.at(-1);
+    expect(guest?.branchId).toBe('br-ikeja');
   });
 
   test('checks in by phone, by name and by pass, each person once per service', async () => {
@@ -266,7 +293,7 @@ describe('the usher console', () => {
     expect(members.every((m: { branch: string }) => m.branch === 'VGF Lekki')).toBe(true);
     expect((await standIn.call('/api/os/members/search?q=a', { token: worker })).status).toBe(400);
     expect(
-      (await standIn.call('/api/os/members/search?q=ada&branch=br-ikeja', { token: worker })).status,
+      (await standIn.call('/api/os/members/search?q=ada&branch=br-wuse', { token: worker })).status,
     ).toBe(403);
     expect((await standIn.call('/api/os/members/search?q=ada', { token: member })).status).toBe(403);
     const byPhone = await standIn.data('/api/os/members/search?q=0803+123+4501&branch=br-lekki', {

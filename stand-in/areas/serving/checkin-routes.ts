@@ -1,9 +1,15 @@
 import type { Caller } from '../../kernel/access';
-import { branchById, type ChurchState, type Member } from '../../kernel/church';
+import {
+  assembliesOf,
+  branchById,
+  type BranchInfo,
+  type ChurchState,
+  type Member,
+} from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { readName } from '../../kernel/parse';
-import { mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
+import { CONTACT_ROLES, mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import { distanceMeters, openService, servicesBetween, type DatedService } from './services';
 import {
@@ -209,6 +215,25 @@ function usher(ctx: Ctx<Caller>) {
   return ownBranch(ctx.app, ctx.caller.member);
 }
 
+/** The assemblies an usher serves at, the home one first. */
+function usherBranches(ctx: Ctx<Caller>): BranchInfo[] {
+  const own = usher(ctx);
+  const more = assembliesOf(ctx.caller.member)
+    .slice(1)
+    .flatMap((id) => ctx.app.state.branches.filter((branch) => branch.id === id));
+  return [own, ...more];
+}
+
+/** The usher's assembly whose console offers the service: a service id names its own assembly's template. */
+function usherBranchOf(ctx: Ctx<Caller>, serviceId: unknown): BranchInfo {
+  const state = servingState.of(ctx.app);
+  const branches = usherBranches(ctx);
+  return (
+    branches.find((branch) => offered(state, branch.id, ctx.now()).some((s) => s.id === serviceId)) ??
+    branches[0]
+  );
+}
+
 /** The services an usher may check people in to: today's and the next few. */
 function offered(state: ServingState, branchId: string, now: number): DatedService[] {
   return servicesBetween(state, branchId, now, 0, 7).slice(0, 12);
@@ -261,9 +286,10 @@ const phoneKey = (text: string) => digitsOf(text).slice(-10);
 
 function consoleView(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
-  const branch = usher(ctx);
+  const serves = usherBranches(ctx);
   const requestedBranch = ctx.url.searchParams.get('branch');
-  if (requestedBranch && requestedBranch !== branch.id) {
+  const branch = requestedBranch ? serves.find((b) => b.id === requestedBranch) : serves[0];
+  if (!branch) {
     throw new ServiceError(403, 'You can check people in at your own assembly only.');
   }
   const now = ctx.now();
@@ -284,7 +310,7 @@ function consoleView(ctx: Ctx<Caller>) {
   const guests = records.filter((r) => r.guest).length;
   return {
     branchId: branch.id,
-    branches: [{ id: branch.id, name: branch.name, city: branch.city }],
+    branches: serves.map((b) => ({ id: b.id, name: b.name, city: b.city })),
     services: services.map((s) => occurrence(s, now, today)),
     service: service ? occurrence(service, now, today) : null,
     stats: service
@@ -312,7 +338,7 @@ function consoleView(ctx: Ctx<Caller>) {
 
 function usherCheckin(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
-  const branch = usher(ctx);
+  const branch = usherBranchOf(ctx, ctx.body.serviceId);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
   const keys = ['phone', 'memberId', 'qr'].filter((key) => ctx.body[key] !== undefined);
   if (keys.length !== 1)
@@ -358,7 +384,7 @@ function optionalText(value: unknown, max: number, sentence: string): string {
 
 function registerGuest(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
-  const branch = usher(ctx);
+  const branch = usherBranchOf(ctx, ctx.body.serviceId);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
   const firstName = readName(
     optionalText(ctx.body.firstName, 60, 'Enter their first name'),
@@ -396,22 +422,28 @@ function registerGuest(ctx: Ctx<Caller>) {
   return { ok: true, name };
 }
 
-// Phones go only to the offices that call and visit people, as in the member directory.
-const PHONE_ROLES: readonly string[] = ['branch_pastor', 'state_overseer', 'followup_officer'];
+/** The assembly a search looks in: the asked one when the caller serves there, else the home one. */
+function searchBranch(ctx: Ctx<Caller>, asked: string | null): BranchInfo {
+  const own = ownBranch(ctx.app, ctx.caller.member);
+  if (!asked || asked === own.id) return own;
+  const serves = assembliesOf(ctx.caller.member).includes(asked);
+  const branch = serves ? branchById(ctx.app.state, asked) : null;
+  if (!branch) throw new ServiceError(403, 'You can search your own assembly only.');
+  return branch;
+}
 
 function searchMembers(ctx: Ctx<Caller>) {
   const flags = flagsOf(ctx.caller);
   if (!flags.checkIn && !flags.department && !flags.manageBranch && !ctx.caller.grant) {
     throw new ServiceError(403, 'Only ushers and office holders can search members.');
   }
-  const branch = ownBranch(ctx.app, ctx.caller.member);
   const asked = ctx.url.searchParams.get('branch');
-  if (asked && asked !== branch.id) throw new ServiceError(403, 'You can search your own assembly only.');
+  const branch = searchBranch(ctx, asked);
   const query = (ctx.url.searchParams.get('q') ?? '').trim().toLowerCase();
   if (query.length < 2) throw new ServiceError(400, 'Type at least 2 characters.');
   if (query.length > 80) throw new ServiceError(400, 'Type a shorter name or number.');
   const digits = digitsOf(query);
-  const phones = PHONE_ROLES.includes(ctx.caller.grant?.role ?? '');
+  const phones = CONTACT_ROLES.includes(ctx.caller.grant?.role ?? '');
   // Without the right to phones, a number finds only its own member, so parts of numbers reveal nothing.
   const typedPhone = (p: Person) => digits.length >= 6 && phoneKey(p.phone) === phoneKey(query);
   const phoneMatch = (p: Person) =>

@@ -270,3 +270,13 @@ describe('announcements and worker requests', () => {
     ).toBe(404);
   });
 });
+
+describe('the live board and the ushers’ console keep one schedule', () => {
+  test('the board shows the service the console has open', async () => {
+    const usher = (await standIn.signIn('worker@ambrel.test', DEMO_PASSWORDS.worker)).access_token;
+    const desk = await standIn.data('/api/mobile/checkin-console', { token: usher });
+    expect(desk.service).toMatchObject({ label: 'Midday Prayer' });
+    const { board: live } = await board();
+    expect(live).toMatchObject({ label: desk.service.label, time: desk.service.time });
+  });
+});

@@ -4,8 +4,17 @@ import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { mergeFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
-import { onDuty, patternKey, planKey, rostered, rosterTemplates, upcomingSlots, type Slot } from './roster';
-import { serviceById } from './services';
+import {
+  onDuty,
+  patternKey,
+  planKey,
+  rostered,
+  rosterTemplates,
+  slotOf,
+  upcomingSlots,
+  type Slot,
+} from './roster';
+import { openService, serviceById } from './services';
 import {
   nextId,
   servingState,
@@ -83,7 +92,11 @@ function board(ctx: Ctx<RoleCaller>) {
   }
   const slots = upcomingSlots(state, dept, now);
   const workers = state.workers.filter((w) => w.departmentId === dept.id);
-  const todaySlot = slots.find((slot) => slot.service.date === today) ?? null;
+  // The live board shows the service the ushers' console has open, else today's first on the roster.
+  const open = openService(state, dept.branchId, now);
+  const todaySlot = open
+    ? (slots.find((slot) => slot.service.id === open.id) ?? slotOf(state, dept, open))
+    : (slots.find((slot) => slot.service.date === today) ?? null);
   return {
     departments: departments.map((d) => ({ id: d.id, name: d.name })),
     dept: { id: dept.id, name: dept.name, icon: dept.icon, color: dept.color, branchId: dept.branchId },

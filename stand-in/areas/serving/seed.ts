@@ -127,9 +127,11 @@ function pastCheckins(state: ServingState, church: SeedInput['church'], now: num
   ];
   for (const branch of church.branches) {
     const members = people.filter((person) => person.branchId === branch.id);
-    for (const service of servicesBetween(state, branch.id, now, -3, 0)) {
+    // Eight weeks of Sunday services, and the last few days of the others.
+    for (const service of servicesBetween(state, branch.id, now, -55, 0)) {
       if (service.startsAt > now) continue;
       const sunday = service.template.weekday === 0 && service.template.serviceType !== 'prayer';
+      if (!sunday && service.startsAt < now - 4 * 86_400_000) continue;
       members.forEach((person, index) => {
         const code = (index * 31 + service.startsAt / 60_000) % 10;
         if (code >= (sunday ? 8 : 4)) return;
@@ -147,6 +149,27 @@ function pastCheckins(state: ServingState, church: SeedInput['church'], now: num
           by: null,
           at,
         });
+      });
+    }
+  }
+  // ...but members who finished setup have been to First Service on two or three earlier Sundays.
+  for (const member of church.members.values()) {
+    if (!member.profileCompletedAt || !member.branchId) continue;
+    const sundays = servicesBetween(state, member.branchId, now, -28, -1).filter(
+      (service) => service.template.serviceType === 'sunday_first',
+    );
+    for (const service of sundays.slice(-(2 + (member.id.length % 2)))) {
+      out.push({
+        id: `ci-seed-${out.length + 1}`,
+        serviceId: service.id,
+        personId: member.id,
+        name: `${member.firstName} ${member.lastName}`,
+        branchId: member.branchId,
+        guest: false,
+        worker: member.roles.length > 0 || Boolean(member.flags.roster || member.flags.checkIn),
+        method: 'location',
+        by: null,
+        at: new Date(service.startsAt - (10 + (member.firstName.length % 15)) * 60_000).toISOString(),
       });
     }
   }

@@ -1,5 +1,6 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { addUploadedSermon } from '../media/uploaded';
 
 // Wednesday 4 March 2026 in Lagos: the Sunday stream is upcoming.
 const clock = new TestClock();
@@ -55,5 +56,29 @@ describe('watch', () => {
 
   test('an unknown recording is not served', async () => {
     expect((await fetch(`${standIn.url}/media/videos/nothing.wav`)).status).toBe(404);
+  });
+});
+
+describe('an uploaded sermon', () => {
+  test('plays from Watch at the upload’s own file, as it does from the library', async () => {
+    addUploadedSermon(standIn.server.app, {
+      id: 'up-video-1',
+      title: 'The Upper Room',
+      speaker: 'Pastor Emeka Nwosu',
+      scripture: null,
+      branchId: 'br-lekki',
+      description: '',
+      serviceDate: '2026-03-01',
+      duration: 30,
+      mediaType: 'video',
+      youtubeId: null,
+      filePath: '/uploads/files/up-video-1.mp4',
+    });
+    const watch = await standIn.data('/api/mobile/watch', { token: member });
+    const library = await standIn.data('/api/mobile/library?category=sermons', { token: member });
+    const fromWatch = watch.sermons.find((s: { id: string }) => s.id === 'up-video-1');
+    const fromLibrary = library.items.find((s: { id: string }) => s.id === 'up-video-1');
+    expect(fromWatch.url).toBe(`${standIn.url}/uploads/files/up-video-1.mp4`);
+    expect(fromWatch.url).toBe(fromLibrary.url);
   });
 });

@@ -37,7 +37,7 @@ function watch(ctx: Ctx<Caller>): unknown {
   const media = mediaState.of(ctx.app);
   const branchName = (id: string | null) => branchById(ctx.app.state, id)?.name ?? null;
 
-  const live = liveStream(ctx.now(), ctx.base);
+  const live = liveStream(ctx.app, ctx.now(), ctx.base);
   const onAir =
     live.status === 'live'
       ? [
