@@ -56,6 +56,7 @@ export const PostCard = memo(function PostCard({
           accessibilityRole="button"
           accessibilityLabel={`Amen, ${post.amens}`}
           accessibilityState={{ selected: post.amened }}
+          aria-pressed={post.amened}
           onPress={() => onAmen(post)}
           style={[styles.amen, post.amened && styles.amenOn]}
         >

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 4 },
   muted: { color: colors.stone },
-  flame: { color: colors.flame },
+  flame: { color: colors.flameDark },
   end: { marginLeft: 'auto' },
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   tag: {

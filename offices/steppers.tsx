@@ -17,6 +17,7 @@ function Arrow({ icon, label, enabled, onPress }: ArrowProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={6}
       onPress={onPress}

@@ -54,8 +54,9 @@ export const PrayerCard = memo(function PrayerCard({ item, onAmen }: PrayerCardP
       <View style={styles.foot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.iAmened ? 'Remove your Amen' : 'Say Amen'}
+          accessibilityLabel={item.iAmened ? 'Amen: remove your Amen' : 'Say Amen'}
           accessibilityState={{ selected: item.iAmened }}
+          aria-pressed={item.iAmened}
           onPress={() => onAmen(item)}
           style={[styles.amen, item.iAmened && styles.amenOn]}
         >

@@ -209,6 +209,7 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
               key={item.id}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-pressed={selected}
               onPress={() => {
                 tap();
                 onPick(data.branchId, String(item.id));

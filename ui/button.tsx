@@ -19,7 +19,7 @@ export type ButtonSize = 'sm' | 'md' | 'lg';
 
 const VARIANTS: Record<ButtonVariant, { box: ViewStyle; ink: string }> = {
   primary: { box: { backgroundColor: colors.ink }, ink: colors.paper },
-  flame: { box: { backgroundColor: colors.flame }, ink: colors.paper },
+  flame: { box: { backgroundColor: colors.flameDark }, ink: colors.paper },
   danger: { box: { backgroundColor: colors.danger }, ink: colors.paper },
   soft: { box: { backgroundColor: colors.paperDeep }, ink: colors.ink },
   outline: {
@@ -67,7 +67,8 @@ export function Button({
       accessibilityRole="button"
       {...rest}
       disabled={off}
-      accessibilityState={{ ...rest.accessibilityState, disabled: off, busy: loading }}
+      aria-disabled={off}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         look.box,

@@ -116,9 +116,9 @@ const TILE_TONES: Record<StatTileTone, { box: ViewStyle; figure: string; label: 
     icon: colors.paperOnInk,
   },
   flame: {
-    box: { backgroundColor: colors.flame },
+    box: { backgroundColor: colors.flameDark },
     figure: colors.paper,
-    label: colors.paperOnInkMuted,
+    label: colors.paper,
     icon: colors.paperOnInk,
   },
 };

@@ -18,7 +18,7 @@ export function Toggle({ value, onChange, label, description }: ToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.toggleRow}
     >
@@ -50,7 +50,7 @@ export function OptionRow({ title, description, selected = false, onPress }: Opt
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.option, selected && styles.optionOn]}
     >

@@ -89,9 +89,9 @@ describe('header', () => {
   it.each`
     tone         | title        | eyebrow
     ${'ink'}     | ${'#F6F1E9'} | ${'#F2A541'}
-    ${'paper'}   | ${'#141210'} | ${'#E2401C'}
-    ${'neon'}    | ${'#141210'} | ${'#E2401C'}
-    ${undefined} | ${'#141210'} | ${'#E2401C'}
+    ${'paper'}   | ${'#141210'} | ${'#B83216'}
+    ${'neon'}    | ${'#141210'} | ${'#B83216'}
+    ${undefined} | ${'#141210'} | ${'#B83216'}
   `('tone $tone draws the title in $title and the eyebrow in $eyebrow', ({ tone, title, eyebrow }) => {
     render(<Screen title="Giving" eyebrow="Give" back={false} tone={tone} />);
     expect(screen.getByRole('header', { name: 'Giving' })).toHaveStyle({ color: title });

@@ -169,8 +169,8 @@ describe('SheetOptions', () => {
     render(<SheetOptions options={OPTIONS} value="a" onSelect={onSelect} />);
     const radios = screen.getAllByRole('radio');
     expect(radios).toHaveLength(3);
-    expect(screen.getByRole('radio', { name: /Main assembly/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Hill assembly/ })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: /Main assembly/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Hill assembly/ })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: /Main assembly/ })).toHaveStyle({ backgroundColor: colors.ink });
     expect(screen.getByText('Main assembly')).toHaveStyle({ color: colors.paper });
     expect(screen.getAllByText(glyph('checkmark-circle'))).toHaveLength(1);
@@ -190,7 +190,7 @@ describe('SheetOptions', () => {
 
   test('a value that matches no option marks none', () => {
     render(<SheetOptions options={OPTIONS} value="zzz" onSelect={() => {}} />);
-    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeSelected();
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
   });
 
   test('an empty list draws nothing', () => {
