@@ -53,9 +53,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow.card,
   },
-  glow: { position: 'absolute', width: 200, height: 200, borderRadius: 100 },
-  glowFlame: { right: -80, bottom: -90, backgroundColor: withOpacity(colors.flame, 0.35) },
-  glowCandle: { left: -90, top: -100, backgroundColor: withOpacity(colors.candle, 0.2) },
+  // corner glows drawn inside the card (not as circles hanging past its edge), so nothing below it is tinted
+  glow: { position: 'absolute', width: 120, height: 110 },
+  glowFlame: {
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 110,
+    backgroundColor: withOpacity(colors.flame, 0.35),
+  },
+  glowCandle: {
+    left: 0,
+    top: 0,
+    width: 110,
+    height: 100,
+    borderBottomRightRadius: 100,
+    backgroundColor: withOpacity(colors.candle, 0.2),
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   // six units beyond the code on every side: 6 × 3 px at the usual module size
   frame: { backgroundColor: colors.paper, borderRadius: 18, padding: 18 },

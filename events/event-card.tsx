@@ -41,8 +41,8 @@ export function EventCard({
   return (
     <Card onPress={onPress}>
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: now ? colors.flame : colors.ink }]}>
-          <Text style={styles.month}>{tile.month}</Text>
+        <View style={[styles.tile, { backgroundColor: now ? colors.flameDark : colors.ink }]}>
+          <Text style={[styles.month, now && { color: colors.paper }]}>{tile.month}</Text>
           <Text style={styles.day}>{tile.day}</Text>
         </View>
         <View style={styles.copy}>

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: colors.flame,
+    backgroundColor: colors.flameDark,
     borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -169,7 +169,7 @@ export function YoutubeScreen() {
           Full screen
         </Button>
         <Button
-          variant="outline"
+          variant="outlineOnInk"
           icon="share-social"
           onPress={() =>
             void shareText({

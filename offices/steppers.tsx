@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   inert: { opacity: 0.3 },
   pill: {
-    backgroundColor: colors.flame,
+    backgroundColor: colors.flameDark,
     borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   amenText: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.ink },
   amenTextOn: { color: colors.flameDark },
   bubble: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: colors.paperDeep },
-  bubbleOn: { backgroundColor: colors.flame },
+  bubbleOn: { backgroundColor: colors.flameDark },
   bubbleText: { fontFamily: fonts.bodyBold, fontSize: 11, textAlign: 'center', color: colors.ink },
 });

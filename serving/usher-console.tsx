@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -536,12 +536,15 @@ export function QrScanSheet({ open, onClose, onCode }: QrScanSheetProps) {
       </View>
     );
   } else if (access.granted) {
-    body = open ? (
+    // the web preview has no camera, only a typed code: no camera frame drawn over its field
+    body = !open ? null : Platform.OS === 'web' ? (
+      <QrScanner onCode={read} />
+    ) : (
       <View style={styles.camera}>
         <QrScanner onCode={read} />
         <View pointerEvents="none" style={styles.aim} />
       </View>
-    ) : null;
+    );
   } else {
     body = (
       <View style={styles.centre}>

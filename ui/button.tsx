@@ -14,7 +14,7 @@ import { colors, fonts, radii } from '@/core/theme';
 
 import { toneOf, withOpacity, type IconName } from './tone';
 
-export type ButtonVariant = 'primary' | 'flame' | 'danger' | 'soft' | 'outline' | 'ghost';
+export type ButtonVariant = 'primary' | 'flame' | 'danger' | 'soft' | 'outline' | 'outlineOnInk' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 const VARIANTS: Record<ButtonVariant, { box: ViewStyle; ink: string }> = {
@@ -25,6 +25,11 @@ const VARIANTS: Record<ButtonVariant, { box: ViewStyle; ink: string }> = {
   outline: {
     box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: withOpacity(colors.ink, 0.18) },
     ink: colors.ink,
+  },
+  // the outline for a dark page
+  outlineOnInk: {
+    box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: withOpacity(colors.paper, 0.3) },
+    ink: colors.paper,
   },
   ghost: { box: { backgroundColor: 'transparent' }, ink: colors.ink },
 };

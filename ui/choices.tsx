@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { radioKeys } from './link';
 import { text } from './text';
 import { withOpacity } from './tone';
 
@@ -52,6 +53,7 @@ export function OptionRow({ title, description, selected = false, onPress }: Opt
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onPress}
+      {...radioKeys(onPress)}
       style={[styles.option, selected && styles.optionOn]}
     >
       <View style={styles.texts}>

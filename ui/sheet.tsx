@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fonts, radii } from '@/core/theme';
+import { radioKeys } from '@/ui/link';
 import { ToastLayer } from '@/ui/toast';
 import { toneOf, withOpacity } from '@/ui/tone';
 
@@ -147,6 +148,7 @@ export function SheetOptions({ options, value, onSelect }: SheetOptionsProps) {
             accessibilityRole="radio"
             aria-checked={chosen}
             onPress={() => onSelect(option.id)}
+            {...radioKeys(() => onSelect(option.id))}
             style={[styles.option, chosen ? styles.optionChosen : null]}
           >
             <View style={styles.optionCopy}>
