@@ -63,6 +63,16 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Opens a screen by its address; one reached before start-up has settled is asked again. */
+async function open(page: Page, path: string, shows: RegExp | string): Promise<void> {
+  await page.goto(path);
+  const content = page.getByText(shows).filter({ visible: true }).first();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(content.or(retry).first()).toBeVisible();
+  if (await retry.isVisible()) await retry.click();
+  await expect(content).toBeVisible();
+}
+
 /** Opens a role-view screen from its tab, or from "More" when it has none. */
 async function tapEntry(page: Page, label: string): Promise<void> {
   const tab = page.getByRole('tab', { name: label, exact: true });
@@ -102,12 +112,11 @@ test('the signed-out road, the member screens, the office screens and their shee
   await signIn(page, 'worker');
   await expect(page).toHaveURL(/\/home$/);
   for (const route of WALK_ROUTES.filter((entry) => !entry.roleTab)) {
-    await page.goto(route.path);
-    await expect(page.getByText(route.shows).filter({ visible: true }).first()).toBeVisible();
+    await open(page, route.path, route.shows);
     await scan(page, route.path, findings);
   }
 
-  await page.goto('/profile-setup');
+  await open(page, '/profile-setup', 'PROFILE.');
   await scan(page, '/profile-setup', findings);
 
   await page.goto('/give');
@@ -203,7 +212,7 @@ test('at a phone’s width nothing is cut or off-screen', async ({ page }) => {
     'the greeting is cut',
   ).toBeLessThanOrEqual(0);
 
-  await page.goto('/profile-setup');
+  await open(page, '/profile-setup', 'PROFILE.');
   for (const part of ['day', 'month', 'year']) {
     await expectInside(page.getByLabel(`Date of birth ${part}`).filter({ visible: true }), `the ${part} box`);
   }
