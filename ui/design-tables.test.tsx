@@ -26,7 +26,7 @@ describe('Card tones', () => {
   it.each([
     ['white', colors.white, colors.line],
     ['ink', colors.ink, colors.ink],
-    ['flame', colors.flame, colors.flame],
+    ['flame', colors.flameDark, colors.flameDark],
     ['candle', colors.candleSoft, withOpacity(colors.candle, 0.3)],
     ['success', colors.successSoft, withOpacity(colors.success, 0.2)],
     ['warning', colors.warningSoft, withOpacity(colors.warning, 0.2)],

@@ -107,7 +107,8 @@ describe('SelectField', () => {
     render(
       <SelectField label="Assembly" value="Veldmoor Central" hint="Where you worship" onPress={onPress} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: /Assembly$/ }));
+    // the name begins with what the box shows, then names the field
+    fireEvent.press(screen.getByRole('button', { name: 'Veldmoor Central, Assembly' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Where you worship')).toBeOnTheScreen();
   });

@@ -118,6 +118,7 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
               accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
               accessibilityLabel="Close"
               focusable={false}
+              tabIndex={-1}
               onPress={onClose}
               style={styles.backdrop}
             />
