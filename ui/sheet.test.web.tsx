@@ -1,5 +1,5 @@
 import { act, useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, TextInput } from 'react-native';
 
 import { domRootPerTest } from '@/test/dom-root';
 
