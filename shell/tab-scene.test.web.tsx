@@ -23,7 +23,8 @@ function fakeNavigation(focused: boolean) {
 }
 
 const scene = () => document.querySelector<HTMLElement>('[data-testid="tab-scene"]')!;
-const hidden = () => getComputedStyle(scene()).display === 'none' && scene().getAttribute('aria-hidden') === 'true';
+const hidden = () =>
+  getComputedStyle(scene()).display === 'none' && scene().getAttribute('aria-hidden') === 'true';
 
 test('an inactive tab screen leaves the page (and its tab order) until it is focused, and again on blur', () => {
   const { navigation, emit, count } = fakeNavigation(false);

@@ -15,7 +15,9 @@ const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-la
 
 function key(element: HTMLElement, name: string, repeat = false) {
   act(() => {
-    element.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, repeat }));
+    element.dispatchEvent(
+      new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, repeat }),
+    );
     element.dispatchEvent(new KeyboardEvent('keyup', { key: name, bubbles: true, cancelable: true }));
   });
 }
