@@ -18,7 +18,14 @@ async function focused(page: Page): Promise<Stop> {
     const style = getComputedStyle(el);
     const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
     const box = el.getBoundingClientRect();
-    const shown = el.getClientRects().length > 0 && box.width > 0 && box.height > 0;
+    // an inactive tab screen kept behind the one in front is transparent or hidden from readers: not shown
+    let veiled = false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const look = getComputedStyle(node);
+      if (look.opacity === '0' || look.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true')
+        veiled = true;
+    }
+    const shown = !veiled && el.getClientRects().length > 0 && box.width > 0 && box.height > 0;
     const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 40) || el.tagName;
     // the focus brackets of an open sheet are its loop's ends, not stops of their own
     return { shown, ringed, name, bracket: el.getAttribute('role') === 'none' };
