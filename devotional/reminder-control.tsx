@@ -56,7 +56,7 @@ export function ReminderControl({ input, status, onStatus }: ReminderControlProp
   };
 
   return (
-    <View style={styles.wrap} accessibilityState={{ busy }}>
+    <View style={styles.wrap} accessibilityState={{ busy }} aria-busy={busy}>
       <Toggle
         value={on}
         onChange={(next) => void flip(next)}
