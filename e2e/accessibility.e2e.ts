@@ -39,8 +39,6 @@ async function scan(page: Page, where: string, findings: Finding[], within?: str
         .map((node) => `${node.html.slice(0, 160)}\n      ${node.failureSummary ?? ''}`),
     });
   }
-  if (process.env.AXE_DEBUG)
-    await page.screenshot({ path: `/tmp/wt33/shot-${where.replace(/\W+/g, '_')}.png` });
   if (process.env.AXE_DEBUG) console.log(report(findings.filter((f) => f.where === where)));
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   if (overflow > 0)
