@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
-import { BrandMark, Eyebrow, text, withOpacity } from '@/ui';
+import { BrandMark, Eyebrow, PressableLink, text, withOpacity } from '@/ui';
 
 export type AuthShellProps = {
   eyebrow: string;
@@ -68,16 +68,17 @@ export function AuthShell({ eyebrow, title, subtitle, children, footer, back }: 
 
 export function AuthLink({ lead, action, onPress }: { lead: string; action: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" hitSlop={6} onPress={onPress} style={styles.link}>
+    <PressableLink hitSlop={6} onPress={onPress} style={styles.link}>
       <Text style={[text.body, styles.linkText]}>
         <Text style={{ color: colors.stone }}>{lead}</Text> <Text style={styles.linkAction}>{action}</Text>
       </Text>
-    </Pressable>
+    </PressableLink>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.paper },
+  // the glows reach past the right edge: clipped there, so the page never pans sideways
+  page: { flex: 1, backgroundColor: colors.paper, overflow: 'hidden' },
   glow: { position: 'absolute', borderRadius: 999 },
   glowFlame: {
     width: 260,
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   footer: { marginTop: 'auto', paddingTop: 30, alignItems: 'center', gap: 10 },
   link: { alignSelf: 'center' },
   linkText: { textAlign: 'center' },
-  linkAction: { fontFamily: fonts.bodyBold, color: colors.flame },
+  linkAction: { fontFamily: fonts.bodyBold, color: colors.flameDark },
 });

@@ -25,20 +25,23 @@ beforeEach(() => {
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-// The dot row reports itself as a progress bar while its dots stay separate buttons.
+// The dots are separate buttons; the one of the slide shown is marked as the current step.
 const progress = () =>
-  screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' }).props.accessibilityValue;
+  screen
+    .getAllByRole('button', { name: /^Story \d of 4$/ })
+    .filter((dot) => dot.props['aria-current'] === 'step')
+    .map((dot) => dot.props.accessibilityLabel);
 
 test('walks the four slides with Continue and Previous', () => {
   render(<OnboardingScreen />);
   expect(screen.getByText('THE WORD')).toBeTruthy();
   expect(screen.getByText('Light for\nevery step.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
-  expect(progress()).toEqual({ min: 1, max: 4, now: 1 });
+  expect(progress()).toEqual(['Story 1 of 4']);
 
   press('Continue');
   expect(screen.getByText('You belong\nhere.')).toBeTruthy();
-  expect(progress()).toEqual({ min: 1, max: 4, now: 2 });
+  expect(progress()).toEqual(['Story 2 of 4']);
 
   press('Previous');
   expect(screen.getByText('THE WORD')).toBeTruthy();
@@ -55,9 +58,9 @@ test('walks the four slides with Continue and Previous', () => {
 
 test('a dot shows its slide; the current one changes nothing but still gives the haptic', () => {
   render(<OnboardingScreen />);
-  press('Story 3');
+  press('Story 3 of 4');
   expect(screen.getByText('FELLOWSHIP')).toBeTruthy();
-  press('Story 3');
+  press('Story 3 of 4');
   expect(screen.getByText('FELLOWSHIP')).toBeTruthy();
   expect(Haptics.impactAsync).toHaveBeenCalledTimes(2);
 });
@@ -74,7 +77,7 @@ test('"Skip" on the first slide stores the flag and opens sign-in', async () => 
 
 test('"Get started" on the last slide finishes onboarding', async () => {
   render(<OnboardingScreen />);
-  press('Story 4');
+  press('Story 4 of 4');
   await act(async () => {
     press('Get started');
   });
@@ -89,7 +92,7 @@ test('a failed save keeps the slide and shows the message until the next try', a
     .mockResolvedValue(undefined);
   fakeAuth.set({ finishOnboarding });
   render(<OnboardingScreen />);
-  press('Story 2');
+  press('Story 2 of 4');
   await act(async () => {
     press('Skip');
   });
@@ -112,6 +115,6 @@ test('the counter, the header and the closing note', () => {
   expect(screen.getByText('AMBREL WORLD')).toBeTruthy();
   expect(screen.getByText('01 / 04')).toBeTruthy();
   expect(screen.getByText('A place to belong. A light to carry.')).toBeTruthy();
-  press('Story 4');
+  press('Story 4 of 4');
   expect(screen.getByText('04 / 04')).toBeTruthy();
 });

@@ -111,16 +111,13 @@ export function OnboardingScreen() {
 
           <View style={styles.footer}>
             {message ? <ErrorNotice message={message} /> : null}
-            <View
-              style={styles.dots}
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 1, max: STORIES.length, now: index + 1 }}
-            >
+            <View style={styles.dots}>
               {STORIES.map((s, i) => (
                 <Pressable
                   key={s.key}
                   accessibilityRole="button"
-                  accessibilityLabel={`Story ${i + 1}`}
+                  accessibilityLabel={`Story ${i + 1} of ${STORIES.length}`}
+                  aria-current={i === index ? 'step' : undefined}
                   hitSlop={8}
                   onPress={() => show(i)}
                   style={[styles.dot, i === index && styles.dotCurrent, i < index && styles.dotDone]}

@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   boxError: { borderColor: colors.flame },
-  input: { flex: 1, minHeight: 50, fontFamily: fonts.body, fontSize: 15, color: colors.ink },
+  // minWidth 0: a web input's own width would push the eye button out of the box
+  input: { flex: 1, minWidth: 0, minHeight: 50, fontFamily: fonts.body, fontSize: 15, color: colors.ink },
   eye: { paddingHorizontal: 4, paddingVertical: 4 },
 });

@@ -237,7 +237,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
             {complete ? 'UPDATE YOUR DETAILS' : `WELCOME, ${firstName.toUpperCase()}`}
           </Text>
           <Text style={styles.title}>
-            SET UP YOUR <Text style={{ color: colors.flame }}>PROFILE.</Text>
+            SET UP YOUR <Text style={{ color: colors.flameDark }}>PROFILE.</Text>
           </Text>
           <View style={styles.bars}>
             {SETUP_STEPS.map((item, at) => {
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   barFill: { height: '100%', backgroundColor: colors.flame },
   body: { padding: 22, paddingBottom: 48 },
   step: { gap: 16 },
-  counter: { ...text.label, color: colors.flame },
+  counter: { ...text.label, color: colors.flameDark },
   stepTitle: { fontFamily: fonts.display, fontSize: 24, lineHeight: 28, color: colors.ink },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   back: {

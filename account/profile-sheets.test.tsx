@@ -114,7 +114,7 @@ describe('EditProfileSheet', () => {
     const { onSave } = show(undefined, member({ branch: null }));
     await save();
     expect(screen.getByText('Choose your assembly.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Assembly' }));
+    fireEvent.press(screen.getByRole('button', { name: /Assembly$/ }));
     fireEvent.press(screen.getByText('Wuse Assembly'));
     await save();
     expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ branchId: 'b-2' }));

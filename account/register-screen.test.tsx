@@ -42,7 +42,7 @@ function fill(values: Partial<Record<'first' | 'last' | 'email' | 'phone' | 'pas
 }
 
 function chooseAssembly(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Your assembly' }));
+  fireEvent.press(screen.getByRole('button', { name: /Your assembly$/ }));
   fireEvent.press(screen.getByText(name));
 }
 
@@ -139,7 +139,7 @@ test('a failed assembly list shows its sentence, offers a retry, and the button 
   await show();
   expect(screen.getAllByText('Could not load assemblies.').length).toBeGreaterThan(0);
   expect(screen.getByText('Choose your assembly')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Your assembly' }));
+  fireEvent.press(screen.getByRole('button', { name: /Your assembly$/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled();
   await act(async () => answer(BRANCHES));

@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   box: {
     flex: 1,
+    // a web input's own width would otherwise push the month and year boxes out of the row
+    minWidth: 0,
     minHeight: 52,
     backgroundColor: colors.white,
     borderWidth: 1,

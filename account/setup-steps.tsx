@@ -5,7 +5,18 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { memberMessage } from '@/core/api';
 import type { RequestFn } from '@/core/api';
 import { colors, fonts } from '@/core/theme';
-import { Chip, ErrorNotice, Field, Label, SelectField, Sheet, SheetOptions, text, withOpacity } from '@/ui';
+import {
+  Chip,
+  ErrorNotice,
+  Field,
+  Label,
+  PressableLink,
+  SelectField,
+  Sheet,
+  SheetOptions,
+  text,
+  withOpacity,
+} from '@/ui';
 
 import { pickAndUploadPhoto, UPLOAD_FAILED } from './photo-upload';
 import { DateField, Pills, YesNo } from './setup-fields';
@@ -72,6 +83,7 @@ export function AboutStep({ form, set, request }: StepProps & { request: Request
           accessibilityRole="button"
           accessibilityLabel="Add a profile photo"
           accessibilityState={{ busy }}
+          aria-busy={busy}
           onPress={pick}
           style={styles.photo}
         >
@@ -89,9 +101,9 @@ export function AboutStep({ form, set, request }: StepProps & { request: Request
         <View style={styles.photoCopy}>
           <Text style={text.bodyBold}>Profile photo</Text>
           <Text style={text.small}>Optional. A clear photo of your face.</Text>
-          <Pressable accessibilityRole="link" hitSlop={6} onPress={pick}>
+          <PressableLink hitSlop={6} onPress={pick}>
             <Text style={styles.link}>{form.photo ? 'Change photo' : 'Choose a photo'}</Text>
-          </Pressable>
+          </PressableLink>
         </View>
       </View>
       {photoError ? <ErrorNotice message={photoError} /> : null}
@@ -284,7 +296,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoCopy: { flex: 1, gap: 4 },
-  link: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flame },
+  link: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flameDark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dashed: {
     borderWidth: 1.5,

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { Platform, View, type TextInput } from 'react-native';
 
 import { SESSION_ENDED, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -89,7 +89,8 @@ export function SignInScreen() {
         value={password}
         onChangeText={setPassword}
         placeholder="Your password"
-        autoComplete="password"
+        // the web's valid token for a sign-in password; Android's autofill hint is "password"
+        autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { apiRequest, memberMessage } from '@/core/api';
 import { colors, fonts } from '@/core/theme';
-import { Button, ErrorNotice, Field, tap, text } from '@/ui';
+import { Button, ErrorNotice, Field, PressableLink, tap, text } from '@/ui';
 
 import { AuthShell } from './auth-shell';
 
@@ -94,9 +94,9 @@ export function VerifyEmailScreen({ email: param }: { email?: string }) {
           : 'Enter the 6-digit code we emailed you.'
       }
       footer={
-        <Pressable accessibilityRole="link" hitSlop={6} onPress={() => router.replace('/home')}>
+        <PressableLink hitSlop={6} onPress={() => router.replace('/home')}>
           <Text style={[text.body, styles.skip]}>Skip for now</Text>
-        </Pressable>
+        </PressableLink>
       }
     >
       {error ? <ErrorNotice message={error} /> : null}
@@ -119,6 +119,7 @@ export function VerifyEmailScreen({ email: param }: { email?: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: waiting }}
+        aria-disabled={waiting}
         disabled={waiting}
         onPress={resend}
         style={styles.resend}
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
   notice: { color: colors.success },
   resend: { alignSelf: 'center', paddingVertical: 6 },
   waiting: { color: colors.stone },
-  again: { fontFamily: fonts.bodyBold, color: colors.flame },
+  again: { fontFamily: fonts.bodyBold, color: colors.flameDark },
 });

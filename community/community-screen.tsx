@@ -553,7 +553,7 @@ const styles = StyleSheet.create({
   prompt: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   promptText: { flex: 1, color: colors.stone },
   pill: {
-    backgroundColor: colors.flame,
+    backgroundColor: colors.flameDark,
     borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 7,

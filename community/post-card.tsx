@@ -56,6 +56,7 @@ export const PostCard = memo(function PostCard({
           accessibilityRole="button"
           accessibilityLabel={`Amen, ${post.amens}`}
           accessibilityState={{ selected: post.amened }}
+          aria-pressed={post.amened}
           onPress={() => onAmen(post)}
           style={[styles.amen, post.amened && styles.amenOn]}
         >
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  amenOn: { backgroundColor: colors.flame, borderColor: colors.flame },
+  amenOn: { backgroundColor: colors.flameDark, borderColor: colors.flameDark },
   amenText: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.ink },
   amenTextOn: { color: colors.paper },
   comment: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8 },

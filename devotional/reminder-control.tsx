@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ready } from '@/core/store';
 import { colors } from '@/core/theme';
@@ -11,7 +11,7 @@ import {
   type ReminderInput,
   type ReminderStatus,
 } from '@/services/reminders';
-import { Toggle, text } from '@/ui';
+import { PressableLink, Toggle, text } from '@/ui';
 
 export type ReminderControlProps = {
   input: ReminderInput;
@@ -56,7 +56,7 @@ export function ReminderControl({ input, status, onStatus }: ReminderControlProp
   };
 
   return (
-    <View style={styles.wrap} accessibilityState={{ busy }}>
+    <View style={styles.wrap} accessibilityState={{ busy }} aria-busy={busy}>
       <Toggle
         value={on}
         onChange={(next) => void flip(next)}
@@ -71,13 +71,12 @@ export function ReminderControl({ input, status, onStatus }: ReminderControlProp
               Notifications are turned off for Ambrel World on this phone.
             </Text>
             {localNotifications.canOpenSettings ? (
-              <Pressable
-                accessibilityRole="link"
+              <PressableLink
                 hitSlop={6}
                 onPress={() => void localNotifications.openSettings().catch(() => undefined)}
               >
-                <Text style={[text.smallBold, { color: colors.flame }]}>Turn them on in Settings</Text>
-              </Pressable>
+                <Text style={[text.smallBold, { color: colors.flameDark }]}>Turn them on in Settings</Text>
+              </PressableLink>
             ) : null}
           </View>
         </View>

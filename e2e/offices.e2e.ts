@@ -141,7 +141,9 @@ test('a letter goes up to the overseer and comes back acknowledged; a follow-up 
   await pastor.getByRole('radio', { name: /^State Overseer, Lagos/ }).click();
   await pastor.getByRole('radio', { name: 'Direct' }).click();
   await pastor.getByLabel('Subject').fill('Generator at Lekki');
-  await pastor.getByLabel('Message').fill('Ours failed during the vigil. May we use the state reserve?');
+  await pastor
+    .getByLabel('Message', { exact: true })
+    .fill('Ours failed during the vigil. May we use the state reserve?');
   await pastor.getByText('Require acknowledgement').click();
   await pastor.getByRole('button', { name: /^\W*Send$/ }).click();
   await expect(pastor.getByText('Message sent')).toBeVisible();

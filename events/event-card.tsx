@@ -41,8 +41,8 @@ export function EventCard({
   return (
     <Card onPress={onPress}>
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: now ? colors.flame : colors.ink }]}>
-          <Text style={styles.month}>{tile.month}</Text>
+        <View style={[styles.tile, { backgroundColor: now ? colors.flameDark : colors.ink }]}>
+          <Text style={[styles.month, now && { color: colors.paper }]}>{tile.month}</Text>
           <Text style={styles.day}>{tile.day}</Text>
         </View>
         <View style={styles.copy}>
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   month: { fontFamily: fonts.bodyBold, fontSize: 10, letterSpacing: 1.5, color: colors.paperOnInk },
   day: { fontFamily: fonts.display, fontSize: 24, lineHeight: 28, color: colors.paper },
   copy: { flex: 1, minWidth: 0, gap: 3 },
-  scope: { fontFamily: fonts.bodyBold, fontSize: 11, color: colors.flame },
+  scope: { fontFamily: fonts.bodyBold, fontSize: 11, color: colors.flameDark },
   badges: { flexDirection: 'row', gap: 6, marginTop: 2 },
 });

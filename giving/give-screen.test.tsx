@@ -150,10 +150,10 @@ describe('the form', () => {
     serve(() => ({}));
     renderScreen(<GiveScreen />);
     fireEvent.press(await screen.findByRole('radio', { name: /Bank transfer/ }));
-    expect(screen.getByRole('radio', { name: /Bank transfer/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Bank transfer/ })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Building fund' }));
     expect(screen.queryByRole('radio', { name: /Bank transfer/ })).toBeNull();
-    expect(screen.getByRole('radio', { name: /Card or bank app/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Card or bank app/ })).toBeChecked();
   });
 
   it('asks for an assembly when the home assembly is not listed', async () => {

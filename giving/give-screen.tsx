@@ -327,7 +327,7 @@ export function GiveScreen() {
 
           <Step n={4} title="How you’ll give" />
           {offer.length > 0 ? (
-            <View style={styles.stack}>
+            <View accessibilityRole="radiogroup" style={styles.stack}>
               {offer.map((method) => (
                 <OptionRow
                   key={method.id}

@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
   },
   pillPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
-  pillLit: { backgroundColor: colors.flame },
+  pillLit: { backgroundColor: colors.flameDark },
   bell: {
     width: 38,
     height: 38,

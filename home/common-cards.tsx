@@ -64,8 +64,8 @@ export function DevotionalCompact({ common }: { common: HomeCommon }) {
       </Text>
       {devotional ? <Text style={text.small}>{devotional.scripture}</Text> : null}
       <View style={styles.link}>
-        <Text style={[text.smallBold, { color: colors.flame }]}>{readLine(readToday)}</Text>
-        <Ionicons name="arrow-forward" size={14} color={colors.flame} />
+        <Text style={[text.smallBold, { color: colors.flameDark }]}>{readLine(readToday)}</Text>
+        <Ionicons name="arrow-forward" size={14} color={colors.flameDark} />
       </View>
     </Card>
   );
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: colors.flame,
+    backgroundColor: colors.flameDark,
     borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,

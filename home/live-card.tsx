@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  tagLive: { backgroundColor: colors.flame },
+  tagLive: { backgroundColor: colors.flameDark },
   tagSoon: { backgroundColor: colors.candle },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
   title: {

@@ -53,7 +53,7 @@ export function DeptDutyCard({ d }: { d: DepartmentDuty }) {
         >
           {duty.text}
         </Text>
-        <Text style={[text.smallBold, { color: colors.flame }]}>My roster</Text>
+        <Text style={[text.smallBold, { color: colors.flameDark }]}>My roster</Text>
       </View>
     </Pressable>
   );

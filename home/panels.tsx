@@ -131,7 +131,7 @@ export function DateBadge({ ymd }: { ymd: string }) {
   const day = Number(ymd.slice(8, 10));
   return (
     <View style={styles.dateBadge}>
-      <Text style={[text.label, { color: colors.flame }]}>{month.toUpperCase()}</Text>
+      <Text style={[text.label, { color: colors.flameDark }]}>{month.toUpperCase()}</Text>
       <Text style={text.h3}>{Number.isFinite(day) && day > 0 ? String(day) : ''}</Text>
     </View>
   );

@@ -5,6 +5,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -145,6 +146,9 @@ function Viewer({
           initialScrollIndex={Math.min(openedAt, Math.max(0, photos.length - 1))}
           getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
           onMomentumScrollEnd={settle}
+          // the web sends no momentum end: there the page is read as it scrolls
+          onScroll={Platform.OS === 'web' ? settle : undefined}
+          scrollEventThrottle={50}
           renderItem={({ item, index: at }) => (
             <View style={[styles.page, { width, height }]}>
               <Image

@@ -46,7 +46,7 @@ export function SermonCard({
     .join(' · ');
   const resume = resumeOf(progress, 'sermon', item.id);
   return (
-    <Card onPress={onPlay}>
+    <Card onPress={onPlay} aside={<MoreButton onPress={onMore} />}>
       <View style={styles.row}>
         <View>
           <Cover uri={artworkOf(item)} width={72} height={60} radius={14} />
@@ -77,7 +77,6 @@ export function SermonCard({
             <Text style={[text.tiny, styles.muted, styles.end]}>{length}</Text>
           </View>
         </View>
-        <MoreButton onPress={onMore} />
       </View>
       {resume ? (
         <View style={styles.resume}>
@@ -102,7 +101,7 @@ export function FileCard({
 }) {
   const line = [item.author || item.subtitle, item.branchName].filter(Boolean).join(' · ');
   return (
-    <Card onPress={onOpen}>
+    <Card onPress={onOpen} aside={item.actions.length > 0 ? <MoreButton onPress={onMore} /> : undefined}>
       <View style={styles.row}>
         <View style={styles.fileTile}>
           <Ionicons name={icon} size={22} color={colors.flame} />
@@ -124,11 +123,7 @@ export function FileCard({
             </View>
           ) : null}
         </View>
-        {item.actions.length > 0 ? (
-          <MoreButton onPress={onMore} />
-        ) : (
-          <Ionicons name="open-outline" size={18} color={colors.stone} />
-        )}
+        {item.actions.length > 0 ? null : <Ionicons name="open-outline" size={18} color={colors.stone} />}
       </View>
     </Card>
   );
@@ -186,7 +181,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 4 },
   muted: { color: colors.stone },
-  flame: { color: colors.flame },
+  flame: { color: colors.flameDark },
   end: { marginLeft: 'auto' },
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   tag: {

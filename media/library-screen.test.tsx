@@ -244,7 +244,7 @@ describe('LibraryScreen', () => {
       ],
       branchId: 'br-lekki',
     });
-    fireEvent.press(screen.getByLabelText('Library of'));
+    fireEvent.press(screen.getByLabelText(/Library of$/));
     await act(async () => fireEvent.press(screen.getByText('VGF Ikeja')));
     expect(screen.getByText('Sermon i')).toBeTruthy();
   });

@@ -296,6 +296,7 @@ export function NowPlayingScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={entry.title}
                   accessibilityState={{ selected: isCurrent }}
+                  aria-pressed={isCurrent}
                   disabled={isCurrent}
                   onPress={() => {
                     tick();
@@ -384,6 +385,7 @@ function Control({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.control, disabled ? styles.faint : null]}
@@ -441,7 +443,7 @@ const styles = StyleSheet.create({
   art: { alignItems: 'center' },
   title: { marginTop: 4 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  flame: { color: colors.flame },
+  flame: { color: colors.flameDark },
   muted: { color: colors.stone },
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -63,7 +63,7 @@ export function PhotosScreen() {
               </View>
             </View>
             {album.serviceDate ? (
-              <Text numberOfLines={1} style={[text.label, { color: colors.flame }]}>
+              <Text numberOfLines={1} style={[text.label, { color: colors.flameDark }]}>
                 {formatDate(album.serviceDate).toUpperCase()}
               </Text>
             ) : null}

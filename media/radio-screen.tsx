@@ -81,7 +81,7 @@ export function replayPlayable(recording: RadioRecording): PlayableItem {
 type StatusLook = { word: string; pill: string; dot: string; ink: string };
 
 function statusLook(live: boolean, broadcast: boolean): StatusLook {
-  if (broadcast) return { word: 'LIVE NOW', pill: colors.flame, dot: colors.paper, ink: colors.paper };
+  if (broadcast) return { word: 'LIVE NOW', pill: colors.flameDark, dot: colors.paper, ink: colors.paper };
   if (live) return { word: 'ON AIR', pill: colors.candleSoft, dot: colors.candle, ink: colors.candle };
   return { word: 'OFF AIR', pill: colors.lineOnInk, dot: colors.stone, ink: colors.paperOnInk };
 }
@@ -324,6 +324,7 @@ export function RadioScreen() {
             accessibilityRole="button"
             accessibilityLabel="Send"
             accessibilityState={{ disabled: !canSend }}
+            aria-disabled={!canSend}
             disabled={!canSend}
             onPress={() => void send()}
             style={[styles.send, canSend ? null : styles.faint]}

@@ -101,7 +101,7 @@ export function Scrubber({ position, duration, onSeek }: ScrubberProps) {
         />
       </View>
       <View style={styles.times}>
-        <Text style={[text.tiny, { color: drag !== null ? colors.flame : colors.stone }]}>
+        <Text style={[text.tiny, { color: drag !== null ? colors.flameDark : colors.stone }]}>
           {clock(shown)}
         </Text>
         <Text style={[text.tiny, styles.muted]}>{`-${clock(remaining)}`}</Text>

@@ -162,7 +162,7 @@ export function WatchScreen() {
                   <Text numberOfLines={2} style={text.bodyBold}>
                     {entry.title}
                   </Text>
-                  <Text style={[text.smallBold, { color: colors.flame }]}>{entry.resume.label}</Text>
+                  <Text style={[text.smallBold, { color: colors.flameDark }]}>{entry.resume.label}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -300,7 +300,7 @@ function SermonRow({
         {resume ? (
           <View style={styles.resume}>
             <ProgressBar value={resume.fraction} height={3} tone="flame" style={styles.grow} />
-            <Text style={[text.tiny, { color: colors.flame }]}>{resume.label}</Text>
+            <Text style={[text.tiny, { color: colors.flameDark }]}>{resume.label}</Text>
           </View>
         ) : null}
       </View>

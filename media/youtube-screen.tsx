@@ -10,7 +10,7 @@ import { shareText } from '@/core/platform/share';
 import { apiBaseUrl, colors } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
 import { resumePoint, saveProgress } from '@/services/media-progress';
-import { Button, Cover, ProgressBar, text } from '@/ui';
+import { Button, Cover, PressableLink, ProgressBar, text } from '@/ui';
 
 import { resumeOf, useLocalProgress } from './open-media';
 import { PlayerWebView, type PlayerSource, type PlayerWebViewHandle } from './player-web-view';
@@ -177,7 +177,7 @@ export function YoutubeScreen() {
           Full screen
         </Button>
         <Button
-          variant="outline"
+          variant="outlineOnInk"
           icon="share-social"
           onPress={() =>
             void shareText({
@@ -232,11 +232,11 @@ export function YoutubeScreen() {
           })}
         </View>
       ) : null}
-      <Pressable accessibilityRole="link" onPress={openInYoutube} style={styles.appLink}>
+      <PressableLink onPress={openInYoutube} style={styles.appLink}>
         <Text style={[text.smallBold, { color: colors.candle, textAlign: 'center' }]}>
           Open in the YouTube app instead
         </Text>
-      </Pressable>
+      </PressableLink>
     </PlayerFrame>
   );
 }

@@ -43,6 +43,8 @@ export function OfficerPicker({ officers, value, onChange, busy }: OfficerPicker
             accessibilityRole="button"
             accessibilityLabel={chip.name}
             accessibilityState={{ selected, disabled: busy || selected }}
+            aria-pressed={selected}
+            aria-disabled={busy || selected}
             disabled={busy || selected}
             onPress={() => onChange(chip.id)}
             style={[styles.chip, selected && styles.chipSelected, busy && styles.dim]}

@@ -16,7 +16,7 @@ export type ChoiceGridProps = {
 
 export function ChoiceGrid({ options, value, onChange, columns = 3, tone = 'ink' }: ChoiceGridProps) {
   const width = columns === 3 ? '31.5%' : columns === 2 ? '48.5%' : undefined;
-  const fill = tone === 'flame' ? colors.flame : colors.ink;
+  const fill = tone === 'flame' ? colors.flameDark : colors.ink;
   return (
     <View style={styles.grid}>
       {options.map((option) => {
@@ -25,7 +25,7 @@ export function ChoiceGrid({ options, value, onChange, columns = 3, tone = 'ink'
           <Pressable
             key={option.id}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={option.label}
             onPress={() => onChange(option.id)}
             style={[

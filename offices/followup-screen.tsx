@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   name: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink },
   small: { fontFamily: fonts.body, fontSize: 12, color: colors.inkMuted },
-  hint: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flame, marginTop: 8 },
+  hint: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flameDark, marginTop: 8 },
 });

@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 6 },
   title: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink },
   muted: { fontFamily: fonts.body, fontSize: 12, color: colors.inkMuted, marginTop: 6 },
-  hint: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flame, marginTop: 8 },
+  hint: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.flameDark, marginTop: 8 },
   actionable: { borderWidth: 1, borderColor: colors.flameSoft },
 });

@@ -17,6 +17,7 @@ function Arrow({ icon, label, enabled, onPress }: ArrowProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={6}
       onPress={onPress}
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   },
   inert: { opacity: 0.3 },
   pill: {
-    backgroundColor: colors.flame,
+    backgroundColor: colors.flameDark,
     borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -54,8 +54,9 @@ export const PrayerCard = memo(function PrayerCard({ item, onAmen }: PrayerCardP
       <View style={styles.foot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.iAmened ? 'Remove your Amen' : 'Say Amen'}
+          accessibilityLabel={item.iAmened ? 'Amen: remove your Amen' : 'Say Amen'}
           accessibilityState={{ selected: item.iAmened }}
+          aria-pressed={item.iAmened}
           onPress={() => onAmen(item)}
           style={[styles.amen, item.iAmened && styles.amenOn]}
         >
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   amenText: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.ink },
   amenTextOn: { color: colors.flameDark },
   bubble: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: colors.paperDeep },
-  bubbleOn: { backgroundColor: colors.flame },
+  bubbleOn: { backgroundColor: colors.flameDark },
   bubbleText: { fontFamily: fonts.bodyBold, fontSize: 11, textAlign: 'center', color: colors.ink },
 });

@@ -76,6 +76,8 @@ export function PrayerComposer({ busy, onSend }: PrayerComposerProps) {
           accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityState={{ disabled: empty || busy, busy }}
+          aria-disabled={empty || busy}
+          aria-busy={busy}
           disabled={empty || busy}
           onPress={() => void send()}
           style={[styles.send, (empty || busy) && styles.dim]}

@@ -351,6 +351,7 @@ function DepartmentForm({
                 accessibilityRole="button"
                 accessibilityLabel={key}
                 accessibilityState={{ selected: key === icon }}
+                aria-pressed={key === icon}
                 onPress={() => setIcon(key)}
                 style={[styles.ring, key === icon && { borderColor: colors.flame }]}
               >
@@ -368,6 +369,7 @@ function DepartmentForm({
                 accessibilityRole="button"
                 accessibilityLabel={swatch}
                 accessibilityState={{ selected: swatch === color }}
+                aria-pressed={swatch === color}
                 onPress={() => setColor(swatch)}
                 style={[styles.swatchRing, swatch === color && { borderColor: colors.ink }]}
               >

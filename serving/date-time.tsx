@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { churchToday, fmtTime, formatDate } from '@/core/format';
 import { colors, fonts, radii } from '@/core/theme';
-import { Field, Label, text } from '@/ui';
+import { Field, Label, PressableLink, text } from '@/ui';
 
 import { Pills } from './pills';
 
@@ -129,6 +129,7 @@ export function DateChooser({ weekday, range, start, end, onChange }: DateChoose
               key={date}
               accessibilityRole="button"
               accessibilityState={{ selected: edge || within }}
+              aria-pressed={edge || within}
               onPress={() => pick(date)}
               style={[styles.date, within && styles.within, edge && styles.edge]}
             >
@@ -138,9 +139,9 @@ export function DateChooser({ weekday, range, start, end, onChange }: DateChoose
         })}
       </View>
       {later ? null : (
-        <Pressable accessibilityRole="link" onPress={() => setLater(true)}>
+        <PressableLink onPress={() => setLater(true)}>
           <Text style={[text.smallBold, styles.more]}>Show later dates</Text>
-        </Pressable>
+        </PressableLink>
       )}
     </View>
   );
@@ -163,5 +164,5 @@ const styles = StyleSheet.create({
   edge: { backgroundColor: colors.ink, borderColor: colors.ink },
   dateText: { fontFamily: fonts.bodyBold, fontSize: 13, color: colors.ink },
   edgeText: { color: colors.paper },
-  more: { color: colors.flame },
+  more: { color: colors.flameDark },
 });

@@ -177,7 +177,7 @@ export function OverrideSheet({ service, workers, onClose, onSave, onRevert }: O
                 <Pressable
                   key={worker.id}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   accessibilityLabel={worker.name}
                   onPress={() => toggle(worker.id)}
                   style={styles.workerRow}

@@ -95,7 +95,7 @@ export function MemberSearch({
             {line ? <Text style={text.small}>{line}</Text> : null}
           </View>
           <Pressable accessibilityRole="button" onPress={() => onPick(null)} hitSlop={8}>
-            <Text style={[text.smallBold, { color: colors.flame }]}>Change</Text>
+            <Text style={[text.smallBold, { color: colors.flameDark }]}>Change</Text>
           </Pressable>
         </View>
       </View>

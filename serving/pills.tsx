@@ -29,6 +29,7 @@ export function Pills({ options, value, onChange, size = 'md' }: PillsProps) {
             key={String(option.id)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => {
               tap();
               onChange(option.id);

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: colors.white,
   },
-  firstTile: { backgroundColor: colors.flame },
+  firstTile: { backgroundColor: colors.flameDark },
   tileTitle: { fontFamily: fonts.bodyBold, fontSize: 15, color: colors.ink },
   tileHint: { fontSize: 12, color: colors.inkMuted },
   light: { color: colors.white },

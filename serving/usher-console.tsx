@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -199,6 +208,7 @@ export function UsherConsole({ data, loading, error, onRetry, onReload, onPick }
               key={item.id}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-pressed={selected}
               onPress={() => {
                 tap();
                 onPick(data.branchId, String(item.id));
@@ -525,12 +535,15 @@ export function QrScanSheet({ open, onClose, onCode }: QrScanSheetProps) {
       </View>
     );
   } else if (access.granted) {
-    body = open ? (
+    // the web preview has no camera, only a typed code: no camera frame drawn over its field
+    body = !open ? null : Platform.OS === 'web' ? (
+      <QrScanner onCode={read} />
+    ) : (
       <View style={styles.camera}>
         <QrScanner onCode={read} />
         <View pointerEvents="none" style={styles.aim} />
       </View>
-    ) : null;
+    );
   } else {
     body = (
       <View style={styles.centre}>

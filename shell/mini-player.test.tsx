@@ -236,7 +236,7 @@ describe('while no item is current: the radio', () => {
 
   test('the card opens the radio screen', () => {
     render(<MiniPlayer />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open VGF Radio' }));
+    fireEvent.press(screen.getByRole('button', { name: /^VGF Radio .*Open VGF Radio$/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/radio');
   });
 

@@ -28,6 +28,7 @@ function PlayButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={() => {
         selection();
         onPress();
@@ -138,7 +139,7 @@ function RadioVariant() {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open VGF Radio"
+          accessibilityLabel={`VGF Radio ${tag}, ${subline}. Open VGF Radio`}
           onPress={() => router.push('/radio')}
           style={styles.open}
         >

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { requestEarly } from '@/core/api';
 import { useAppFonts } from '@/core/app-fonts';
 import { AuthProvider } from '@/core/auth';
+import { installFocusRing } from '@/core/platform/focus-ring';
 import { colors } from '@/core/theme';
 import { CheckinSessionLink } from '@/services/checkin-session';
 import { MediaProvider } from '@/services/media';
@@ -32,6 +33,7 @@ export function RootLayout() {
   // request runs while they load, and the auth context takes its reply.
   useEffect(() => {
     requestEarly('/api/mobile/config');
+    installFocusRing();
   }, []);
 
   useEffect(() => {

@@ -50,7 +50,7 @@ export function TabBar({ state }: TabBarProps) {
   return (
     <View style={styles.bar}>
       <MiniPlayer />
-      <View style={[styles.dock, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+      <View accessibilityRole="tablist" style={[styles.dock, { paddingBottom: Math.max(insets.bottom, 8) }]}>
         {nav.bottom.map((item) => {
           const selected = routeFor(item.href) === current;
           return (
@@ -106,7 +106,7 @@ function Slot({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.slot}
     >
@@ -126,6 +126,7 @@ function Tile({ item, current, onPress }: { item: NavItem; current: boolean; onP
       accessibilityRole="button"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: current }}
+      aria-current={current ? 'page' : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, current && styles.tileCurrent, pressed && styles.tilePressed]}
     >

@@ -8,6 +8,7 @@ import { colors } from '@/core/theme';
 
 import { FailureScreen } from './failure-screen';
 import { TabBar } from './tab-bar';
+import { TabScene } from './tab-scene';
 import { useAutoCheckin } from '@/services/auto-checkin';
 import { usePushRegistration } from '@/services/push';
 import { configureNotifications } from '@/services/reminders';
@@ -49,6 +50,7 @@ export function TabLayout() {
           initialRouteName="home"
           backBehavior="history"
           tabBar={(props) => <TabBar state={props.state} />}
+          screenLayout={({ navigation, children }) => <TabScene navigation={navigation}>{children}</TabScene>}
           screenOptions={{
             headerShown: false,
             sceneStyle: { backgroundColor: colors.paper },

@@ -23,6 +23,7 @@ export function AmountPicker({ amounts, value, onChange }: AmountPickerProps) {
             key={`${amount}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             onPress={() => onChange(amount)}
             style={[styles.cell, chosen && styles.chosen]}
           >

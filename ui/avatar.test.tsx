@@ -29,7 +29,7 @@ describe('Avatar', () => {
     tone         | background                 | initials
     ${'paper'}   | ${'#EFE6DA'}               | ${'#141210'}
     ${'ink'}     | ${'#141210'}               | ${'#F6F1E9'}
-    ${'flame'}   | ${'#E2401C'}               | ${'#F6F1E9'}
+    ${'flame'}   | ${'#B83216'}               | ${'#F6F1E9'}
     ${'candle'}  | ${'rgba(242,165,65,0.18)'} | ${'#8A5410'}
     ${'gold'}    | ${'#EFE6DA'}               | ${'#141210'}
     ${undefined} | ${'#EFE6DA'}               | ${'#141210'}
@@ -50,7 +50,7 @@ describe('Avatar', () => {
     (color) => {
       render(<Avatar name="Ada Obi" tone="flame" color={color} />);
       expect(screen.getByText('AO')).toHaveStyle({ color: '#F6F1E9' });
-      expect(circle()).toHaveStyle({ backgroundColor: '#E2401C' });
+      expect(circle()).toHaveStyle({ backgroundColor: '#B83216' });
     },
   );
 });

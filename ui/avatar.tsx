@@ -43,7 +43,7 @@ export type AvatarTone = 'paper' | 'ink' | 'flame' | 'candle';
 const AVATAR_TONES: Record<AvatarTone, { bg: string; fg: string }> = {
   paper: { bg: colors.paperDeep, fg: colors.ink },
   ink: { bg: colors.ink, fg: colors.paper },
-  flame: { bg: colors.flame, fg: colors.paper },
+  flame: { bg: colors.flameDark, fg: colors.paper },
   candle: { bg: colors.candleSoft, fg: colors.candleDeep },
 };
 

@@ -62,7 +62,7 @@ test('title, subtitle and the chosen assembly', () => {
   );
   expect(screen.getByText('Give to which assembly?')).toBeOnTheScreen();
   expect(screen.getByText('Where you worship with us')).toBeOnTheScreen();
-  expect(screen.getByRole('radio', { selected: true })).toHaveTextContent(/Assembly 2/);
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(/Assembly 2/);
 });
 
 test('the default title', () => {

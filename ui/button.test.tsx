@@ -61,7 +61,7 @@ it('shows both icons when not loading', () => {
 it.each`
   variant      | background       | label
   ${'primary'} | ${'#141210'}     | ${'#F6F1E9'}
-  ${'flame'}   | ${'#E2401C'}     | ${'#F6F1E9'}
+  ${'flame'}   | ${'#B83216'}     | ${'#F6F1E9'}
   ${'danger'}  | ${'#B42318'}     | ${'#F6F1E9'}
   ${'soft'}    | ${'#EFE6DA'}     | ${'#141210'}
   ${'ghost'}   | ${'transparent'} | ${'#141210'}

@@ -14,17 +14,22 @@ import { colors, fonts, radii } from '@/core/theme';
 
 import { toneOf, withOpacity, type IconName } from './tone';
 
-export type ButtonVariant = 'primary' | 'flame' | 'danger' | 'soft' | 'outline' | 'ghost';
+export type ButtonVariant = 'primary' | 'flame' | 'danger' | 'soft' | 'outline' | 'outlineOnInk' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 const VARIANTS: Record<ButtonVariant, { box: ViewStyle; ink: string }> = {
   primary: { box: { backgroundColor: colors.ink }, ink: colors.paper },
-  flame: { box: { backgroundColor: colors.flame }, ink: colors.paper },
+  flame: { box: { backgroundColor: colors.flameDark }, ink: colors.paper },
   danger: { box: { backgroundColor: colors.danger }, ink: colors.paper },
   soft: { box: { backgroundColor: colors.paperDeep }, ink: colors.ink },
   outline: {
     box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: withOpacity(colors.ink, 0.18) },
     ink: colors.ink,
+  },
+  // the outline for a dark page
+  outlineOnInk: {
+    box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: withOpacity(colors.paper, 0.3) },
+    ink: colors.paper,
   },
   ghost: { box: { backgroundColor: 'transparent' }, ink: colors.ink },
 };
@@ -67,7 +72,8 @@ export function Button({
       accessibilityRole="button"
       {...rest}
       disabled={off}
-      accessibilityState={{ ...rest.accessibilityState, disabled: off, busy: loading }}
+      aria-disabled={off}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         look.box,

@@ -12,7 +12,7 @@ export type CardTone = 'white' | 'ink' | 'flame' | 'candle' | 'paper' | 'success
 const CARD_TONES: Record<CardTone, { backgroundColor: string; borderColor: string }> = {
   white: { backgroundColor: colors.white, borderColor: colors.line },
   ink: { backgroundColor: colors.ink, borderColor: colors.ink },
-  flame: { backgroundColor: colors.flame, borderColor: colors.flame },
+  flame: { backgroundColor: colors.flameDark, borderColor: colors.flameDark },
   candle: { backgroundColor: colors.candleSoft, borderColor: withOpacity(colors.candle, 0.3) },
   paper: { backgroundColor: colors.paperDeep, borderColor: 'transparent' },
   success: { backgroundColor: colors.successSoft, borderColor: withOpacity(colors.success, 0.2) },
@@ -27,10 +27,26 @@ export type CardProps = {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   tone?: CardTone;
+  /** A control drawn at the card's side, outside its press target (a control may not sit inside another). */
+  aside?: ReactNode;
 };
 
-export function Card({ children, style, onPress, tone }: CardProps) {
+export function Card({ children, style, onPress, tone, aside }: CardProps) {
   const look = toneOf(CARD_TONES, tone, 'white');
+  if (onPress && aside) {
+    return (
+      <View style={[styles.card, look, styles.split, style]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [styles.main, pressed && pressedLook]}
+        >
+          {children}
+        </Pressable>
+        {aside}
+      </View>
+    );
+  }
   if (onPress) {
     return (
       <Pressable
@@ -86,7 +102,7 @@ export function HeroStats({ items }: { items: StatItem[] }) {
           style={styles.heroTile}
         >
           <Text style={[text.stat, styles.heroValue]}>{String(item.value)}</Text>
-          <Text style={[text.tiny, { color: colors.paperOnInkMuted }]}>{item.label.toUpperCase()}</Text>
+          <Text style={[text.tiny, { color: colors.paperOnInk }]}>{item.label.toUpperCase()}</Text>
         </View>
       ))}
     </View>
@@ -116,9 +132,9 @@ const TILE_TONES: Record<StatTileTone, { box: ViewStyle; figure: string; label: 
     icon: colors.paperOnInk,
   },
   flame: {
-    box: { backgroundColor: colors.flame },
+    box: { backgroundColor: colors.flameDark },
     figure: colors.paper,
-    label: colors.paperOnInkMuted,
+    label: colors.paper,
     icon: colors.paperOnInk,
   },
 };
@@ -159,6 +175,8 @@ export function StatGrid({ children, style }: { children?: ReactNode; style?: St
 }
 
 const styles = StyleSheet.create({
+  split: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  main: { flex: 1, minWidth: 0 },
   card: { borderRadius: radii.card, borderWidth: 1, padding: 16 },
   hero: {
     backgroundColor: colors.ink,

@@ -20,6 +20,9 @@ describe('ProgressBar', () => {
     render(<ProgressBar value={value} max={max} />);
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAccessibilityValue({ now: share, min: 0, max: 100 });
+    // the web reads the value from its ARIA form only, and the bar has a name
+    expect(bar.props).toMatchObject({ 'aria-valuenow': share, 'aria-valuemin': 0, 'aria-valuemax': 100 });
+    expect(bar).toHaveProp('accessibilityLabel', 'Progress');
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: `${share}%` });
   });
 });

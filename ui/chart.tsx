@@ -28,15 +28,28 @@ export type ProgressBarProps = {
   tone?: ProgressTone;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, read out before its value. */
+  label?: string;
 };
 
-export function ProgressBar({ value, max = 1, tone, height = 5, style }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  max = 1,
+  tone,
+  height = 5,
+  style,
+  label = 'Progress',
+}: ProgressBarProps) {
   const share = progressShare(value, max);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share)}
       style={[styles.track, { height, borderRadius: height / 2 }, style]}
     >
       <View

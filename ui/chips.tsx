@@ -7,7 +7,7 @@ import { toneOf, type IconName } from './tone';
 
 export type ChipTone = 'ink' | 'flame';
 
-const ACTIVE: Record<ChipTone, string> = { ink: colors.ink, flame: colors.flame };
+const ACTIVE: Record<ChipTone, string> = { ink: colors.ink, flame: colors.flameDark };
 
 export type ChipProps = {
   label: string;
@@ -24,6 +24,7 @@ export function Chip({ label, active = false, onPress, icon, tone }: ChipProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-pressed={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { radioKeys } from './link';
 import { text } from './text';
 import { withOpacity } from './tone';
 
@@ -18,7 +19,7 @@ export function Toggle({ value, onChange, label, description }: ToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.toggleRow}
     >
@@ -50,8 +51,9 @@ export function OptionRow({ title, description, selected = false, onPress }: Opt
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
+      {...radioKeys(onPress)}
       style={[styles.option, selected && styles.optionOn]}
     >
       <View style={styles.texts}>

@@ -37,7 +37,7 @@ describe('Chip', () => {
     expect(screen.getByRole('button', { name: 'Urgent' })).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByText('Urgent')).toHaveStyle({ color: '#5E574F' });
     view.rerender(<Chip label="Urgent" tone="flame" active />);
-    expect(screen.getByRole('button', { name: 'Urgent' })).toHaveStyle({ backgroundColor: '#E2401C' });
+    expect(screen.getByRole('button', { name: 'Urgent' })).toHaveStyle({ backgroundColor: '#B83216' });
     expect(screen.getByText('Urgent')).toHaveStyle({ color: '#F6F1E9' });
   });
 });

@@ -26,7 +26,7 @@ describe('Card tones', () => {
   it.each([
     ['white', colors.white, colors.line],
     ['ink', colors.ink, colors.ink],
-    ['flame', colors.flame, colors.flame],
+    ['flame', colors.flameDark, colors.flameDark],
     ['candle', colors.candleSoft, withOpacity(colors.candle, 0.3)],
     ['success', colors.successSoft, withOpacity(colors.success, 0.2)],
     ['warning', colors.warningSoft, withOpacity(colors.warning, 0.2)],
@@ -55,7 +55,7 @@ describe('StatTile tones', () => {
     ['white', colors.white, colors.ink, colors.stone],
     ['candle', colors.candleSoft, colors.ink, colors.stone],
     ['ink', colors.ink, colors.paper, colors.paperOnInkMuted],
-    ['flame', colors.flame, colors.paper, colors.paperOnInkMuted],
+    ['flame', colors.flameDark, colors.paper, colors.paper],
   ] as const)('%s', (tone, backgroundColor, figure, label) => {
     const look = outer(<StatTile tone={tone} value={7} label="Overdue" />);
     expect(look.backgroundColor).toBe(backgroundColor);
@@ -75,7 +75,7 @@ describe('StatTile tones', () => {
 describe('Button variants and sizes', () => {
   it.each([
     ['primary', colors.ink, colors.paper],
-    ['flame', colors.flame, colors.paper],
+    ['flame', colors.flameDark, colors.paper],
     ['danger', colors.danger, colors.paper],
     ['soft', colors.paperDeep, colors.ink],
     ['ghost', 'transparent', colors.ink],
@@ -120,8 +120,8 @@ describe('Chip', () => {
     });
     expect(screen.getByText('All')).toHaveStyle({ color: colors.inkMuted, fontSize: 12 });
     expect(outer(<Chip label="All" active tone="flame" />)).toMatchObject({
-      backgroundColor: colors.flame,
-      borderColor: colors.flame,
+      backgroundColor: colors.flameDark,
+      borderColor: colors.flameDark,
     });
     expect(screen.getByText('All')).toHaveStyle({ color: colors.paper });
   });
@@ -184,7 +184,7 @@ describe('Avatar tones', () => {
   it.each([
     ['paper', colors.paperDeep, colors.ink],
     ['ink', colors.ink, colors.paper],
-    ['flame', colors.flame, colors.paper],
+    ['flame', colors.flameDark, colors.paper],
     ['candle', colors.candleSoft, colors.candleDeep],
   ] as const)('%s', (tone, backgroundColor, ink) => {
     expect(outer(<Avatar tone={tone} name="Ada Obi" />).backgroundColor).toBe(backgroundColor);
@@ -212,7 +212,7 @@ describe('ProgressBar fills', () => {
 
 describe('Screen tones', () => {
   it.each([
-    ['paper', colors.paper, colors.ink, colors.flame, colors.paperDeep],
+    ['paper', colors.paper, colors.ink, colors.flameDark, colors.paperDeep],
     ['ink', colors.ink, colors.paper, colors.candle, withOpacity(colors.paper, 0.12)],
   ] as const)('%s', (tone, page, title, eyebrow, back) => {
     expect(outer(<Screen tone={tone} title="Finance" eyebrow="Office" back />).backgroundColor).toBe(page);

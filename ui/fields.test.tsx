@@ -90,7 +90,7 @@ describe('Field', () => {
 describe('SelectField', () => {
   it('shows "Choose…" without a value or placeholder', () => {
     render(<SelectField label="Assembly" onPress={jest.fn()} />);
-    expect(screen.getByText('Choose…')).toHaveStyle({ color: '#9A9288' });
+    expect(screen.getByText('Choose…')).toHaveStyle({ color: '#736C63' });
     expect(screen.getByText(glyph('chevron-down'))).toBeOnTheScreen();
   });
 
@@ -107,7 +107,8 @@ describe('SelectField', () => {
     render(
       <SelectField label="Assembly" value="Veldmoor Central" hint="Where you worship" onPress={onPress} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Assembly' }));
+    // the name begins with what the box shows, then names the field
+    fireEvent.press(screen.getByRole('button', { name: 'Veldmoor Central, Assembly' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Where you worship')).toBeOnTheScreen();
   });

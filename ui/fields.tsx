@@ -63,8 +63,8 @@ export function SelectField({ label, value, placeholder = 'Choose…', onPress, 
       {label ? <Label>{label}</Label> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: empty ? placeholder : value }}
+        // the name begins with what the box shows, then says which field it is
+        accessibilityLabel={label ? `${empty ? placeholder : value}, ${label}` : undefined}
         onPress={onPress}
         style={({ pressed }) => [styles.box, styles.single, styles.select, pressed && styles.pressed]}
       >

@@ -5,6 +5,7 @@ export * from './tone';
 export * from './screen';
 export * from './card';
 export * from './list';
+export * from './link';
 export * from './brand-mark';
 export * from './button';
 export * from './chips';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors } from '@/core/theme';
 
+import { PressableLink } from './link';
 import { Label, text } from './text';
 
 export type SectionHeadProps = {
@@ -20,10 +21,10 @@ export function SectionHead({ title, action, onAction, style }: SectionHeadProps
         {title}
       </Text>
       {action && onAction ? (
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={onAction} style={styles.link}>
-          <Text style={[text.smallBold, { color: colors.flame }]}>{action}</Text>
-          <Ionicons name="arrow-forward" size={14} color={colors.flame} />
-        </Pressable>
+        <PressableLink hitSlop={8} onPress={onAction} style={styles.link}>
+          <Text style={[text.smallBold, { color: colors.flameDark }]}>{action}</Text>
+          <Ionicons name="arrow-forward" size={14} color={colors.flameDark} />
+        </PressableLink>
       ) : null}
     </View>
   );

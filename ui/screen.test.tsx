@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { Screen } from './screen';
+import { Screen, titleSize } from './screen';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
 
@@ -89,9 +89,9 @@ describe('header', () => {
   it.each`
     tone         | title        | eyebrow
     ${'ink'}     | ${'#F6F1E9'} | ${'#F2A541'}
-    ${'paper'}   | ${'#141210'} | ${'#E2401C'}
-    ${'neon'}    | ${'#141210'} | ${'#E2401C'}
-    ${undefined} | ${'#141210'} | ${'#E2401C'}
+    ${'paper'}   | ${'#141210'} | ${'#B83216'}
+    ${'neon'}    | ${'#141210'} | ${'#B83216'}
+    ${undefined} | ${'#141210'} | ${'#B83216'}
   `('tone $tone draws the title in $title and the eyebrow in $eyebrow', ({ tone, title, eyebrow }) => {
     render(<Screen title="Giving" eyebrow="Give" back={false} tone={tone} />);
     expect(screen.getByRole('header', { name: 'Giving' })).toHaveStyle({ color: title });
@@ -108,4 +108,28 @@ it('lets taps reach controls while the keyboard is open and hides the scroll ind
   const scroll = screen.getByTestId('page-scroll');
   expect(scroll).toHaveProp('keyboardShouldPersistTaps', 'handled');
   expect(scroll).toHaveProp('showsVerticalScrollIndicator', false);
+});
+
+describe('title size', () => {
+  it.each`
+    title                           | room   | size
+    ${'Giving'}                     | ${300} | ${25}
+    ${'Good afternoon, Alexandria'} | ${0}   | ${25}
+    ${'Good afternoon, Alexandria'} | ${400} | ${25}
+    ${'Good afternoon, Alexandria'} | ${250} | ${16}
+    ${'Good afternoon, Alexandria'} | ${330} | ${21}
+    ${'Good afternoon, Alexandria'} | ${100} | ${16}
+  `('$title in $room px draws at $size', ({ title, room, size }) => {
+    expect(titleSize(title, room)).toBe(size);
+  });
+
+  it('gives way on a narrow header so the whole title fits its room', () => {
+    render(<Screen title="Good afternoon, Alexandria" back={false} />);
+    const heading = screen.getByRole('header', { name: 'Good afternoon, Alexandria' });
+    expect(heading).toHaveStyle({ fontSize: 25 });
+    fireEvent(heading.parent!.parent!, 'layout', {
+      nativeEvent: { layout: { width: 330, height: 40, x: 0, y: 0 } },
+    });
+    expect(screen.getByRole('header', { name: 'Good afternoon, Alexandria' })).toHaveStyle({ fontSize: 21 });
+  });
 });

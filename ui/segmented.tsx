@@ -19,7 +19,7 @@ export function Segmented({ options, value, onChange }: SegmentedProps) {
           <Pressable
             key={option.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(option.id)}
             style={[styles.segment, chosen && styles.chosen]}
           >

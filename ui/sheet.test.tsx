@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
 import { glyph } from '@/test/ui-kit-icons';
-import { Sheet, SheetOptions, type SheetOption } from '@/ui/sheet';
+import { Sheet, SHEET_CLOSE_MS, SheetOptions, type SheetOption } from '@/ui/sheet';
 
 // Icons draw at once instead of after their font loads.
 const FRAME = { x: 0, y: 0, width: 390, height: 800 };
@@ -74,13 +74,44 @@ describe('Sheet', () => {
     expect(screen.queryByText('Body')).toBeNull();
   });
 
-  test('closed, it draws nothing', () => {
+  test('closed, it draws nothing, not even an empty modal', () => {
     render(
       <Sheet open={false} onClose={() => {}} title="Hidden">
         <Text>Body</Text>
       </Sheet>,
     );
     expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  });
+
+  test('once closed it slides out, then leaves the tree; opened again it comes back', () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(
+        <Sheet open onClose={() => {}} title="Named">
+          <Text>Body</Text>
+        </Sheet>,
+      );
+      // the dialog is named by its title
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Named');
+      view.rerender(
+        <Sheet open={false} onClose={() => {}} title="Named">
+          <Text>Body</Text>
+        </Sheet>,
+      );
+      // still there, hidden, while the slide-out plays
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+      act(() => jest.advanceTimersByTime(SHEET_CLOSE_MS));
+      expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+      view.rerender(
+        <Sheet open onClose={() => {}} title="Named">
+          <Text>Body</Text>
+        </Sheet>,
+      );
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the footer sits outside the scrolling body', () => {
@@ -169,8 +200,8 @@ describe('SheetOptions', () => {
     render(<SheetOptions options={OPTIONS} value="a" onSelect={onSelect} />);
     const radios = screen.getAllByRole('radio');
     expect(radios).toHaveLength(3);
-    expect(screen.getByRole('radio', { name: /Main assembly/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Hill assembly/ })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: /Main assembly/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Hill assembly/ })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: /Main assembly/ })).toHaveStyle({ backgroundColor: colors.ink });
     expect(screen.getByText('Main assembly')).toHaveStyle({ color: colors.paper });
     expect(screen.getAllByText(glyph('checkmark-circle'))).toHaveLength(1);
@@ -190,7 +221,7 @@ describe('SheetOptions', () => {
 
   test('a value that matches no option marks none', () => {
     render(<SheetOptions options={OPTIONS} value="zzz" onSelect={() => {}} />);
-    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeSelected();
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
   });
 
   test('an empty list draws nothing', () => {

@@ -1,5 +1,5 @@
-import { act } from 'react';
-import { TextInput } from 'react-native';
+import { act, useState } from 'react';
+import { Pressable, TextInput } from 'react-native';
 
 import { domRootPerTest } from '@/test/dom-root';
 
@@ -44,5 +44,42 @@ describe('Sheet on the web', () => {
     act(() => second.focus());
     expect(document.activeElement).toBe(second);
     expect(field('First note')).toBeNull();
+  });
+
+  test('an open sheet is a named dialog that takes the focus, and closing it leaves no modal and gives it back', () => {
+    function Host() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => setOpen(true)} />
+          <Sheet open={open} onClose={() => setOpen(false)} title="Choose">
+            <TextInput accessibilityLabel="Inside" />
+          </Sheet>
+        </>
+      );
+    }
+    act(() => dom.render(<Host />));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    const opener = field('Open')!;
+    act(() => opener.focus());
+    act(() => opener.click());
+    endAnimations(field('Inside')!);
+    const dialog = document.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Choose');
+    // the focus lands in the panel, not on the backdrop (a named button kept out of the tab order)
+    const focusedNow = document.activeElement as HTMLElement;
+    expect(dialog.contains(focusedNow)).toBe(true);
+    expect(focusedNow.getAttribute('aria-label')).not.toBe(null);
+    const backdrops = Array.from(dialog.querySelectorAll('[aria-label="Close"]'));
+    expect(backdrops.map((el) => [el.getAttribute('role'), el.getAttribute('tabindex')])).toContainEqual([
+      'button',
+      '-1',
+    ]);
+    expect(focusedNow.getAttribute('tabindex')).not.toBe('-1');
+
+    act(() => (backdrops.find((el) => el.getAttribute('tabindex') === '-1') as HTMLElement).click());
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(field('Inside')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

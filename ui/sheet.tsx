@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fonts, radii } from '@/core/theme';
+import { radioKeys } from '@/ui/link';
 import { ToastLayer } from '@/ui/toast';
 import { toneOf, withOpacity } from '@/ui/tone';
 
@@ -36,6 +37,20 @@ export type SheetProps = {
 
 const BACKGROUNDS = { paper: colors.paper, white: colors.white } as const;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+// Long enough for the native slide-out to finish before the closed sheet leaves the tree.
+export const SHEET_CLOSE_MS = 400;
+
+/** Whether a sheet's modal is in the tree: from opening until its slide-out is over (at once on the web). */
+function useMounted(open: boolean): boolean {
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (open || !mounted || Platform.OS === 'web') return;
+    const timer = setTimeout(() => setMounted(false), SHEET_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [open, mounted]);
+  return open || (mounted && Platform.OS !== 'web');
+}
 
 export function Sheet({ open, onClose, title, subtitle, children, footer, tone }: SheetProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -43,10 +58,14 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
   // On the web a modal keeps trapping focus until its slide-out ends; a sheet opened in that time would see
   // its field's focus pulled back into the closing one, and typed text land there. So there it leaves at once.
   const animation = Platform.OS === 'web' && !open ? 'none' : 'slide';
+  // A closed sheet draws no modal at all; leaving the tree also hands focus back to where it was on the web.
+  const mounted = useMounted(open);
+  if (!mounted) return null;
 
   return (
     <Modal
       visible={open}
+      aria-label={title ?? subtitle}
       transparent
       animationType={animation}
       statusBarTranslucent
@@ -58,7 +77,7 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
             own overlap with the keyboard, so a window that already resized for it adds nothing. */}
         <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="sheet-keyboard-area">
           <View style={styles.column}>
-            <Pressable accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
+            {/* The dimmed backdrop lies behind the panel and comes after it, so focus lands in the panel. */}
             <View
               testID="sheet-panel"
               style={[
@@ -94,6 +113,15 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
               </ScrollView>
               {footer ? <View style={styles.footer}>{footer}</View> : null}
             </View>
+            <Pressable
+              // one press target; on the web a named button outside the tab order (Android keeps its label)
+              accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
+              accessibilityLabel="Close"
+              focusable={false}
+              tabIndex={-1}
+              onPress={onClose}
+              style={styles.backdrop}
+            />
           </View>
         </KeyboardAvoidingView>
         {/* The modal covers the root, so a toast raised while the sheet is open is drawn here instead. */}
@@ -112,15 +140,16 @@ export type SheetOptionsProps = {
 export function SheetOptions({ options, value, onSelect }: SheetOptionsProps) {
   if (options.length === 0) return null;
   return (
-    <View style={styles.options}>
+    <View accessibilityRole="radiogroup" style={styles.options}>
       {options.map((option) => {
         const chosen = value != null && option.id === value;
         return (
           <Pressable
             key={option.id}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(option.id)}
+            {...radioKeys(() => onSelect(option.id))}
             style={[styles.option, chosen ? styles.optionChosen : null]}
           >
             <View style={styles.optionCopy}>
@@ -145,7 +174,9 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: withOpacity(colors.ink, 0.45) },
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   panel: {
+    zIndex: 1,
     maxHeight: '92%',
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,

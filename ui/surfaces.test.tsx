@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { glyph } from '@/test/ui-kit-icons';
@@ -24,6 +24,23 @@ describe('Card', () => {
     );
     const card = screen.getByRole('button', { name: 'Sunday service' });
     expect(card).toHaveStyle({ backgroundColor: '#141210', borderRadius: 24, padding: 0 });
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a control at its side keeps that control outside its own press target', () => {
+    const onPress = jest.fn();
+    const onMore = jest.fn();
+    render(
+      <Card onPress={onPress} aside={<Text onPress={onMore}>More</Text>}>
+        <Text>Sunday service</Text>
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'Sunday service' });
+    expect(within(card).queryByText('More')).toBeNull();
+    fireEvent.press(screen.getByText('More'));
+    expect(onMore).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -79,7 +96,7 @@ describe('StatTile and HeroStats', () => {
       expect(screen.getByLabelText(name)).toHaveStyle({ flexBasis: '45%', flexGrow: 1 });
     }
     expect(screen.getByText('0')).toHaveStyle({ fontSize: 22, lineHeight: 25, color: '#F6F1E9' });
-    expect(screen.getByText('ASSEMBLIES')).toHaveStyle({ color: 'rgba(246,241,233,0.5)' });
+    expect(screen.getByText('ASSEMBLIES')).toHaveStyle({ color: 'rgba(246,241,233,0.72)' });
   });
 });
 

@@ -23,7 +23,7 @@ export const text = StyleSheet.create({
   tiny: { fontFamily: fonts.bodyMedium, color: colors.stone, fontSize: 11, lineHeight: 15 },
   eyebrow: {
     fontFamily: fonts.bodyBold,
-    color: colors.flame,
+    color: colors.flameDark,
     fontSize: 10,
     lineHeight: 14,
     letterSpacing: 2,

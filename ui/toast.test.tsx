@@ -132,7 +132,7 @@ test('the action runs its handler and then slides the toast away', () => {
 test.each([
   ['candle', colors.candle, colors.ink],
   ['success', colors.success, colors.paper],
-  ['flame', colors.flame, colors.paper],
+  ['flame', colors.flameDark, colors.paper],
   ['ink', colors.ink, colors.paper],
   ['purple', colors.ink, colors.paper],
 ])('tone %s draws on its own colour', (tone, background, ink) => {

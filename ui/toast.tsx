@@ -77,7 +77,7 @@ const LOOKS: Record<ToastTone, Look> = {
     actionText: colors.ink,
   },
   flame: {
-    background: colors.flame,
+    background: colors.flameDark,
     text: colors.paper,
     actionBackground: colors.paper,
     actionText: colors.ink,

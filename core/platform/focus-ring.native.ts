@@ -1,0 +1,2 @@
+// Phones show focus through the system's own accessibility services.
+export function installFocusRing(): void {}

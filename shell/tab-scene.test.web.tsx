@@ -1,0 +1,51 @@
+import { act } from 'react';
+import { TextInput } from 'react-native';
+
+import { domRootPerTest } from '@/test/dom-root';
+
+import { TabScene, type SceneNavigation } from './tab-scene';
+
+const dom = domRootPerTest();
+
+function fakeNavigation(focused: boolean) {
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  const navigation: SceneNavigation = {
+    isFocused: () => focused,
+    addListener: (event, listener) => {
+      listeners[event].push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    },
+  };
+  const emit = (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l()));
+  return { navigation, emit, count: () => listeners.focus.length + listeners.blur.length };
+}
+
+const scene = () => document.querySelector<HTMLElement>('[data-testid="tab-scene"]')!;
+const hidden = () =>
+  getComputedStyle(scene()).display === 'none' && scene().getAttribute('aria-hidden') === 'true';
+
+test('an inactive tab screen leaves the page (and its tab order) until it is focused, and again on blur', () => {
+  const { navigation, emit, count } = fakeNavigation(false);
+  act(() =>
+    dom.render(
+      <TabScene navigation={navigation}>
+        <TextInput accessibilityLabel="Search" />
+      </TabScene>,
+    ),
+  );
+  expect(hidden()).toBe(true);
+  emit('focus');
+  expect(hidden()).toBe(false);
+  emit('blur');
+  expect(hidden()).toBe(true);
+  act(() => dom.render(null));
+  expect(count()).toBe(0);
+});
+
+test('the tab in front shows from its first frame', () => {
+  const { navigation } = fakeNavigation(true);
+  act(() => dom.render(<TabScene navigation={navigation}>{null}</TabScene>));
+  expect(hidden()).toBe(false);
+});
