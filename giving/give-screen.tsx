@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
@@ -21,11 +21,9 @@ import {
   Eyebrow,
   Field,
   HeroCard,
-  KeyValue,
   Notice,
   OptionRow,
   SelectField,
-  Sheet,
   Skeleton,
   Screen,
   success,
@@ -34,16 +32,12 @@ import {
 } from '@/ui';
 
 import { checkoutClosedSentence, checkoutFinished } from './checkout';
+import { GiveConfirmSheet } from './give-confirm-sheet';
+import { ThankYou } from './give-thanks';
 import { isOnline, methodDescription, NOTE_LIMIT, offeredMethods, QUICK_AMOUNTS, reviewGift } from './offers';
 import { Scripture, Step } from './scripture';
-import {
-  decodeGiftStart,
-  decodeGivingOptions,
-  GIVING_PATH,
-  GIVING_START_PATH,
-  type GiftReceipt,
-  type GivingOptions,
-} from './types';
+import { decodeGiftStart, GIVING_START_PATH, type GiftReceipt } from './types';
+import { useGivingOptions } from './use-giving-options';
 
 const GREETING = 'Hello, I would like to give to Veldmoor Grace Fellowship.';
 const NO_LINK = 'The payment service did not return a checkout link.';
@@ -52,12 +46,8 @@ export function GiveScreen() {
   const { request, me } = useAuth();
   const home = me?.member?.branch ?? null;
 
-  const [options, setOptions] = useState<GivingOptions | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { options, loading, refreshing, loadError, load, typeId, setTypeId } = useGivingOptions();
 
-  const [typeId, setTypeId] = useState('');
   const [amountText, setAmountText] = useState('');
   const [chosenBranchId, setChosenBranchId] = useState('');
   const [methodId, setMethodId] = useState('');
@@ -76,44 +66,12 @@ export function GiveScreen() {
   const [receipt, setReceipt] = useState<GiftReceipt | null>(null);
 
   const mounted = useRef(true);
-  const loadNumber = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  const load = useCallback(
-    async (mode: 'plain' | 'refresh') => {
-      const number = ++loadNumber.current;
-      if (mode === 'refresh') setRefreshing(true);
-      else setLoading(true);
-      setLoadError(null);
-      try {
-        const next = decodeGivingOptions(await request(GIVING_PATH));
-        if (!mounted.current || number !== loadNumber.current) return;
-        setOptions(next);
-        setTypeId((current) =>
-          next.types.some((type) => type.id === current) ? current : (next.types[0]?.id ?? ''),
-        );
-      } catch (failure) {
-        if (!mounted.current || number !== loadNumber.current) return;
-        setLoadError(memberMessage(failure, 'Could not load giving options.'));
-      } finally {
-        if (mounted.current && number === loadNumber.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [request],
-  );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('plain');
-  }, [load]);
 
   // Prefill from the member record, never over what was typed.
   const member = me?.member ?? null;
@@ -234,7 +192,6 @@ export function GiveScreen() {
     setInfo(null);
     setError(null);
   };
-
   if (receipt) {
     return (
       <ThankYou
@@ -448,109 +405,20 @@ export function GiveScreen() {
         title="Give to which assembly?"
       />
 
-      <Sheet
+      <GiveConfirmSheet
         open={confirmOpen}
         onClose={() => {
           if (!startingRef.current) setConfirmOpen(false);
         }}
-        title="Confirm your gift"
-        subtitle="Please check the details"
-        footer={
-          <Button
-            variant="flame"
-            size="lg"
-            icon={online ? 'lock-closed' : 'checkmark'}
-            disabled={starting}
-            loading={starting}
-            onPress={() => void give()}
-          >
-            {online ? `Pay ${naira(amount)} securely` : `Confirm ${naira(amount)}`}
-          </Button>
-        }
-      >
-        <View style={styles.centre}>
-          <Text style={styles.bigAmount}>{naira(amount)}</Text>
-          <Text style={text.small}>{typeRecord?.name ?? ''}</Text>
-        </View>
-        <Card>
-          <KeyValue label="Assembly" value={branchRecord?.name ?? ''} />
-          <KeyValue label="Payment" value={methodRecord?.label ?? ''} />
-          <KeyValue label="Receipt to" value={email.trim()} last />
-        </Card>
-        <Text style={text.small}>
-          {online
-            ? 'You will finish on the provider’s secure page, then come back here.'
-            : 'We record your gift now. The finance team confirms it once your payment arrives.'}
-        </Text>
-      </Sheet>
-    </Screen>
-  );
-}
-
-function ThankYou({
-  receipt,
-  error,
-  onGiveAgain,
-  onContact,
-}: {
-  receipt: GiftReceipt;
-  error: string | null;
-  onGiveAgain: () => void;
-  onContact: (() => void) | null;
-}) {
-  const { method } = receipt;
-  return (
-    <Screen eyebrow="Giving" title="Thank you" back={false}>
-      <HeroCard glow="candle">
-        <View style={styles.heart}>
-          <Ionicons name="heart" size={26} color={colors.ink} />
-        </View>
-        <Text style={styles.thanks}>{'Thank you.\nGod bless you for your giving.'}</Text>
-        <Text style={styles.thanksLine}>
-          {[naira(receipt.amount), receipt.typeName, receipt.branchName].filter(Boolean).join(' · ')}
-        </Text>
-        <Text style={styles.refLabel}>REFERENCE</Text>
-        <Text selectable style={styles.reference} testID="gift-reference">
-          {receipt.reference}
-        </Text>
-      </HeroCard>
-      {receipt.online ? (
-        <Notice
-          tone="info"
-          message="Your gift is confirmed once the payment provider verifies it. Your receipt will arrive by email."
-        />
-      ) : (
-        <>
-          <Notice
-            tone="success"
-            message="Your gift is recorded. Complete the payment below; the finance team confirms it once it arrives."
-          />
-          {method.kind === 'bank_transfer' ? (
-            <BankCard
-              eyebrow="Complete your transfer"
-              bankName={method.bankName}
-              accountName={method.accountName}
-              accountNumber={method.accountNumber}
-              instructions={method.instructions}
-              reference={receipt.reference}
-            />
-          ) : method.instructions ? (
-            <Card tone="candle">
-              <Text style={text.body}>{method.instructions}</Text>
-            </Card>
-          ) : null}
-        </>
-      )}
-      <Scripture />
-      {error ? <ErrorNotice message={error} /> : null}
-      <Button variant="primary" icon="refresh" onPress={onGiveAgain}>
-        Give again
-      </Button>
-      {onContact ? (
-        <Button variant="ghost" icon="logo-whatsapp" onPress={onContact}>
-          Questions? Message the church office
-        </Button>
-      ) : null}
+        online={online}
+        amount={amount}
+        typeName={typeRecord?.name ?? ''}
+        branchName={branchRecord?.name ?? ''}
+        methodLabel={methodRecord?.label ?? ''}
+        email={email.trim()}
+        starting={starting}
+        onGive={() => void give()}
+      />
     </Screen>
   );
 }
@@ -569,30 +437,4 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   lock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  centre: { alignItems: 'center', gap: 4 },
-  bigAmount: { fontFamily: fonts.display, fontSize: 40, lineHeight: 46, color: colors.ink },
-  heart: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.candle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thanks: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28, color: colors.paper, marginTop: 12 },
-  thanksLine: {
-    fontFamily: fonts.bodyMedium,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.paperOnInk,
-    marginTop: 8,
-  },
-  refLabel: {
-    fontFamily: fonts.bodyBold,
-    fontSize: 10,
-    letterSpacing: 1.6,
-    color: colors.paperOnInkMuted,
-    marginTop: 14,
-  },
-  reference: { fontFamily: fonts.bodyBold, fontSize: 17, letterSpacing: 1, color: colors.paper },
 });

@@ -55,7 +55,8 @@ export {
 export { MyCheckin } from './my-checkin';
 export { AssemblyLocation } from './assembly-location';
 export { CHECKIN_MODES, RADIUS_CHOICES, type PositionFix } from './checkin-choices';
-export { UsherConsole, GuestSheet, QrScanSheet } from './usher-console';
+export { UsherConsole } from './usher-console';
+export { GuestSheet, QrScanSheet } from './usher-console-sheets';
 export type {
   CheckinConsole,
   ConsoleStats,

@@ -11,6 +11,8 @@ jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthMo
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
 jest.mock('./qr-scanner', () => jest.requireActual('@/test/fake-qr-scanner').fakeQrScannerModule());
+const mockOpenSettings = jest.fn(async () => false);
+jest.mock('@/core/platform/app-settings', () => ({ openAppSettings: () => mockOpenSettings() }));
 
 const data = decodeConsole({
   branchId: 'br-lekki',
@@ -36,6 +38,8 @@ beforeEach(() => {
   fakeAuth.reset();
   fakeAuth.set({ session: fakeSession(), me: memberRecord(), request: request as never });
   fakeCamera.code = 'vgf:member:mbr-1001';
+  fakeCamera.access = { granted: true, canAskAgain: true };
+  mockOpenSettings.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -129,6 +133,15 @@ describe('checking people in', () => {
     await press('Camera');
     const sent = JSON.parse(request.mock.calls[0][1]!.body!).qr as string;
     expect(sent).toHaveLength(512);
+  });
+
+  it('a camera refused for good sends the usher to the settings through the platform adapter', async () => {
+    fakeCamera.access = { granted: false, canAskAgain: false };
+    show();
+    await press('Scan member pass');
+    expect(screen.getByText('Allow the camera')).toBeTruthy();
+    await press('Open settings');
+    expect(mockOpenSettings).toHaveBeenCalledTimes(1);
   });
 });
 
