@@ -10,6 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { amenedOf } from '@/core/amen';
+import { sentenceOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { timeAgo } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
@@ -53,15 +55,6 @@ import {
   type FeedTab,
   type PostKind,
 } from './types';
-
-function sentenceOf(failure: unknown): string | undefined {
-  return failure instanceof Error && failure.message ? failure.message : undefined;
-}
-
-function amenedOf(answer: unknown): boolean | null {
-  const value = (answer as { amened?: unknown } | null)?.amened;
-  return typeof value === 'boolean' ? value : null;
-}
 
 export function CommunityScreen() {
   const { request, me } = useAuth();
