@@ -1,17 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { amenedOf } from '@/core/amen';
+import { sentenceOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { timeAgo } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
 import { colors, fonts, radii, spacing } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
@@ -19,16 +12,13 @@ import {
   Avatar,
   Button,
   Card,
-  Chip,
   EmptyState,
   ErrorNotice,
   FadeIn,
-  Field,
   IconButton,
   Notice,
   Screen,
   Segmented,
-  Sheet,
   Skeleton,
   success,
   tap,
@@ -36,15 +26,13 @@ import {
   useToast,
 } from '@/ui';
 
+import { CommentsSheet, ComposerSheet, OptionsSheet } from './community-sheets';
 import { PostCard } from './post-card';
 import {
-  COMMENT_LIMIT,
   decodeFeed,
   feedPath,
-  kindWord,
   patchPost,
   POST_KINDS,
-  POST_LIMIT,
   postPath,
   POSTS_PATH,
   withAmen,
@@ -53,15 +41,6 @@ import {
   type FeedTab,
   type PostKind,
 } from './types';
-
-function sentenceOf(failure: unknown): string | undefined {
-  return failure instanceof Error && failure.message ? failure.message : undefined;
-}
-
-function amenedOf(answer: unknown): boolean | null {
-  const value = (answer as { amened?: unknown } | null)?.amened;
-  return typeof value === 'boolean' ? value : null;
-}
 
 export function CommunityScreen() {
   const { request, me } = useAuth();
@@ -301,7 +280,6 @@ export function CommunityScreen() {
   const flaggedCount = feed ? feed.flaggedCount : (said?.flaggedCount ?? 0);
   const commentsPost = commentsFor ? (feed?.posts.find((p) => p.id === commentsFor) ?? null) : null;
   const kinds = POST_KINDS.filter((k) => !k.leaderOnly || feed?.leader);
-  const chosenKind = POST_KINDS.find((k) => k.id === kind) ?? POST_KINDS[0];
 
   let empty: React.ReactElement | null = null;
   if (remote.loading && !feed) {
@@ -403,138 +381,37 @@ export function CommunityScreen() {
         }
       />
 
-      <Sheet
+      <ComposerSheet
         open={composerOpen}
         onClose={() => {
           if (!postingRef.current) setComposerOpen(false);
         }}
-        title="Share with the family"
-        subtitle={`Posting to ${branchName || 'your branch'}`}
-        footer={
-          <Button
-            variant="flame"
-            icon="paper-plane"
-            disabled={!draft.trim()}
-            loading={posting}
-            onPress={() => void submitPost()}
-          >
-            Post
-          </Button>
-        }
-      >
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {kinds.map((k) => (
-            <Chip
-              key={k.id}
-              label={k.label}
-              icon={k.icon}
-              active={k.id === kind}
-              onPress={() => setKind(k.id)}
-            />
-          ))}
-        </View>
-        <Field
-          label="Your post"
-          value={draft}
-          onChangeText={setDraft}
-          multiline
-          maxLength={POST_LIMIT}
-          autoFocus
-          placeholder={chosenKind.placeholder}
-          hint={composerError ? undefined : `${draft.length}/${POST_LIMIT}`}
-          error={composerError}
-        />
-        {kind === 'announcement' ? (
-          <Notice tone="info" message="Announcements show with a dark badge to the whole branch." />
-        ) : null}
-      </Sheet>
+        branchName={branchName}
+        kinds={kinds}
+        kind={kind}
+        setKind={setKind}
+        draft={draft}
+        setDraft={setDraft}
+        posting={posting}
+        composerError={composerError}
+        submitPost={submitPost}
+      />
 
-      <Sheet
-        open={!!commentsPost}
+      <CommentsSheet
+        commentsPost={commentsPost}
         onClose={() => setCommentsFor(null)}
-        title="Comments"
-        subtitle={
-          commentsPost
-            ? `On ${commentsPost.own ? 'your' : `${commentsPost.author.trim().split(/\s+/)[0]}'s`} ${kindWord(commentsPost.type, 'post')}`
-            : undefined
-        }
-        footer={
-          <View style={styles.commentRow}>
-            <TextInput
-              accessibilityLabel="Write a comment"
-              placeholder="Write a comment…"
-              placeholderTextColor={colors.stoneLight}
-              value={comment}
-              onChangeText={setComment}
-              maxLength={COMMENT_LIMIT}
-              returnKeyType="send"
-              onSubmitEditing={() => void sendComment()}
-              style={styles.commentInput}
-            />
-            <IconButton
-              icon="send"
-              tone="flame"
-              label="Send comment"
-              onPress={() => {
-                if (!sending && comment.trim()) void sendComment();
-              }}
-            />
-          </View>
-        }
-      >
-        {commentsPost ? (
-          <>
-            <Card tone="paper">
-              <Text style={text.body} numberOfLines={4}>
-                {commentsPost.content}
-              </Text>
-            </Card>
-            {commentsPost.comments.length === 0 ? (
-              <Text style={text.small}>No comments yet. Encourage them.</Text>
-            ) : (
-              commentsPost.comments.map((c) => (
-                <View key={c.id} style={styles.commentItem}>
-                  <Avatar name={c.name} size={32} tone={c.own ? 'flame' : 'paper'} />
-                  <View style={styles.commentBody}>
-                    <Text style={text.smallBold}>{c.own ? 'You' : c.name}</Text>
-                    <Text style={text.body}>{c.content}</Text>
-                    {c.createdAt ? (
-                      <Text style={text.tiny}>
-                        {c.id.startsWith('temp-') ? 'Sending…' : timeAgo(c.createdAt)}
-                      </Text>
-                    ) : null}
-                  </View>
-                </View>
-              ))
-            )}
-          </>
-        ) : null}
-      </Sheet>
+        comment={comment}
+        setComment={setComment}
+        sending={sending}
+        sendComment={sendComment}
+      />
 
-      <Sheet open={!!optionsFor} onClose={() => setOptionsFor(null)} title="Post options">
-        {optionsFor && !optionsFor.own ? (
-          <Button variant="outline" icon="flag-outline" onPress={() => void postAction(optionsFor, 'flag')}>
-            Report post
-          </Button>
-        ) : null}
-        {optionsFor && moderator && optionsFor.isFlagged ? (
-          <Button
-            variant="soft"
-            icon="shield-checkmark"
-            onPress={() => void postAction(optionsFor, 'clear_flags')}
-          >
-            Keep (clear flags)
-          </Button>
-        ) : null}
-        {optionsFor && (optionsFor.own || moderator) ? (
-          <Button variant="danger" icon="trash" onPress={() => void postAction(optionsFor, 'remove')}>
-            Remove post
-          </Button>
-        ) : null}
-        <Button variant="ghost" onPress={() => setOptionsFor(null)}>
-          Cancel
-        </Button>
-      </Sheet>
+      <OptionsSheet
+        optionsFor={optionsFor}
+        moderator={moderator}
+        onClose={() => setOptionsFor(null)}
+        postAction={postAction}
+      />
     </Screen>
   );
 }
@@ -559,20 +436,4 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillText: { fontFamily: fonts.bodyBold, fontSize: 12, color: colors.paper },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  commentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  commentInput: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: radii.input,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontFamily: fonts.body,
-    fontSize: 14,
-    color: colors.ink,
-  },
-  commentItem: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  commentBody: { flex: 1, gap: 2 },
 });

@@ -1,4 +1,5 @@
-import { decode, flag, listOf, orElse, recordId, text, textOrNull, z } from '@/core/decode';
+import { withAmenAt } from '@/core/amen';
+import { count, decode, flag, listOf, recordId, text, textOrNull, z } from '@/core/decode';
 import type { IconName } from '@/ui';
 
 export type PostKind = 'general' | 'testimony' | 'prayer' | 'question' | 'announcement';
@@ -107,7 +108,6 @@ export function kindWord(type: string, fallback: string = type): string {
 }
 
 const INVALID = 'The server returned an invalid response. Please try again.';
-const count = orElse(z.int().check(z.nonnegative()), 0);
 
 const commentSchema = z.object({
   id: recordId(),
@@ -124,12 +124,12 @@ const postSchema = z.object({
   type: text('general'),
   content: z.string(),
   createdAt: textOrNull(),
-  amens: count,
+  amens: count(),
   amened: flag(),
   // A post without comments, or with anything but a list there, has none.
   comments: listOf(commentSchema),
   isFlagged: flag(),
-  flagCount: count,
+  flagCount: count(),
 });
 
 const postList = listOf(postSchema);
@@ -176,8 +176,7 @@ export function patchPost(
   return { ...feed, posts };
 }
 
-/** Sets the member's Amen on a post: the count follows the change, never below 0. */
+/** Sets the member's Amen on a post (see `withAmenAt`). */
 export function withAmen(post: CommunityPost, amened: boolean): CommunityPost {
-  if (post.amened === amened) return post;
-  return { ...post, amened, amens: Math.max(post.amens + (amened ? 1 : -1), 0) };
+  return withAmenAt(post, 'amened', amened);
 }

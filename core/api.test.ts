@@ -8,6 +8,7 @@ import {
   INVALID_RESPONSE,
   requestEarly,
   memberMessage,
+  sentenceOf,
   REQUEST_TIME_LIMIT_MS,
   ServiceError,
   SESSION_ENDED,
@@ -139,6 +140,15 @@ describe('apiRequest results', () => {
     ['no failure object', 'boom', 'Fallback.'],
   ])('the member reads %s as %p', (_name, error, expected) => {
     expect(memberMessage(error, 'Fallback.')).toBe(expected);
+  });
+
+  test.each([
+    ['its own sentence', new Error('Post is too long.'), 'Post is too long.'],
+    ['a network failure, as it is', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['an empty failure', new Error(''), undefined],
+    ['no failure object', 'boom', undefined],
+  ])('sentenceOf gives %s', (_name, error, expected) => {
+    expect(sentenceOf(error)).toBe(expected);
   });
 
   test.each(['@other.host/x', '//other.host/x', '/\\other.host/x', 'api/mobile/radio', ''])(

@@ -49,6 +49,11 @@ export function memberMessage(error: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+/** The error's own sentence, or undefined when it has none (the caller picks the fallback). */
+export function sentenceOf(failure: unknown): string | undefined {
+  return failure instanceof Error && failure.message ? failure.message : undefined;
+}
+
 /** Every answer of the web service. */
 export interface ServiceEnvelope<T = unknown> {
   data?: T;

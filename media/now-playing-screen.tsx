@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -20,10 +19,11 @@ import { useMedia } from '@/services/media';
 import type { SleepChoice } from '@/services/media-engine';
 import type { MediaItem } from '@/services/media-session';
 import { useRadio, type RadioRecording } from '@/services/radio';
-import { Button, Cover, H2, Muted, ProgressBar, Sheet, SheetOptions, text, type IconName } from '@/ui';
+import { Button, Cover, H2, Muted, Sheet, SheetOptions, text, type IconName } from '@/ui';
 
-import { Equalizer } from './equalizer';
-import { resumeOf, useLatestSermons, useLocalProgress, useOpenMedia, type PlayableItem } from './open-media';
+import { useLatestSermons, useLocalProgress, useOpenMedia, type PlayableItem } from './open-media';
+import { Control, RoundButton, thump, tick, Tile } from './now-playing-controls';
+import { PlayList } from './now-playing-list';
 import { Scrubber } from './scrubber';
 
 export const PLAYBACK_RATES = [1, 1.25, 1.5, 1.75, 2, 0.75] as const;
@@ -80,22 +80,9 @@ export function sleepLabel(sleep: number | 'end' | null, now: number): string {
   return `Sleep · ${minutes}m`;
 }
 
-function tick(): void {
-  Haptics.selectionAsync().catch(() => undefined);
-}
-
-function thump(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-}
-
 function detailLine(item: { subtitle?: string | null; date?: string | null }): string {
   const date = item.date ? formatDate(item.date, { weekday: undefined, month: 'long', year: 'numeric' }) : '';
   return [item.subtitle, date].filter(Boolean).join(' · ');
-}
-
-function metaLine(entry: PlayableItem): string {
-  const date = entry.date ? formatDate(entry.date, { weekday: undefined, month: 'long' }) : '';
-  return [date, entry.duration ? clock(entry.duration) : ''].filter(Boolean).join(' · ');
 }
 
 export function NowPlayingScreen() {
@@ -284,64 +271,14 @@ export function NowPlayingScreen() {
         </View>
 
         {list.length > 0 ? (
-          <View style={styles.panel}>
-            <Text style={[text.h3, styles.panelHead]}>{heading}</Text>
-            {list.map((entry, index) => {
-              const isCurrent = entry.id === current.id && entry.kind === current.kind;
-              const resume = isCurrent ? null : resumeOf(progress, entry.kind, entry.id);
-              const meta = metaLine(entry);
-              return (
-                <Pressable
-                  key={`${entry.kind}:${entry.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={entry.title}
-                  accessibilityState={{ selected: isCurrent }}
-                  aria-pressed={isCurrent}
-                  disabled={isCurrent}
-                  onPress={() => {
-                    tick();
-                    void open(entry, { openPlayer: false, queue: list }).catch(() => undefined);
-                  }}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    isCurrent ? styles.entryCurrent : null,
-                    pressed && !isCurrent ? styles.pressed : null,
-                    index === list.length - 1 ? null : styles.divider,
-                  ]}
-                >
-                  <View>
-                    <Cover uri={entry.artwork} width={92} height={60} radius={12} />
-                    {resume ? (
-                      <ProgressBar value={resume.fraction} height={3} style={styles.coverBar} />
-                    ) : null}
-                    {entry.mediaType === 'video' ? (
-                      <View style={styles.camera}>
-                        <Ionicons name="videocam" size={10} color={colors.paper} />
-                      </View>
-                    ) : null}
-                  </View>
-                  <View style={styles.entryBody}>
-                    {isCurrent ? (
-                      <View style={styles.now}>
-                        <Equalizer active={media.playing} />
-                        <Text style={[text.tiny, styles.flame]}>
-                          {`${media.playing ? 'Playing' : 'Paused'}${meta ? ` · ${meta}` : ''}`}
-                        </Text>
-                      </View>
-                    ) : (
-                      <Text style={[text.tiny, styles.muted]}>
-                        {meta || (entry.kind === 'radio_replay' ? 'Radio replay' : 'Sermon')}
-                      </Text>
-                    )}
-                    <Text style={text.bodyBold} numberOfLines={2}>
-                      {entry.title}
-                    </Text>
-                    {resume ? <Text style={[text.tiny, styles.flame]}>{resume.label}</Text> : null}
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
+          <PlayList
+            heading={heading}
+            list={list}
+            current={current}
+            playing={media.playing}
+            progress={progress}
+            open={open}
+          />
         ) : null}
       </ScrollView>
 
@@ -361,70 +298,6 @@ export function NowPlayingScreen() {
   );
 }
 
-function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <Ionicons name={icon} size={20} color={colors.ink} />
-    </Pressable>
-  );
-}
-
-function Control({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.control, disabled ? styles.faint : null]}
-    >
-      <Ionicons name={icon} size={26} color={colors.ink} />
-    </Pressable>
-  );
-}
-
-function Tile({
-  icon,
-  value,
-  label,
-  a11y,
-  dark = false,
-  onPress,
-}: {
-  icon?: IconName;
-  value?: string;
-  label: string;
-  a11y: string;
-  dark?: boolean;
-  onPress: () => void;
-}) {
-  const ink = dark ? colors.paper : colors.ink;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      onPress={onPress}
-      style={[styles.tile, dark ? styles.tileDark : null]}
-    >
-      {icon ? <Ionicons name={icon} size={20} color={ink} /> : null}
-      {value ? <Text style={[text.bodyBold, { color: ink }]}>{value}</Text> : null}
-      <Text style={[text.tiny, { color: dark ? colors.paper : colors.stone }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
@@ -432,22 +305,11 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 48, gap: 14 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eyebrow: { color: colors.stone },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.paperDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   art: { alignItems: 'center' },
   title: { marginTop: 4 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flame: { color: colors.flameDark },
-  muted: { color: colors.stone },
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  faint: { opacity: 0.3 },
   play: {
     width: 76,
     height: 76,
@@ -457,33 +319,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tiles: { flexDirection: 'row', gap: 10 },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 12,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-  },
-  tileDark: { backgroundColor: colors.ink },
-  panel: { marginTop: 8, borderRadius: 24, backgroundColor: colors.white, padding: 14 },
-  panelHead: { marginBottom: 8 },
-  entry: { flexDirection: 'row', gap: 12, paddingVertical: 10, alignItems: 'center' },
-  entryCurrent: { backgroundColor: colors.flameSoft, borderRadius: 14, paddingHorizontal: 6 },
-  pressed: { opacity: 0.7 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  coverBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  camera: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: 'rgba(20,18,16,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryBody: { flex: 1, gap: 3 },
-  now: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -3,6 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { amenedOf } from '@/core/amen';
+import { sentenceOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { colors, fonts } from '@/core/theme';
 import { useRadio } from '@/services/radio';
@@ -33,15 +35,6 @@ import {
   type PrayerFilter,
   type PrayerItem,
 } from './types';
-
-function sentenceOf(failure: unknown): string | undefined {
-  return failure instanceof Error && failure.message ? failure.message : undefined;
-}
-
-function amenedOf(answer: unknown): boolean | null {
-  const value = (answer as { amened?: unknown } | null)?.amened;
-  return typeof value === 'boolean' ? value : null;
-}
 
 /** The wall's own loader: the list, its flags and one error sentence shared with sending. */
 function usePrayerWall() {

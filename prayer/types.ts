@@ -1,4 +1,5 @@
-import { flag, orElse, recordId, text, textOrNull, z } from '@/core/decode';
+import { withAmenAt } from '@/core/amen';
+import { count, flag, orElse, recordId, text, textOrNull, z } from '@/core/decode';
 
 export type PrayerType = 'request' | 'testimony';
 
@@ -41,7 +42,7 @@ const itemSchema = z.object({
   isMine: flag(),
   isAnswered: flag(),
   answeredNote: text(),
-  amens: orElse(z.int().check(z.nonnegative()), 0),
+  amens: count(),
   iAmened: flag(),
 });
 
@@ -55,10 +56,9 @@ export function decodePrayers(raw: unknown): PrayerItem[] {
   return out;
 }
 
-/** The Amen state rule: the count follows a change of state, never below 0; the same state changes nothing. */
+/** Sets the member's Amen on an entry (see `withAmenAt`). */
 export function withAmen(item: PrayerItem, value: boolean): PrayerItem {
-  if (item.iAmened === value) return item;
-  return { ...item, iAmened: value, amens: Math.max(item.amens + (value ? 1 : -1), 0) };
+  return withAmenAt(item, 'iAmened', value);
 }
 
 export function filtered(items: readonly PrayerItem[], filter: PrayerFilter): PrayerItem[] {
