@@ -578,6 +578,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -762,13 +763,13 @@ async function main(): Promise<void> {
       const people = `${big.returned} of ${big.total} returned vs ${small.returned} of ${small.total}`;
       rows.push({
         figure: 'members directory, 2,000 vs 100 people, p50 one client',
-        measured: `${(big.p50 / small.p50).toFixed(2)}x (${ms(big.p50)} vs ${ms(small.p50)}; ${people})`,
+        measured: `${(big.p50 / small.p50).toFixed(2)}x (${ms1(big.p50)} vs ${ms1(small.p50)}; ${people})`,
         target,
         met: big.p50 / small.p50 <= allowed,
       });
       rows.push({
         figure: `members directory, 2,000 vs 100 people, p99 at ${DIRECTORY_CLIENTS} clients`,
-        measured: `${(big.p99 / small.p99).toFixed(2)}x (${ms(big.p99)} vs ${ms(small.p99)}; p50 ${ms(big.p50At50)} vs ${ms(small.p50At50)})`,
+        measured: `${(big.p99 / small.p99).toFixed(2)}x (${ms1(big.p99)} vs ${ms1(small.p99)}; p50 ${ms1(big.p50At50)} vs ${ms1(small.p50At50)})`,
         target,
         met: big.p99 / small.p99 <= allowed,
       });
