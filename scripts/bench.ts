@@ -17,10 +17,11 @@ import { DEMO_PASSWORDS } from '../stand-in/settings';
 import { findChromium } from './find-chromium';
 
 // A benchmark, not a test: it builds the web app and a bare Expo Router app of the same SDK, serves both, and
-// prints start-up, download, idle and long-list figures, each beside its target. It fails nothing.
-// Settings: BENCH_RUNS (launch runs, at least 9), BENCH_STAND_IN_PORT, BENCH_WEB_PORT, BENCH_BARE_PORT (default
-// the web port + 100), BENCH_BARE_DIST (an export of a bare app to use instead of building one),
-// BENCH_SKIP_BUILD=1 (reuse the last bench builds), BENCH_ONLY (comma list of launch, busy, lists).
+// prints start-up, download, idle, long-list and members-directory figures, each beside its target. It fails
+// nothing. Settings: BENCH_RUNS (launch runs, at least 9), BENCH_STAND_IN_PORT, BENCH_WEB_PORT, BENCH_BARE_PORT
+// (default the web port + 100), BENCH_BARE_DIST (an export of a bare app to use instead of building one),
+// BENCH_SKIP_BUILD=1 (reuse the last bench builds), BENCH_ONLY (comma list of launch, busy, lists, directory;
+// directory alone needs only the stand-in: nothing is built and no browser starts).
 
 const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.tmp', 'bench');
@@ -33,8 +34,17 @@ const webPort = Number(process.env.BENCH_WEB_PORT ?? 8798);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? webPort + 100);
 const BARE_WORK = join(WORK, 'bare');
 const bareDist = process.env.BENCH_BARE_DIST ? resolve(process.env.BENCH_BARE_DIST) : join(BARE_WORK, 'dist');
-const only = new Set((process.env.BENCH_ONLY ?? 'launch,busy,lists').split(',').map((w) => w.trim()));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'launch,busy,lists,directory').split(',').map((w: string) => w.trim()),
+);
+const inBrowser = ['launch', 'busy', 'lists'].some((name) => only.has(name));
 const LIST_SIZES = [100, 2000];
+const DIRECTORY_SIZES = [100, 2000];
+// The answer the Members screen asks for first: the pastor's own assembly, no chip, no search.
+const DIRECTORY_PATH = '/api/mobile/members?';
+const DIRECTORY_SEQUENTIAL = 30;
+const DIRECTORY_CLIENTS = 50;
+const DIRECTORY_EACH = 10;
 
 const children: ChildProcess[] = [];
 
@@ -478,6 +488,86 @@ async function longLists(browser: Browser): Promise<ListFigures> {
   return figures;
 }
 
+type Answer = { ms: number; returned: number; total: number };
+
+async function standInCall<T>(path: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`http://127.0.0.1:${standInPort}${path}`, init);
+  const reply = (await res.json()) as { data?: T | null; error?: string | null } & T;
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** The pastor signed in with the branch pastor's view open: the two headers the offices' screens send. */
+async function pastorHeaders(): Promise<Record<string, string>> {
+  const config = await standInCall<{ data: { supabaseAnonKey: string } }>('/api/mobile/config');
+  const session = await standInCall<{ access_token: string }>('/auth/v1/token?grant_type=password', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apikey: config.data.supabaseAnonKey },
+    body: JSON.stringify({ email: 'pastor@ambrel.test', password: DEMO_PASSWORDS.pastor }),
+  });
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  const view = await standInCall<{ data: { token: string } }>('/api/auth/role', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...auth },
+    body: JSON.stringify({ role: 'branch_pastor', password: DEMO_PASSWORDS.pastor }),
+  });
+  return { ...auth, 'X-Role-Token': view.data.token, Accept: 'application/json' };
+}
+
+async function directoryOnce(headers: Record<string, string>): Promise<Answer> {
+  const t0 = performance.now();
+  const res = await fetch(`http://127.0.0.1:${standInPort}${DIRECTORY_PATH}`, { headers });
+  const body = (await res.json()) as {
+    data: { directory: { members: unknown[]; counts: { total: number } } } | null;
+    error: string | null;
+  };
+  const ms = performance.now() - t0;
+  if (!body.data?.directory) throw new Error(`The directory answered ${res.status}: ${body.error}`);
+  return { ms, returned: body.data.directory.members.length, total: body.data.directory.counts.total };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+type DirectoryRun = { p50: number; p99: number; p50At50: number; returned: number; total: number };
+
+/** Fills the assembly up to each size, then times the answer from one client and from many at once. */
+async function directoryFigures(): Promise<Record<number, DirectoryRun>> {
+  const headers = await pastorHeaders();
+  const figures: Record<number, DirectoryRun> = {};
+  for (const size of DIRECTORY_SIZES) {
+    const { total } = await directoryOnce(headers);
+    await standInCall('/stand-in/fill', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ people: Math.max(0, size - total) }),
+    });
+    for (let i = 0; i < 5; i += 1) await directoryOnce(headers);
+    const alone: Answer[] = [];
+    for (let i = 0; i < DIRECTORY_SEQUENTIAL; i += 1) alone.push(await directoryOnce(headers));
+    const crowd: Answer[] = [];
+    await Promise.all(
+      Array.from({ length: DIRECTORY_CLIENTS }, async () => {
+        for (let i = 0; i < DIRECTORY_EACH; i += 1) crowd.push(await directoryOnce(headers));
+      }),
+    );
+    figures[size] = {
+      p50: median(alone.map((a) => a.ms)),
+      p99: percentile(
+        crowd.map((a) => a.ms),
+        0.99,
+      ),
+      p50At50: median(crowd.map((a) => a.ms)),
+      returned: alone[0].returned,
+      total: alone[0].total,
+    };
+    log(`  members directory at ${size} people: ${JSON.stringify(figures[size])}`);
+  }
+  return figures;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -488,6 +578,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -525,24 +616,34 @@ async function main(): Promise<void> {
   for (const port of [standInPort, webPort, barePort]) {
     if (await answers(`http://127.0.0.1:${port}/`)) throw new Error(`Port ${port} is already in use.`);
   }
-  build();
+  if (inBrowser) build();
   start('npx', ['tsx', 'stand-in/main.ts'], {
     STAND_IN_PORT: String(standInPort),
     STAND_IN_ACCESS_TTL: '3600',
   });
-  start('npx', ['tsx', 'scripts/serve-web.ts'], { WEB_PORT: String(webPort), WEB_DIST: DIST });
-  start('npx', ['tsx', 'scripts/serve-web.ts'], { WEB_PORT: String(barePort), WEB_DIST: bareDist });
+  if (inBrowser) {
+    start('npx', ['tsx', 'scripts/serve-web.ts'], { WEB_PORT: String(webPort), WEB_DIST: DIST });
+    start('npx', ['tsx', 'scripts/serve-web.ts'], { WEB_PORT: String(barePort), WEB_DIST: bareDist });
+  }
   await waitFor(`http://127.0.0.1:${standInPort}/api/mobile/config`);
-  await waitFor(`http://127.0.0.1:${webPort}/`);
-  await waitFor(`http://127.0.0.1:${barePort}/`);
+  if (inBrowser) {
+    await waitFor(`http://127.0.0.1:${webPort}/`);
+    await waitFor(`http://127.0.0.1:${barePort}/`);
+  }
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = inBrowser
+    ? await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          '--autoplay-policy=no-user-gesture-required',
+          '--disable-background-networking',
+          '--no-first-run',
+        ],
+      })
+    : null;
   const rows: Row[] = [];
   try {
-    if (only.has('launch')) {
+    if (browser && only.has('launch')) {
       const app: Launch[] = [];
       const bare: Launch[] = [];
       // One warm-up load each, then alternated runs so drift on the machine falls on both alike.
@@ -592,7 +693,7 @@ async function main(): Promise<void> {
         met: null,
       });
     }
-    if (only.has('busy')) {
+    if (browser && only.has('busy')) {
       const busy = await busyOnHome(browser);
       const radio = busy.radio ? 'radio playing' : 'radio did NOT start';
       rows.push({
@@ -614,7 +715,7 @@ async function main(): Promise<void> {
         met: busy.radio && busy.afterRadio <= 0.02,
       });
     }
-    if (only.has('lists')) {
+    if (browser && only.has('lists')) {
       log('');
       log(`long lists at ${THROTTLE}x (median of 3 cold opens, longest task the worst of them):`);
       const lists = await longLists(browser);
@@ -648,10 +749,35 @@ async function main(): Promise<void> {
         });
       }
     }
+    if (only.has('directory')) {
+      log('');
+      log(
+        `members directory (${DIRECTORY_PATH}, branch pastor), ${DIRECTORY_SEQUENTIAL} requests from one client, ${DIRECTORY_CLIENTS} clients x ${DIRECTORY_EACH} at once:`,
+      );
+      const dir = await directoryFigures();
+      const small = dir[DIRECTORY_SIZES[0]];
+      const big = dir[DIRECTORY_SIZES[1]];
+      // The time may grow as fast as the people in the answer do, no faster.
+      const allowed = big.returned / small.returned;
+      const target = `grows with the people returned (<= ${allowed.toFixed(2)}x)`;
+      const people = `${big.returned} of ${big.total} returned vs ${small.returned} of ${small.total}`;
+      rows.push({
+        figure: 'members directory, 2,000 vs 100 people, p50 one client',
+        measured: `${(big.p50 / small.p50).toFixed(2)}x (${ms1(big.p50)} vs ${ms1(small.p50)}; ${people})`,
+        target,
+        met: big.p50 / small.p50 <= allowed,
+      });
+      rows.push({
+        figure: `members directory, 2,000 vs 100 people, p99 at ${DIRECTORY_CLIENTS} clients`,
+        measured: `${(big.p99 / small.p99).toFixed(2)}x (${ms1(big.p99)} vs ${ms1(small.p99)}; p50 ${ms1(big.p50At50)} vs ${ms1(small.p50At50)})`,
+        target,
+        met: big.p99 / small.p99 <= allowed,
+      });
+    }
     log('');
     table(rows);
   } finally {
-    await browser.close();
+    await browser?.close();
   }
 }
 

@@ -1,5 +1,6 @@
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, type StandInClient } from '../../testing';
+import { DIRECTORY_CAP } from '../offices/members';
 
 let standIn: StandInClient;
 let token: string;
@@ -26,7 +27,30 @@ describe('the bench fill', () => {
     expect(wall.length).toBe(wallBefore.length + 20);
   });
 
+  it("adds members with check-ins to the assembly, as the pastor's directory shows them", async () => {
+    const pastor = await standIn.roleView('pastor', 'branch_pastor');
+    const directory = async () =>
+      (await standIn.data('/api/mobile/members?branch=br-lekki', pastor)).directory;
+    const before = await directory();
+    const first = await fill({ people: 30 });
+    const second = await fill({ people: DIRECTORY_CAP });
+    expect(second.body.data.people).toBe(first.body.data.people + DIRECTORY_CAP);
+    const after = await directory();
+    expect(after.counts.total).toBe(before.counts.total + 30 + DIRECTORY_CAP);
+    expect(after.counts.active).toBe(before.counts.active + 30 + DIRECTORY_CAP);
+    expect(after.members).toHaveLength(DIRECTORY_CAP);
+    const filled = after.members.filter((m: { id: string }) => m.id.startsWith('mbr-fill-'));
+    expect(new Set(filled.map((m: { id: string }) => m.id)).size).toBe(filled.length);
+    expect(filled.length).toBeGreaterThan(0);
+    for (const m of filled) {
+      expect(m.checkins).toBeGreaterThan(0);
+      expect(Date.parse(m.lastCheckin)).toBeLessThanOrEqual(Date.now());
+    }
+  });
+
   test.each([
+    [{ people: 5001 }, 'Send a number of people.'],
+    [{ people: 1.5 }, 'Send a number of people.'],
     [{ posts: 5001 }, 'Send a number of posts.'],
     [{ prayers: -1 }, 'Send a number of prayers.'],
     [{ posts: 1, branchId: 'br-nowhere' }, 'That assembly does not exist.'],

@@ -5,9 +5,12 @@ import { anyone, route, type Route } from '../../kernel/router';
 import { FELLOWS } from '../community/seed';
 import { communityState, type PostKind } from '../community/state';
 import { prayerState } from '../prayer/state';
+import { servicesBetween } from '../serving/services';
+import { servingState } from '../serving/state';
 
-// A control path for the bench: it fills an assembly's feed and the prayer wall with many entries at once, so a
-// long list can be measured without thousands of member writes (and whatever write limits members have).
+// A control path for the bench: it fills an assembly's feed and the prayer wall with many entries at once, and
+// its membership with many people, so a long list can be measured without thousands of member writes (and
+// whatever write limits members have).
 
 export const BENCH_FILL_MAX = 5000;
 const KINDS: PostKind[] = ['general', 'testimony', 'prayer', 'question'];
@@ -19,9 +22,77 @@ const LINES = [
   'Short word from this morning: be still, and know. Have a blessed day, everyone.',
 ];
 
+const FIRST_NAMES = [
+  'Tolu',
+  'Ngozi',
+  'Emeka',
+  'Funmi',
+  'Ifeanyi',
+  'Bisi',
+  'Kelechi',
+  'Amaka',
+  'Segun',
+  'Zainab',
+];
+const LAST_NAMES = ['Adeyemi', 'Eze', 'Okoro', 'Balogun', 'Nwosu', 'Lawal', 'Obi', 'Ajayi', 'Umeh', 'Bello'];
+const DAY = 86_400_000;
+
+/** Adds members of the assembly who joined long ago, each checked in at some of the last eight weeks' Sundays. */
+function fillPeople(ctx: Ctx, branchId: string, count: number): void {
+  const { members } = ctx.app.state;
+  const roll = servingState.of(ctx.app);
+  const now = ctx.now();
+  const sundays = servicesBetween(roll, branchId, now, -55, 0).filter(
+    (service) => service.template.serviceType === 'sunday_first' && service.startsAt <= now,
+  );
+  let serial = [...members.keys()].filter((id) => id.startsWith('mbr-fill-')).length;
+  for (let i = 0; i < count; i += 1) {
+    serial += 1;
+    const id = `mbr-fill-${serial}`;
+    const firstName = FIRST_NAMES[serial % FIRST_NAMES.length];
+    const lastName = `${LAST_NAMES[Math.floor(serial / FIRST_NAMES.length) % LAST_NAMES.length]} ${serial}`;
+    members.set(id, {
+      id,
+      // No account behind it: the person is listed, never signed in.
+      authUserId: `user-fill-${serial}`,
+      firstName,
+      lastName,
+      email: `fill${serial}@ambrel.test`,
+      phone: `0809${String(serial).padStart(7, '0')}`,
+      gender: serial % 2 ? 'female' : 'male',
+      dob: null,
+      address: null,
+      occupation: null,
+      status: 'active',
+      joinedAt: new Date(now - 400 * DAY).toISOString(),
+      profileCompletedAt: new Date(now - 399 * DAY).toISOString(),
+      branchId,
+      roles: [],
+      flags: {},
+    });
+    // Appended, as the ushers' records always are: the offices index them in that order.
+    sundays.forEach((service, week) => {
+      if ((serial + week) % 3 === 0) return;
+      roll.checkins.push({
+        id: `ci-fill-${serial}-${week}`,
+        serviceId: service.id,
+        personId: id,
+        name: `${firstName} ${lastName}`,
+        branchId,
+        guest: false,
+        worker: false,
+        method: 'location',
+        by: null,
+        at: new Date(service.startsAt - 10 * 60_000).toISOString(),
+      });
+    });
+  }
+}
+
 function fill(ctx: Ctx) {
   const posts = readWhole(ctx.body.posts ?? 0, 'Send a number of posts.', 0, BENCH_FILL_MAX);
   const prayers = readWhole(ctx.body.prayers ?? 0, 'Send a number of prayers.', 0, BENCH_FILL_MAX);
+  const extra = readWhole(ctx.body.people ?? 0, 'Send a number of people.', 0, BENCH_FILL_MAX);
   const branchId = typeof ctx.body.branchId === 'string' ? ctx.body.branchId : 'br-lekki';
   if (!ctx.app.state.branches.some((b) => b.id === branchId))
     throw new ServiceError(400, 'That assembly does not exist.');
@@ -35,6 +106,7 @@ function fill(ctx: Ctx) {
       .map(([id, f]) => ({ id, name: f.name })),
   ];
   if (people.length === 0) throw new ServiceError(400, 'That assembly has no members.');
+  fillPeople(ctx, branchId, extra);
   const community = communityState.of(ctx.app);
   const wall = prayerState.of(ctx.app);
   const oldest = [...community.posts, ...wall.prayers].reduce(
@@ -78,10 +150,11 @@ function fill(ctx: Ctx) {
   return {
     posts: community.posts.filter((p) => p.branchId === branchId).length,
     prayers: wall.prayers.length,
+    people: [...ctx.app.state.members.values()].filter((m) => m.branchId === branchId).length,
   };
 }
 
 export const benchRoutes: Route[] = [
-  // {"posts": 1900, "prayers": 1900, "branchId": "br-lekki"} adds that many entries; answers the totals.
+  // {"posts": 1900, "prayers": 1900, "people": 1900, "branchId": "br-lekki"} adds that many; answers the totals.
   route({ method: 'POST', path: '/stand-in/fill', access: anyone, body: 'json', handler: fill }),
 ];

@@ -31,14 +31,20 @@ function departmentsOf(app: StandInApp, person: Person): string[] {
   return out;
 }
 
-function entry(app: StandInApp, caller: RoleCaller, person: Person, now: number) {
+/** What the chips and the counts need of a person: the full entry is built only for those in the answer. */
+function glance(app: StandInApp, person: Person, now: number) {
   const seen = checkinsOf(app, person.id, now - 56 * DAY);
   const recent = person.joinedAt && now - Date.parse(person.joinedAt) < 30 * DAY;
+  const status = recent ? 'new' : seen.length || app.state.members.has(person.id) ? 'active' : 'inactive';
+  return { person, seen, status };
+}
+
+function entry(app: StandInApp, caller: RoleCaller, { person, seen, status }: ReturnType<typeof glance>) {
   const contacts = CONTACT_ROLES.includes(caller.grant.role);
   return {
     id: person.id,
     name: person.name,
-    status: recent ? 'new' : seen.length || app.state.members.has(person.id) ? 'active' : 'inactive',
+    status,
     departments: departmentsOf(app, person),
     phone: contacts ? person.phone : '',
     memberType: person.memberType,
@@ -104,18 +110,19 @@ export const memberRoutes: Route[] = [
         return { mode: 'rollup', rollup: rollup(app, caller, t) };
       // A state overseer looks after a handful of assemblies: the directory with their chips, searchable.
       const branch = pickBranch(app, caller, query.get('branch'));
-      const all = peopleOf(app, branch.id).map((person) => entry(app, caller, person, t));
+      const all = peopleOf(app, branch.id).map((person) => glance(app, person, t));
       const digits = q.replace(/\D/g, '');
       const contacts = CONTACT_ROLES.includes(caller.grant.role);
+      const needle = q.toLowerCase();
       const matches = all
         .filter((m) => !status || m.status === status)
         .filter(
           (m) =>
             q.length < 2 ||
-            m.name.toLowerCase().includes(q.toLowerCase()) ||
-            (contacts && digits.length >= 3 && m.phone.replace(/\D/g, '').includes(digits)),
+            m.person.name.toLowerCase().includes(needle) ||
+            (contacts && digits.length >= 3 && m.person.phone.replace(/\D/g, '').includes(digits)),
         )
-        .sort((a, b) => a.name.localeCompare(b.name));
+        .sort((a, b) => a.person.name.localeCompare(b.person.name));
       return {
         mode: 'directory',
         directory: {
@@ -127,7 +134,7 @@ export const memberRoutes: Route[] = [
             active: all.filter((m) => m.status === 'active').length,
             inactive: all.filter((m) => m.status === 'inactive').length,
           },
-          members: matches.slice(0, DIRECTORY_CAP),
+          members: matches.slice(0, DIRECTORY_CAP).map((m) => entry(app, caller, m)),
         },
       };
     },

@@ -79,12 +79,29 @@ export function peopleOf(app: StandInApp, branchId: string, withGuests = false):
   return [...members, ...congregants, ...guests];
 }
 
+interface Seen {
+  at: string;
+  ms: number;
+}
 interface CheckinIndex {
   indexed: number;
-  byPerson: Map<string, string[]>;
+  /** Each person's check-ins, oldest first, the instant parsed once. */
+  byPerson: Map<string, Seen[]>;
 }
 // Check-ins are only ever appended, so the index grows with them instead of being rebuilt per call.
 const indexes = new WeakMap<object, CheckinIndex>();
+
+/** The first position whose instant is at or after `since`. */
+function firstSince(list: Seen[], since: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid].ms < since) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
 
 function checkinIndex(roll: ServingState): CheckinIndex {
   let index = indexes.get(roll.checkins);
@@ -94,9 +111,12 @@ function checkinIndex(roll: ServingState): CheckinIndex {
   }
   for (; index.indexed < roll.checkins.length; index.indexed += 1) {
     const record = roll.checkins[index.indexed];
+    const seen = { at: record.at, ms: Date.parse(record.at) };
     const list = index.byPerson.get(record.personId);
-    if (list) list.push(record.at);
-    else index.byPerson.set(record.personId, [record.at]);
+    if (!list) index.byPerson.set(record.personId, [seen]);
+    // Nearly always the newest; an older record (a seeded or back-filled one) goes in its place.
+    else if (!list.length || list[list.length - 1].ms <= seen.ms) list.push(seen);
+    else list.splice(firstSince(list, seen.ms + 1), 0, seen);
   }
   return index;
 }
@@ -105,5 +125,7 @@ function checkinIndex(roll: ServingState): CheckinIndex {
 export function checkinsOf(app: StandInApp, personId: string, since: number): string[] {
   const roll = serving(app);
   if (!roll) return [];
-  return (checkinIndex(roll).byPerson.get(personId) ?? []).filter((at) => Date.parse(at) >= since).sort();
+  const list = checkinIndex(roll).byPerson.get(personId);
+  if (!list) return [];
+  return list.slice(firstSince(list, since)).map((seen) => seen.at);
 }

@@ -83,6 +83,38 @@ describe('the members directory', () => {
     expect((await standIn.call('/api/mobile/members?status=gone', pastor)).status).toBe(400);
   });
 
+  test('a person’s check-ins of the last eight weeks, the newest last; a caller office searches by phone digits', async () => {
+    const adaeze = async () =>
+      (await standIn.data('/api/mobile/members?q=1234501', pastor)).directory.members as {
+        name: string;
+        checkins: number;
+        lastCheckin: string | null;
+      }[];
+    const [before] = await adaeze();
+    expect(before.name).toBe('Adaeze Okonkwo');
+    const now = clock.now();
+    const base = {
+      serviceId: 'svc-test',
+      name: before.name,
+      branchId: 'br-lekki',
+      guest: false,
+      worker: false,
+      method: 'phone' as const,
+      by: null,
+    };
+    const checkins = servingState.of(standIn.server.app).checkins;
+    const memberId = [...standIn.server.app.state.members.values()].find(
+      (m) => m.email === 'member@ambrel.test',
+    )!.id;
+    checkins.push(
+      { ...base, personId: memberId, id: 'ci-t1', at: new Date(now - 3_600_000).toISOString() },
+      { ...base, personId: memberId, id: 'ci-t2', at: new Date(now - 60 * 86_400_000).toISOString() },
+    );
+    const [after] = await adaeze();
+    expect(after.checkins).toBe(before.checkins + 1);
+    expect(after.lastCheckin).toBe(new Date(now - 3_600_000).toISOString());
+  });
+
   test('the General Superintendent and a regional pastor see roll-ups over what they oversee', async () => {
     const gs = await standIn.roleView('gs', 'general_superintendent');
     const regional = await standIn.roleView('regional', 'regional_pastor');
