@@ -1,4 +1,4 @@
-import type { Caller } from '../../kernel/access';
+import { officeHome, type Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import { lagosDay, REGIONS } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
@@ -174,7 +174,7 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function overseerRole(ctx: Ctx<Caller>, scope: Scope, kind: 'state' | 'regional') {
-  const own = ctx.caller.member.branchId;
+  const own = officeHome(ctx.caller);
   const city = branchById(ctx.app.state, own)?.city;
   const branchIds =
     kind === 'state'
@@ -212,7 +212,7 @@ function departmentsOf(scope: Scope, branchId: string | null) {
 }
 
 function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const ids = branchId ? [branchId] : [];
   const sundays = pastSundays(scope.now, 8);
   const week = lagosDay(scope.now, -6);
@@ -291,7 +291,7 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0 };
   return {
     kind: 'treasurer',
@@ -309,7 +309,7 @@ function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const types = givingTypesOf(ctx.app);
   const todays = allCollections(ctx.app)
     .filter((c) => c.branchId === branchId && c.date === scope.today)
@@ -334,7 +334,7 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function followupRole(ctx: Ctx<Caller>, scope: Scope, kind: 'followup_lead' | 'followup_officer') {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const me = ctx.caller.member.id;
   const lead = kind === 'followup_lead';
   // The same cases the Follow-up screen lists: the lead's whole assembly, the officer's own.

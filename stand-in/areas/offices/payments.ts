@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -23,8 +23,9 @@ function source(app: StandInApp): GivingState {
 const view = (method: PaymentMethodRecord) => ({ ...method, givingTypeId: method.givingTypeId ?? '' });
 
 function ownBranch(caller: RoleCaller): string {
-  if (!caller.member.branchId) throw new ServiceError(403, 'You do not have permission to manage payments.');
-  return caller.member.branchId;
+  const home = officeHome(caller);
+  if (!home) throw new ServiceError(403, 'You do not have permission to manage payments.');
+  return home;
 }
 
 function methodFromBody(

@@ -1,4 +1,4 @@
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -95,7 +95,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
       due: toNaira(standing.due),
       paid: toNaira(standing.paid),
       canRecord:
-        (RECORDERS as readonly string[]).includes(caller.grant.role) && caller.member.branchId === branch.id,
+        (RECORDERS as readonly string[]).includes(caller.grant.role) && officeHome(caller) === branch.id,
       split: monthSplit(app, branch.id, month).map((row) => ({
         typeId: row.typeId,
         type: row.type,
@@ -134,7 +134,7 @@ export const remittanceRoutes: Route[] = [
     body: 'json',
     handler: ({ app, caller, body, now }) => {
       const branchId = idInput(body.branchId, 'Choose the assembly.');
-      if (branchId !== caller.member.branchId)
+      if (branchId !== officeHome(caller))
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const month = parseMonth(body.month);
       const today = lagosToday(now());

@@ -1,5 +1,5 @@
 import type { RoleCaller } from '../../kernel/access';
-import { assembliesOf, type BranchInfo, type Member } from '../../kernel/church';
+import { type BranchInfo, type Member } from '../../kernel/church';
 import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -75,7 +75,8 @@ export type CoverLevel = 'branch' | 'state' | 'region' | 'church';
  * office the assemblies it is held at.
  */
 export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLevel; branches: BranchInfo[] } {
-  const own = caller.member.branchId;
+  // Read from the grant: an office stays where it was given when its holder moves their membership.
+  const own = caller.grant.branchIds[0] ?? null;
   switch (caller.grant.role) {
     case 'general_superintendent':
       return { level: 'church', branches: [...app.state.branches] };
@@ -87,7 +88,7 @@ export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLeve
       return { level: 'state', branches: stateBranches(app, own) };
     default: {
       // An office held over two assemblies looks after both, the home one first.
-      const ids = assembliesOf(caller.member);
+      const ids = caller.grant.branchIds;
       return {
         level: 'branch',
         branches: ids.flatMap((id) => app.state.branches.filter((branch) => branch.id === id)),

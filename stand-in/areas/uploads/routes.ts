@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Caller } from '../../kernel/access';
+import { officeHome, type Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { readLimitedBody, ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readText } from '../../kernel/parse';
@@ -103,14 +103,16 @@ export function canUpload(ctx: Ctx<Caller>): boolean {
         (dept) =>
           dept.id === worker.departmentId &&
           dept.icon === 'clapperboard' &&
-          dept.branchId === caller.member.branchId,
+          dept.branchId === officeHome(caller),
       ),
   );
 }
 
 function uploaderBranch(ctx: Ctx<Caller>): string {
-  if (!canUpload(ctx) || !ctx.caller.member.branchId) throw new ServiceError(403, UPLOAD_REFUSED);
-  return ctx.caller.member.branchId;
+  // Uploads go to the assembly the uploader serves at, as granted.
+  const branchId = officeHome(ctx.caller);
+  if (!canUpload(ctx) || !branchId) throw new ServiceError(403, UPLOAD_REFUSED);
+  return branchId;
 }
 
 function ownBranch(ctx: Ctx<Caller>, value: unknown): string {
