@@ -1,4 +1,7 @@
 import { AREAS } from './areas';
+import { communityState } from './areas/community/state';
+import { lagosToday } from './areas/offices/rules';
+import { officesState } from './areas/offices/state';
 import { ACCESS_SENTENCES } from './kernel/access';
 import { defineArea } from './kernel/area';
 import { signJwt } from './kernel/jwt';
@@ -265,5 +268,162 @@ describe('member search answers phones only to the offices that call people', ()
     }
     // Whoever typed the whole number already knows it.
     expect(byNumber.map((m) => [m.id, m.phone])).toEqual([[other.id, other.phone]]);
+  });
+});
+
+// An office is held where it was granted. A holder who moves their membership (the profile's assembly)
+// takes none of the office's rights along: the new assembly's records stay closed, the old office works.
+describe('office scope follows the grant, not the profile', () => {
+  let moved: StandInClient;
+  const LEKKI = 'br-lekki';
+  const IKEJA = 'br-ikeja';
+  type Headers = { token: string; roleToken?: string };
+  let pastor: Headers;
+  let finance: Headers;
+  let treasurer: Headers;
+  const ikejaCase = 'fc-grant-ikeja';
+  const lekkiCase = 'fc-grant-lekki';
+  const ikejaEntry = 'col-grant-ikeja';
+
+  const memberOf = (key: DemoAccountKey) =>
+    [...moved.server.app.state.members.values()].find((m) => m.email === `${key}@ambrel.test`)!;
+
+  async function moveTo(key: DemoAccountKey, token: string, branchId: string) {
+    const m = memberOf(key);
+    await moved.data('/api/mobile/profile', {
+      method: 'PUT',
+      token,
+      body: {
+        firstName: m.firstName,
+        lastName: m.lastName,
+        phone: m.phone,
+        branchId,
+        gender: m.gender ?? '',
+      },
+    });
+    expect(memberOf(key).branchId).toBe(branchId);
+  }
+
+  beforeAll(async () => {
+    moved = await openStandIn({ accessTokenTtlSeconds: 24 * 3600 });
+    const app = moved.server.app;
+    const offices = officesState.of(app);
+    const sample = offices.cases[0];
+    const caseAt = (id: string, branchId: string) => ({
+      ...sample,
+      id,
+      branchId,
+      status: 'new' as const,
+      contacts: [],
+    });
+    offices.cases.push(caseAt(ikejaCase, IKEJA), caseAt(lekkiCase, LEKKI));
+    offices.collections.push({
+      id: ikejaEntry,
+      branchId: IKEJA,
+      givingTypeId: 'gt-offering',
+      kobo: 75_000_000,
+      method: 'cash',
+      date: lagosToday(Date.now()),
+      notes: '',
+      recorderId: memberOf('overseer').id,
+      recorderName: 'Someone at Ikeja',
+      verifierId: null,
+      verifierName: '',
+      createdAt: Date.now(),
+    });
+    // A private prayer at each assembly, by one of its own members.
+    const ikejaPrayer = await moved.demoToken('overseer');
+    await moved.data('/api/prayer', {
+      method: 'POST',
+      token: ikejaPrayer,
+      body: { type: 'request', content: 'Pray for my family at Ikeja.', is_public: false },
+    });
+    await moved.data('/api/prayer', {
+      method: 'POST',
+      token: await moved.demoToken('member'),
+      body: { type: 'request', content: 'Pray for my exams at Lekki.', is_public: false },
+    });
+    pastor = await moved.roleView('pastor', 'branch_pastor');
+    finance = await moved.roleView('finance', 'finance_secretary');
+    treasurer = await moved.roleView('treasurer', 'treasurer');
+    await moveTo('pastor', pastor.token, IKEJA);
+    await moveTo('finance', finance.token, IKEJA);
+    await moveTo('treasurer', treasurer.token, IKEJA);
+  });
+  afterAll(() => moved.server.close());
+
+  const postAt = (branchId: string) =>
+    communityState
+      .of(moved.server.app)
+      .posts.find((p) => p.branchId === branchId && p.authorId !== memberOf('pastor').id)!;
+
+  test('the moved pastor is refused the new assembly’s directory, finance and follow-up', async () => {
+    const refused: [string, string, Record<string, unknown>?][] = [
+      ['GET', `/api/mobile/members?branch=${IKEJA}`],
+      ['GET', `/api/mobile/finance?branch=${IKEJA}`],
+      ['GET', `/api/mobile/followup?branch=${IKEJA}`],
+      ['PATCH', `/api/os/followup/${ikejaCase}`, { action: 'resolve', notes: '' }],
+    ];
+    for (const [method, path, body] of refused) {
+      const reply = await moved.call(path, { method, body, ...pastor });
+      expect({ path, refused: [403, 404].includes(reply.status) }).toEqual({ path, refused: true });
+    }
+    const found = officesState.of(moved.server.app).cases.find((c) => c.id === ikejaCase)!;
+    expect(found.status).toBe('new');
+  });
+
+  test('the moved pastor keeps the office where it was granted', async () => {
+    const directory = await moved.data('/api/mobile/members', pastor);
+    expect(directory.directory.branch.id).toBe(LEKKI);
+    const cases = await moved.data(`/api/mobile/followup?branch=${LEKKI}`, pastor);
+    expect(cases.branch.id).toBe(LEKKI);
+    await moved.data(`/api/os/followup/${lekkiCase}`, {
+      method: 'PATCH',
+      body: { action: 'resolve', notes: '' },
+      ...pastor,
+    });
+    const finance = await moved.data('/api/mobile/finance', pastor);
+    expect(finance.branch.id).toBe(LEKKI);
+  });
+
+  test('private prayers show to the pastor of the granted assembly only', async () => {
+    const wall = JSON.stringify(await moved.data('/api/mobile/prayer', { token: pastor.token }));
+    expect(wall).not.toContain('Pray for my family at Ikeja.');
+    expect(wall).toContain('Pray for my exams at Lekki.');
+  });
+
+  test('the moved pastor moderates the granted assembly’s posts, not the new one’s', async () => {
+    const ikeja = postAt(IKEJA);
+    const refused = await moved.call(`/api/os/posts/${ikeja.id}`, { method: 'DELETE', token: pastor.token });
+    expect(refused.status).toBe(403);
+    expect(communityState.of(moved.server.app).posts.some((p) => p.id === ikeja.id)).toBe(true);
+  });
+
+  test('the moved finance secretary and treasurer cannot record or verify at the new assembly', async () => {
+    const record = (branchId: string) =>
+      moved.call<{ data: { id: string } }>('/api/os/collections', {
+        method: 'POST',
+        body: {
+          branchId,
+          givingTypeId: 'gt-offering',
+          amount: '750000',
+          method: 'cash',
+          date: lagosToday(Date.now()),
+        },
+        ...finance,
+      });
+    expect((await record(IKEJA)).status).toBe(403);
+    const atHome = await record(LEKKI);
+    expect(atHome.status).toBe(200);
+    const verifyIkeja = await moved.call(`/api/os/collections/${ikejaEntry}`, {
+      method: 'PATCH',
+      ...treasurer,
+    });
+    expect(verifyIkeja.status).toBe(404);
+    const verifyLekki = await moved.call(`/api/os/collections/${atHome.body.data.id}`, {
+      method: 'PATCH',
+      ...treasurer,
+    });
+    expect(verifyLekki.status).toBe(200);
   });
 });
