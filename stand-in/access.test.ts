@@ -1,5 +1,6 @@
 import { AREAS } from './areas';
 import { communityState } from './areas/community/state';
+import { givingState } from './areas/giving/state';
 import { lagosToday } from './areas/offices/rules';
 import { officesState } from './areas/offices/state';
 import { ACCESS_SENTENCES } from './kernel/access';
@@ -425,5 +426,152 @@ describe('office scope follows the grant, not the profile', () => {
       ...treasurer,
     });
     expect(verifyLekki.status).toBe(200);
+  });
+});
+
+// Whoever created a money record, or gains by it, never verifies, approves, pays or confirms it: the rule
+// compares members, so holding the record in one role view and acting on it in another changes nothing.
+describe('four eyes across role views of one person', () => {
+  let four: StandInClient;
+  const memberOf = (key: DemoAccountKey) =>
+    [...four.server.app.state.members.values()].find((m) => m.email === `${key}@ambrel.test`)!;
+  const today = () => lagosToday(Date.now());
+
+  beforeAll(async () => {
+    four = await openStandIn({ accessTokenTtlSeconds: 24 * 3600 });
+    // The General Superintendent here also pastors their home assembly.
+    memberOf('gs').roles.push('branch_pastor');
+  });
+  afterAll(() => four.server.close());
+
+  test('the finance secretary cannot mark her own transfer received, in the list or by the route', async () => {
+    const finance = await four.roleView('finance', 'finance_secretary');
+    const me = memberOf('finance');
+    givingState.of(four.server.app).gifts.push({
+      id: 'gift-own',
+      reference: 'VGF-OWN-1',
+      memberId: me.id,
+      branchId: me.branchId!,
+      givingTypeId: 'gt-offering',
+      methodId: 'pm-lekki-gtb',
+      amount: 150_000,
+      name: `${me.firstName} ${me.lastName}`,
+      email: me.email,
+      phone: null,
+      note: null,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+      checkoutToken: null,
+      returnUrl: null,
+    });
+    const list = await four.data(`/api/os/payments?branch=${me.branchId}`, finance);
+    expect(list.pending.find((g: { id: string }) => g.id === 'gift-own').mine).toBe(true);
+    expect(list.pending.filter((g: { mine: boolean }) => !g.mine).length).toBeGreaterThan(0);
+    for (const received of [true, false]) {
+      const reply = await four.call('/api/os/payments', {
+        method: 'PATCH',
+        body: { id: 'gift-own', received },
+        ...finance,
+      });
+      expect([reply.status, reply.body.error]).toEqual([
+        403,
+        'Someone else must confirm a transfer you sent.',
+      ]);
+    }
+    const treasurer = await four.roleView('treasurer', 'treasurer');
+    await four.data('/api/os/payments', {
+      method: 'PATCH',
+      body: { id: 'gift-own', received: true },
+      ...treasurer,
+    });
+  });
+
+  test('a collection is verified by another officer only', async () => {
+    const finance = await four.roleView('finance', 'finance_secretary');
+    const body = {
+      branchId: 'br-lekki',
+      givingTypeId: 'gt-tithe',
+      amount: '5000',
+      method: 'cash',
+      date: today(),
+    };
+    const { id } = await four.data('/api/os/collections', { method: 'POST', body, ...finance });
+    const own = await four.call(`/api/os/collections/${id}`, { method: 'PATCH', ...finance });
+    expect(own.status).toBe(403);
+    const listed = await four.data(`/api/mobile/finance?date=${today()}`, finance);
+    expect(listed.branch.collections.find((c: { id: string }) => c.id === id).own).toBe(true);
+    await four.data(`/api/os/collections/${id}`, {
+      method: 'PATCH',
+      ...(await four.roleView('treasurer', 'treasurer')),
+    });
+  });
+
+  test('a treasurer cannot approve or pay out her own request', async () => {
+    const treasurer = await four.roleView('treasurer', 'treasurer');
+    const made = await four.data('/api/os/requests', {
+      method: 'POST',
+      body: { title: 'Generator diesel', amount: '40000', category: 'maintenance', description: '' },
+      ...treasurer,
+    });
+    const act = (who: { token: string; roleToken: string }, body: Record<string, unknown>) =>
+      four.call(`/api/os/requests/${made.id}`, { method: 'PATCH', body, ...who });
+    const approve = await act(treasurer, { action: 'approve' });
+    expect([approve.status, approve.body.error]).toEqual([
+      403,
+      'Someone else must decide a request you made.',
+    ]);
+    await four.data(`/api/os/requests/${made.id}`, {
+      method: 'PATCH',
+      body: { action: 'approve' },
+      ...(await four.roleView('pastor', 'branch_pastor')),
+    });
+    const listed = await four.data('/api/mobile/requests?tab=mine', treasurer);
+    expect(listed.requests.find((r: { id: string }) => r.id === made.id).can.disburse).toBe(false);
+    const pay = await act(treasurer, { action: 'disburse', refCode: made.refCode });
+    expect([pay.status, pay.body.error]).toEqual([403, 'Someone else must pay out a request you made.']);
+    expect(officesState.of(four.server.app).requests.find((r) => r.id === made.id)!.status).toBe('approved');
+  });
+
+  test.each([
+    ['the state overseer, recorded as branch pastor', 'overseer', 'state_overseer'],
+    ['the General Superintendent, recorded as branch pastor', 'gs', 'general_superintendent'],
+  ] as const)('%s cannot confirm the remittance', async (_name, key, confirmer) => {
+    const recorder = await four.roleView(key, 'branch_pastor');
+    const branchId = memberOf(key).branchId!;
+    const { id } = await four.data('/api/os/remittances', {
+      method: 'POST',
+      body: {
+        branchId,
+        month: today().slice(0, 7),
+        amount: '10000',
+        bank: 'GTBank',
+        reference: `REF-${key}`,
+      },
+      ...recorder,
+    });
+    const view = await four.roleView(key, confirmer);
+    const reply = await four.call(`/api/os/remittances/${id}`, {
+      method: 'PATCH',
+      body: { action: 'received' },
+      ...view,
+    });
+    expect(reply.status).toBe(403);
+    const entry = officesState.of(four.server.app).remittances.find((r) => r.id === id)!;
+    expect(entry.status).toBe('sent');
+  });
+
+  test('the General Superintendent sees which remittances are theirs to leave to someone else', async () => {
+    const gs = await four.roleView('gs', 'general_superintendent');
+    const national = await four.data(`/api/mobile/remission?month=${today().slice(0, 7)}`, gs);
+    const entries = national.national.rows.flatMap((row: { remittances: unknown[] }) => row.remittances);
+    const own = entries.find((e: { reference: string }) => e.reference === 'REF-gs');
+    const other = entries.find((e: { reference: string }) => e.reference === 'REF-overseer');
+    expect([own.recordedByYou, other.recordedByYou]).toEqual([true, false]);
+    const confirmed = await four.call(`/api/os/remittances/${other.id}`, {
+      method: 'PATCH',
+      body: { action: 'received' },
+      ...gs,
+    });
+    expect(confirmed.status).toBe(200);
   });
 });

@@ -155,7 +155,7 @@ describe('payments', () => {
 
   test('a confirmed transfer of the give page counts towards its month and cannot be confirmed twice', async () => {
     const listed = await standIn.data('/api/os/payments?branch=br-lekki', secretary);
-    const transfer = listed.pending[0];
+    const transfer = listed.pending.find((gift: { mine: boolean }) => !gift.mine);
     const month = (reply: { branch: { monthRows: { total: number }[] } }) =>
       reply.branch.monthRows.reduce((s, r) => s + r.total, 0);
     const ofMonth = () => finance(secretary, `&month=${transfer.createdAt.slice(0, 7)}`);

@@ -46,13 +46,15 @@ export function standingOf(app: StandInApp, branchId: string, month: string, tod
   return { due, paid, status, remittances };
 }
 
-const entryView = (entry: Remittance) => ({
+const entryView = (entry: Remittance, caller: RoleCaller) => ({
   id: entry.id,
   amount: toNaira(entry.kobo),
   reference: entry.reference,
   remittedAt: entry.remittedAt,
   status: entry.status,
   periodLabel: monthLabelOf(entry.month),
+  // Whoever recorded a remittance never confirms it, in any of their role views.
+  recordedByYou: entry.recorderId === caller.member.id,
 });
 
 function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string | null, today: string) {
@@ -66,7 +68,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
         due: toNaira(standing.due),
         paid: toNaira(standing.paid),
         status: standing.status,
-        remittances: standing.remittances.map(entryView),
+        remittances: standing.remittances.map((entry) => entryView(entry, caller)),
         kobo: standing,
       };
     });
@@ -108,7 +110,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
         .of(app)
         .remittances.filter((entry) => entry.branchId === branch.id)
         .sort((a, b) => b.remittedAt.localeCompare(a.remittedAt))
-        .map(entryView),
+        .map((entry) => entryView(entry, caller)),
     },
   };
 }
@@ -161,6 +163,7 @@ export const remittanceRoutes: Route[] = [
         remittedAt: new Date(now()).toISOString(),
         status: 'sent',
         recordedBy: fullName(caller.member),
+        recorderId: caller.member.id,
         confirmedBy: null,
       });
       return { ok: true, id };
@@ -180,6 +183,8 @@ export const remittanceRoutes: Route[] = [
         throw new ServiceError(400, 'Say whether it was received in full or in part.');
       // A remittance is confirmed once: the second of two confirmations is refused.
       if (entry.status !== 'sent') throw new ServiceError(409, 'This remittance was already confirmed.');
+      if (entry.recorderId === caller.member.id)
+        throw new ServiceError(403, 'Someone else must confirm a remittance you recorded.');
       entry.status = body.action;
       entry.confirmedBy = fullName(caller.member);
       return { ok: true };

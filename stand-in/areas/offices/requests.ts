@@ -54,6 +54,7 @@ function mayDecide(app: StandInApp, caller: RoleCaller, request: FinancialReques
 function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boolean {
   return (
     caller.grant.role === 'treasurer' &&
+    request.submitterId !== caller.member.id &&
     officeHome(caller) === request.branchId &&
     request.status === 'approved'
   );
@@ -204,6 +205,8 @@ export const requestRoutes: Route[] = [
         case 'query':
         case 'escalate':
         case 'decline': {
+          if (request.submitterId === caller.member.id)
+            throw new ServiceError(403, 'Someone else must decide a request you made.');
           if (!mayDecide(app, caller, request))
             throw new ServiceError(403, 'You do not have permission to decide this request.');
           if (body.action === 'approve') {
@@ -237,6 +240,8 @@ export const requestRoutes: Route[] = [
         case 'disburse': {
           if (request.status === 'disbursed')
             throw new ServiceError(409, 'This request has already been paid out.');
+          if (request.submitterId === caller.member.id)
+            throw new ServiceError(403, 'Someone else must pay out a request you made.');
           if (!mayDisburse(caller, request))
             throw new ServiceError(403, 'You do not have permission to pay out this request.');
           if (typeof body.refCode !== 'string' || body.refCode !== request.refCode)
