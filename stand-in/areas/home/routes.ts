@@ -3,6 +3,7 @@ import { branchById } from '../../kernel/church';
 import { lagosDay, REGIONS } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ROLES, type RoleId } from '../../kernel/roles';
+import { sumKobo } from '../../kernel/money';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { memberStreak, readToday, todaysDevotional } from '../devotional/routes';
 import { communityState } from '../community/state';
@@ -53,6 +54,15 @@ function sum<T>(items: T[], of: (item: T) => number): number {
   return items.reduce((total, item) => total + of(item), 0);
 }
 
+/** A total of kobo, exact. */
+function sumOfKobo<T>(items: T[], of: (item: T) => number): number {
+  return sumKobo(items.map(of));
+}
+
+/** A total of naira figures, added in kobo so it does not drift. */
+const nairaTotal = <T>(items: T[], of: (item: T) => number): number =>
+  naira(sumKobo(items.map((item) => Math.round(of(item) * 100))));
+
 interface Scope {
   serving: ServingState | null;
   now: number;
@@ -74,7 +84,7 @@ function serving(ctx: Ctx<Caller>): ServingState | null {
 /** Verified giving of the month, in naira, from the finance office's collections and the app's gifts. */
 function verifiedGiving(ctx: Ctx<Caller>, scope: Scope, branchIds: string[]): number {
   return naira(
-    sum(
+    sumOfKobo(
       allCollections(ctx.app).filter(
         (c) => branchIds.includes(c.branchId) && c.verifierId && monthOf(c.date) === scope.month,
       ),
@@ -122,7 +132,7 @@ function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
     status: waiting.length ? 'awaiting_confirmation' : standing.status,
     awaiting: waiting.length,
     received: naira(
-      sum(
+      sumOfKobo(
         standing.remittances.filter((r) => r.status !== 'sent'),
         (r) => r.kobo,
       ),
@@ -154,8 +164,8 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     branches: branches.length,
     members: membersOf(ctx, all),
     giving: verifiedGiving(ctx, scope, all),
-    remissionsReceived: sum(rows, (row) => row.received),
-    remissionsDue: sum(rows, (row) => row.due),
+    remissionsReceived: nairaTotal(rows, (row) => row.received),
+    remissionsDue: nairaTotal(rows, (row) => row.due),
     awaitingConfirmation: sum(rows, (row) => row.awaiting),
     remissions: listed.map((row) => ({
       branchId: row.branch.id,
@@ -318,7 +328,7 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
     kind: 'finance_sec',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     verifiedToday: naira(
-      sum(
+      sumOfKobo(
         todays.filter((c) => c.verifierId),
         (c) => c.kobo,
       ),

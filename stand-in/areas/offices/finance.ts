@@ -9,6 +9,8 @@ import {
   idInput,
   lagosToday,
   parseAmount,
+  COLLECTION_DAYS,
+  firstCollectionDay,
   parseDate,
   parseMonth,
   pickBranch,
@@ -142,7 +144,10 @@ export const financeRoutes: Route[] = [
       const method = typeof body.method === 'string' ? body.method : '';
       if (!METHODS.includes(method)) throw new ServiceError(400, 'Choose how it was received.');
       const date = parseDate(body.date);
-      if (date > lagosToday(ctx.now())) throw new ServiceError(400, 'That day has not come yet.');
+      const today = lagosToday(ctx.now());
+      if (date > today) throw new ServiceError(400, 'That day has not come yet.');
+      if (date < firstCollectionDay(today))
+        throw new ServiceError(400, `Record collections of the last ${COLLECTION_DAYS} days only.`);
       const notes = textInput(body.notes, 'The note', 300, false);
       const now = ctx.now();
       const twin = state.collections.find(

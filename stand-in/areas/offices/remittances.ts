@@ -9,6 +9,8 @@ import {
   idInput,
   lagosToday,
   parseAmount,
+  firstRemittanceMonth,
+  REMITTANCE_MONTHS,
   parseMonth,
   pickBranch,
   scopeOf,
@@ -21,6 +23,9 @@ const RECORDERS = ['branch_pastor', 'finance_secretary', 'treasurer'] as const;
 const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'] as const;
 // Receipts are confirmed by the General Superintendent's office, the office that receives them.
 const CONFIRMERS = ['general_superintendent'] as const;
+
+/** Bank references are the same whatever their case or spacing around them. */
+const sameReference = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 interface Standing {
   due: number;
@@ -141,6 +146,8 @@ export const remittanceRoutes: Route[] = [
       const month = parseMonth(body.month);
       const today = lagosToday(now());
       if (month > today.slice(0, 7)) throw new ServiceError(400, 'That month has not come yet.');
+      if (month < firstRemittanceMonth(today))
+        throw new ServiceError(400, `Record remittances for the last ${REMITTANCE_MONTHS} months only.`);
       const kobo = parseAmount(body.amount, 'Enter the amount sent in whole naira.');
       if (kobo % 100 !== 0) throw new ServiceError(400, 'Enter the amount sent in whole naira.');
       const bank = textInput(body.bank, 'The bank', 80, false);
@@ -148,7 +155,7 @@ export const remittanceRoutes: Route[] = [
       const state = officesState.of(app);
       if (
         state.remittances.some(
-          (entry) => entry.branchId === branchId && entry.reference.trim() === reference.trim(),
+          (entry) => entry.branchId === branchId && sameReference(entry.reference, reference),
         )
       )
         throw new ServiceError(409, 'A remittance with that reference is already recorded.');
