@@ -3,6 +3,7 @@ import { communityState } from './areas/community/state';
 import { givingState } from './areas/giving/state';
 import { lagosToday } from './areas/offices/rules';
 import { officesState } from './areas/offices/state';
+import { servingState } from './areas/serving/state';
 import { ACCESS_SENTENCES } from './kernel/access';
 import { defineArea } from './kernel/area';
 import { signJwt } from './kernel/jwt';
@@ -398,6 +399,24 @@ describe('office scope follows the grant, not the profile', () => {
     const refused = await moved.call(`/api/os/posts/${ikeja.id}`, { method: 'DELETE', token: pastor.token });
     expect(refused.status).toBe(403);
     expect(communityState.of(moved.server.app).posts.some((p) => p.id === ikeja.id)).toBe(true);
+  });
+
+  test('a member enlisted in a media department uploads to its assembly, wherever their profile moves', async () => {
+    const adaeze = memberOf('member');
+    // A member who joined by sign-up: no office of their own, serving only through the department.
+    adaeze.officeBranchId = null;
+    servingState.of(moved.server.app).workers.push({
+      id: 'dw-grant-media',
+      departmentId: 'dept-media',
+      personId: adaeze.id,
+      name: 'Adaeze Okonkwo',
+      phone: adaeze.phone,
+      team: 'A',
+    });
+    const token = await moved.demoToken('member');
+    expect((await moved.data('/api/mobile/uploads', { token })).branchId).toBe(LEKKI);
+    await moveTo('member', token, IKEJA);
+    expect((await moved.data('/api/mobile/uploads', { token })).branchId).toBe(LEKKI);
   });
 
   test('the moved finance secretary and treasurer cannot record or verify at the new assembly', async () => {
