@@ -195,7 +195,17 @@ describe('office replies', () => {
         paid: 0,
         canRecord: false,
         split: [],
-        history: [{ id: 'r1', amount: 200, reference: '', remittedAt: null, status: '', periodLabel: '' }],
+        history: [
+          {
+            id: 'r1',
+            amount: 200,
+            reference: '',
+            remittedAt: null,
+            status: '',
+            periodLabel: '',
+            recordedByYou: false,
+          },
+        ],
       },
     });
   });

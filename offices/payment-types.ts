@@ -2,7 +2,7 @@ import { z } from '@/core/decode';
 
 import type { IconName } from '@/ui';
 
-import { id, listOf, maybeText, num, text } from './decode';
+import { flag, id, listOf, maybeText, num, text } from './decode';
 import { givingTypeSchema } from './finance-types';
 
 export type PaymentMethodKind = 'bank_transfer' | 'manual' | 'paystack' | 'flutterwave';
@@ -56,6 +56,8 @@ export const pendingTransferSchema = z.object({
   method: text(),
   createdAt: text(),
   note: text(),
+  /** The caller gave it: someone else marks it. */
+  mine: flag(),
 });
 export type PendingTransfer = z.output<typeof pendingTransferSchema>;
 

@@ -129,29 +129,33 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
                 ].join(' · ')}
               </Text>
               {transfer.note ? <Text style={styles.small}>{`“${transfer.note}”`}</Text> : null}
-              <View style={styles.buttons}>
-                <View style={styles.half}>
-                  <Button
-                    size="sm"
-                    icon="checkmark"
-                    loading={busy === transfer.id}
-                    onPress={() => received(transfer)}
-                  >
-                    Received
-                  </Button>
+              {transfer.mine ? (
+                <Muted>Someone else must confirm a transfer you sent.</Muted>
+              ) : (
+                <View style={styles.buttons}>
+                  <View style={styles.half}>
+                    <Button
+                      size="sm"
+                      icon="checkmark"
+                      loading={busy === transfer.id}
+                      onPress={() => received(transfer)}
+                    >
+                      Received
+                    </Button>
+                  </View>
+                  <View style={styles.half}>
+                    <Button
+                      size="sm"
+                      variant="outline"
+                      icon="close"
+                      disabled={busy === transfer.id}
+                      onPress={() => notReceived(transfer)}
+                    >
+                      Not received
+                    </Button>
+                  </View>
                 </View>
-                <View style={styles.half}>
-                  <Button
-                    size="sm"
-                    variant="outline"
-                    icon="close"
-                    disabled={busy === transfer.id}
-                    onPress={() => notReceived(transfer)}
-                  >
-                    Not received
-                  </Button>
-                </View>
-              </View>
+              )}
             </View>
           ))
         )}

@@ -243,7 +243,10 @@ function RowSheet({ row, monthLabel, canConfirm, onClose, onChanged }: RowSheetP
               <Text style={styles.amount}>{naira(entry.amount)}</Text>
               <Muted>{whenOf(entry)}</Muted>
               <StatusBadge status={entry.status} small />
-              {canConfirm && entry.status === 'sent' ? (
+              {canConfirm && entry.status === 'sent' && entry.recordedByYou ? (
+                <Muted>Someone else must confirm a remittance you recorded.</Muted>
+              ) : null}
+              {canConfirm && entry.status === 'sent' && !entry.recordedByYou ? (
                 <View style={styles.pair}>
                   <View style={styles.flex}>
                     <Button

@@ -10,6 +10,8 @@ export const remittanceEntrySchema = z.object({
   remittedAt: maybeText(),
   status: text(),
   periodLabel: text(),
+  /** The caller recorded it: someone else confirms it. */
+  recordedByYou: flag(),
 });
 export type RemittanceEntry = z.output<typeof remittanceEntrySchema>;
 

@@ -62,7 +62,7 @@ test.each([
   [{ stale: false, typed: '', settled: '', error: null, count: 0 }, '0 people'],
 ])('the directory line for %p reads %p', (input, text) => expect(statusLine(input).text).toBe(text));
 
-function national(totalDue: number) {
+function national(totalDue: number, recordedByYou = false) {
   return {
     mode: 'national',
     month: '2026-12',
@@ -79,7 +79,16 @@ function national(totalDue: number) {
           due: 0,
           paid: 0,
           status: 'pending',
-          remittances: [{ id: 'rem/1', amount: 50000, reference: 'GTB-1', remittedAt: null, status: 'sent' }],
+          remittances: [
+            {
+              id: 'rem/1',
+              amount: 50000,
+              reference: 'GTB-1',
+              remittedAt: null,
+              status: 'sent',
+              recordedByYou,
+            },
+          ],
         },
       ],
     },
@@ -103,4 +112,15 @@ test('Received and Partial of one remittance never both go', async () => {
   expect(block.getByText('Received')).toBeDisabled();
   await act(async () => finish({ ok: true }));
   expect(await screen.findByText('Marked as partial')).toBeTruthy();
+});
+
+test('a remittance the caller recorded offers no confirmation, and says who confirms it', async () => {
+  const request = jest.fn(() => Promise.resolve(national(0, true)));
+  fakeAuth.set({ request });
+  renderScreen(<RemissionScreen />);
+  fireEvent.press(await screen.findByText('VGF Lekki'));
+  const block = within(screen.getByTestId('remittance-rem/1'));
+  expect(block.queryByText('Received')).toBeNull();
+  expect(block.queryByText('Partial')).toBeNull();
+  expect(block.getByText('Someone else must confirm a remittance you recorded.')).toBeTruthy();
 });

@@ -1,6 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 
-import { memberOfUser, type AuthSession, type AuthUser, type Member, type RoleGrant } from './church';
+import {
+  assembliesOf,
+  memberOfUser,
+  type AuthSession,
+  type AuthUser,
+  type Member,
+  type RoleGrant,
+} from './church';
 import type { StandInApp } from './context';
 import { ServiceError } from './envelope';
 import type { Access } from './router';
@@ -78,4 +85,14 @@ export function authorize(app: StandInApp, req: IncomingMessage, access: Access)
     throw new ServiceError(403, ACCESS_SENTENCES.otherRole);
   }
   return caller;
+}
+
+/** The assemblies the caller's office or serving is held at: the open role view's as granted, else the member's. */
+export function officeAssemblies(caller: Caller): string[] {
+  return caller.grant ? caller.grant.branchIds : assembliesOf(caller.member);
+}
+
+/** The assembly the caller's office is held at (not the one their profile names now). */
+export function officeHome(caller: Caller): string | null {
+  return officeAssemblies(caller)[0] ?? null;
 }

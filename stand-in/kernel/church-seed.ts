@@ -297,6 +297,7 @@ export async function seedChurch(now: number): Promise<ChurchState> {
       joinedAt: account.settled ? created : new Date(now - 86_400_000).toISOString(),
       profileCompletedAt: account.settled ? created : null,
       branchId: account.branchId,
+      officeBranchId: account.branchId,
       ...(account.alsoServes ? { alsoServes: [...account.alsoServes] } : {}),
       roles: [...account.roles],
       flags: { ...account.flags },

@@ -31,6 +31,11 @@ export interface Member {
   joinedAt: string | null;
   profileCompletedAt: string | null;
   branchId: string | null;
+  /**
+   * The assembly the member's offices and serving were granted for. Moving one's membership (the profile's
+   * assembly) does not move it: an office is held where it was given.
+   */
+  officeBranchId: string | null;
   /** Assemblies beyond the home one where the member holds their office or serves (a pastor, an usher of two). */
   alsoServes?: string[];
   roles: RoleId[];
@@ -38,10 +43,11 @@ export interface Member {
   flags: Partial<AccessFlags>;
 }
 
-/** The assemblies a member holds their office or serves at: the home one first. */
+/** The assemblies a member holds their office or serves at, as granted: the home one first. */
 export function assembliesOf(member: Member): string[] {
-  if (!member.branchId) return [];
-  return [member.branchId, ...(member.alsoServes ?? []).filter((id) => id !== member.branchId)];
+  const home = member.officeBranchId;
+  if (!home) return [];
+  return [home, ...(member.alsoServes ?? []).filter((id) => id !== home)];
 }
 
 export interface AuthSession {
@@ -63,6 +69,8 @@ export interface RoleGrant {
   memberId: string;
   sessionId: string;
   role: RoleId;
+  /** The assemblies the office is held at, as granted (home first); its state and region are the first's. */
+  branchIds: string[];
   /** Epoch milliseconds. */
   expiresAt: number;
   revoked: boolean;

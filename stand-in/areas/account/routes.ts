@@ -82,6 +82,7 @@ async function register(ctx: Ctx): Promise<unknown> {
     joinedAt: at,
     profileCompletedAt: null,
     branchId,
+    officeBranchId: null,
     roles: [],
     flags: {},
   };

@@ -1,5 +1,4 @@
 import type { Caller } from '../../kernel/access';
-import { assembliesOf } from '../../kernel/church';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { servingState } from '../serving/state';
@@ -43,7 +42,7 @@ export function personOfBranch(app: StandInApp, id: unknown, branchId: string, s
 
 /** The assemblies the caller's open role view may manage: a branch pastor runs the assemblies they pastor. */
 export function managedBranchIds(caller: Caller): string[] {
-  return caller.grant?.role === 'branch_pastor' ? assembliesOf(caller.member) : [];
+  return caller.grant?.role === 'branch_pastor' ? caller.grant.branchIds : [];
 }
 
 export function pastorsBranch(caller: Caller, branchId: string): boolean {

@@ -10,12 +10,12 @@ export function isLeader(member: Member): boolean {
   return member.roles.some((role) => LEADER_ROLES.has(role));
 }
 
-/** A branch pastor of that assembly, or a state overseer of its state (the assemblies' city). */
+/** A branch pastor of that assembly, or a state overseer of its state (the assemblies' city), as granted. */
 export function pastorsAssembly(state: ChurchState, member: Member, branchId: string | null): boolean {
   if (!branchId) return false;
-  if (member.roles.includes('branch_pastor') && member.branchId === branchId) return true;
+  if (member.roles.includes('branch_pastor') && member.officeBranchId === branchId) return true;
   if (member.roles.includes('state_overseer')) {
-    const own = branchById(state, member.branchId);
+    const own = branchById(state, member.officeBranchId);
     const other = branchById(state, branchId);
     return !!own && !!other && own.city === other.city;
   }

@@ -1,8 +1,9 @@
-import type { Caller } from '../../kernel/access';
+import { officeHome, type Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import { lagosDay, REGIONS } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ROLES, type RoleId } from '../../kernel/roles';
+import { sumKobo } from '../../kernel/money';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { memberStreak, readToday, todaysDevotional } from '../devotional/routes';
 import { communityState } from '../community/state';
@@ -53,6 +54,15 @@ function sum<T>(items: T[], of: (item: T) => number): number {
   return items.reduce((total, item) => total + of(item), 0);
 }
 
+/** A total of kobo, exact. */
+function sumOfKobo<T>(items: T[], of: (item: T) => number): number {
+  return sumKobo(items.map(of));
+}
+
+/** A total of naira figures, added in kobo so it does not drift. */
+const nairaTotal = <T>(items: T[], of: (item: T) => number): number =>
+  naira(sumKobo(items.map((item) => Math.round(of(item) * 100))));
+
 interface Scope {
   serving: ServingState | null;
   now: number;
@@ -74,7 +84,7 @@ function serving(ctx: Ctx<Caller>): ServingState | null {
 /** Verified giving of the month, in naira, from the finance office's collections and the app's gifts. */
 function verifiedGiving(ctx: Ctx<Caller>, scope: Scope, branchIds: string[]): number {
   return naira(
-    sum(
+    sumOfKobo(
       allCollections(ctx.app).filter(
         (c) => branchIds.includes(c.branchId) && c.verifierId && monthOf(c.date) === scope.month,
       ),
@@ -122,7 +132,7 @@ function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
     status: waiting.length ? 'awaiting_confirmation' : standing.status,
     awaiting: waiting.length,
     received: naira(
-      sum(
+      sumOfKobo(
         standing.remittances.filter((r) => r.status !== 'sent'),
         (r) => r.kobo,
       ),
@@ -154,8 +164,8 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     branches: branches.length,
     members: membersOf(ctx, all),
     giving: verifiedGiving(ctx, scope, all),
-    remissionsReceived: sum(rows, (row) => row.received),
-    remissionsDue: sum(rows, (row) => row.due),
+    remissionsReceived: nairaTotal(rows, (row) => row.received),
+    remissionsDue: nairaTotal(rows, (row) => row.due),
     awaitingConfirmation: sum(rows, (row) => row.awaiting),
     remissions: listed.map((row) => ({
       branchId: row.branch.id,
@@ -174,7 +184,7 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function overseerRole(ctx: Ctx<Caller>, scope: Scope, kind: 'state' | 'regional') {
-  const own = ctx.caller.member.branchId;
+  const own = officeHome(ctx.caller);
   const city = branchById(ctx.app.state, own)?.city;
   const branchIds =
     kind === 'state'
@@ -212,7 +222,7 @@ function departmentsOf(scope: Scope, branchId: string | null) {
 }
 
 function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const ids = branchId ? [branchId] : [];
   const sundays = pastSundays(scope.now, 8);
   const week = lagosDay(scope.now, -6);
@@ -291,7 +301,7 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0 };
   return {
     kind: 'treasurer',
@@ -309,7 +319,7 @@ function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const types = givingTypesOf(ctx.app);
   const todays = allCollections(ctx.app)
     .filter((c) => c.branchId === branchId && c.date === scope.today)
@@ -318,7 +328,7 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
     kind: 'finance_sec',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     verifiedToday: naira(
-      sum(
+      sumOfKobo(
         todays.filter((c) => c.verifierId),
         (c) => c.kobo,
       ),
@@ -334,7 +344,7 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function followupRole(ctx: Ctx<Caller>, scope: Scope, kind: 'followup_lead' | 'followup_officer') {
-  const branchId = ctx.caller.member.branchId;
+  const branchId = officeHome(ctx.caller);
   const me = ctx.caller.member.id;
   const lead = kind === 'followup_lead';
   // The same cases the Follow-up screen lists: the lead's whole assembly, the officer's own.

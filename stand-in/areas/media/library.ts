@@ -1,4 +1,4 @@
-import type { Caller, RoleCaller } from '../../kernel/access';
+import { officeHome, type Caller, type RoleCaller } from '../../kernel/access';
 import { branchById, type BranchInfo } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -23,6 +23,10 @@ export function openableBranches(ctx: Ctx, caller: Caller): BranchInfo[] {
   const own = branchById(ctx.app.state, caller.member.branchId);
   if (!own) return [];
   if (!caller.member.roles.includes('state_overseer')) return [own];
+  // The overseer's state is the one the office was granted for; their own assembly's library stays open.
+  const seat = branchById(ctx.app.state, officeHome(caller));
+  if (seat && seat.city !== own.city)
+    return [own, ...ctx.app.state.branches.filter((branch) => branch.city === seat.city)];
   return ctx.app.state.branches.filter((branch) => branch.city === own.city);
 }
 
@@ -45,9 +49,10 @@ function actionsFor(ctx: Ctx, caller: Caller, entry: Entry): Action[] {
         ? { id: 'unfeature', label: 'Take the feature away', danger: false }
         : { id: 'feature_national', label: 'Feature nationally', danger: false },
     ];
-  const pastorHere = role === 'branch_pastor' && branchId === caller.member.branchId;
+  const pastorHere = role === 'branch_pastor' && branchId === officeHome(caller);
+  const seat = branchById(ctx.app.state, officeHome(caller));
   const overseerHere =
-    role === 'state_overseer' && openableBranches(ctx, caller).some((branch) => branch.id === branchId);
+    role === 'state_overseer' && !!seat && branchById(ctx.app.state, branchId)?.city === seat.city;
   if (!pastorHere && !overseerHere) return [];
   const feature = featured(entry)
     ? { id: 'unfeature', label: 'Take the feature away', danger: false }

@@ -1,5 +1,5 @@
 import type { Caller } from '../../kernel/access';
-import { branchById, type RoleGrant } from '../../kernel/church';
+import { assembliesOf, branchById, type RoleGrant } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
@@ -77,6 +77,7 @@ async function openRole(ctx: Ctx<Caller>): Promise<unknown> {
     memberId: member.id,
     sessionId: caller.session.id,
     role,
+    branchIds: assembliesOf(member),
     expiresAt,
     revoked: false,
   };

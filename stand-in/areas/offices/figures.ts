@@ -1,4 +1,5 @@
 import type { StandInApp } from '../../kernel/context';
+import { sumKobo } from '../../kernel/money';
 import { allCollections, givingTypesOf } from './giving-link';
 import type { Collection } from './state';
 
@@ -24,17 +25,18 @@ export function verifiedOf(app: StandInApp, branchId: string, inMonth: string): 
 export function monthSplit(app: StandInApp, branchId: string, month: string): TypeSplit[] {
   const entries = verifiedOf(app, branchId, month);
   return givingTypesOf(app).flatMap((type) => {
-    const total = entries
-      .filter((entry) => entry.givingTypeId === type.id)
-      .reduce((sum, entry) => sum + entry.kobo, 0);
+    const total = sumKobo(
+      entries.filter((entry) => entry.givingTypeId === type.id).map((entry) => entry.kobo),
+    );
     if (!total) return [];
     const hq = Math.round((total * type.hqPct) / 100);
     return [{ typeId: type.id, type: type.name, hqPct: type.hqPct, total, hq, keep: total - hq }];
   });
 }
 
+/** A total of kobo, exact. */
 export function sum(values: number[]): number {
-  return values.reduce((total, value) => total + value, 0);
+  return sumKobo(values);
 }
 
 export function monthLabelOf(month: string): string {

@@ -155,7 +155,7 @@ describe('payments', () => {
 
   test('a confirmed transfer of the give page counts towards its month and cannot be confirmed twice', async () => {
     const listed = await standIn.data('/api/os/payments?branch=br-lekki', secretary);
-    const transfer = listed.pending[0];
+    const transfer = listed.pending.find((gift: { mine: boolean }) => !gift.mine);
     const month = (reply: { branch: { monthRows: { total: number }[] } }) =>
       reply.branch.monthRows.reduce((s, r) => s + r.total, 0);
     const ofMonth = () => finance(secretary, `&month=${transfer.createdAt.slice(0, 7)}`);
@@ -172,5 +172,34 @@ describe('payments', () => {
     });
     expect(again.status).toBe(409);
     expect(month(await ofMonth())).toBeCloseTo(before + transfer.amount, 2);
+  });
+});
+
+describe('the days a collection may be dated', () => {
+  // Today is 2026-12-30 in Lagos; the window is the last 90 days.
+  test.each([
+    ['2001-01-01', 400],
+    ['2026-09-30', 400],
+    ['2026-12-31', 400],
+    ['2026-10-01', 200],
+    [today, 200],
+  ])('%s answers %i', async (date, status) => {
+    const reply = await record(secretary, { ...entry('77.70'), date, notes: `dated ${date}` });
+    expect(reply.status).toBe(status);
+  });
+
+  test('an old day is refused with the window named', async () => {
+    const reply = await record(secretary, { ...entry('12'), date: '2001-01-01' });
+    expect(reply.body.error).toBe('Record collections of the last 90 days only.');
+  });
+});
+
+describe('amounts are bounded and summed exactly', () => {
+  test('one record holds at most ₦1,000,000,000', async () => {
+    const over = await record(secretary, { ...entry('1000000000.01'), notes: 'over' });
+    expect([over.status, over.body.error]).toEqual([400, 'Enter an amount of at most ₦1,000,000,000.']);
+    const huge = await record(secretary, { ...entry('99999999999.99'), notes: 'huge' });
+    expect(huge.status).toBe(400);
+    expect((await record(secretary, { ...entry('1000000000'), notes: 'most' })).status).toBe(200);
   });
 });

@@ -1,4 +1,4 @@
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -9,6 +9,8 @@ import {
   idInput,
   lagosToday,
   parseAmount,
+  COLLECTION_DAYS,
+  firstCollectionDay,
   parseDate,
   parseMonth,
   pickBranch,
@@ -64,7 +66,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   const ofDay = ofBranch.filter((entry) => entry.date === date);
   const waiting = ofBranch.filter((entry) => !entry.verifierId);
   const typeName = (id: string) => types.find((type) => type.id === id)?.name ?? 'Giving';
-  const officer = isOfficer(caller) && caller.member.branchId === branch.id;
+  const officer = isOfficer(caller) && officeHome(caller) === branch.id;
   return {
     ...base,
     branch: {
@@ -106,7 +108,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
 function ownEntry(ctx: Ctx<RoleCaller>): Collection {
   const entry = officesState.of(ctx.app).collections.find((item) => item.id === ctx.params.id);
   // Another assembly's entries are as good as absent.
-  if (!entry || entry.branchId !== ctx.caller.member.branchId)
+  if (!entry || entry.branchId !== officeHome(ctx.caller))
     throw new ServiceError(404, 'We could not find that entry.');
   return entry;
 }
@@ -133,7 +135,7 @@ export const financeRoutes: Route[] = [
       const { app, body, caller } = ctx;
       const state = officesState.of(app);
       const branchId = idInput(body.branchId, 'Choose the assembly.');
-      if (branchId !== caller.member.branchId)
+      if (branchId !== officeHome(caller))
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const givingTypeId = idInput(body.givingTypeId, 'Choose what was given');
       if (!givingTypesOf(app).some((type) => type.id === givingTypeId))
@@ -142,7 +144,10 @@ export const financeRoutes: Route[] = [
       const method = typeof body.method === 'string' ? body.method : '';
       if (!METHODS.includes(method)) throw new ServiceError(400, 'Choose how it was received.');
       const date = parseDate(body.date);
-      if (date > lagosToday(ctx.now())) throw new ServiceError(400, 'That day has not come yet.');
+      const today = lagosToday(ctx.now());
+      if (date > today) throw new ServiceError(400, 'That day has not come yet.');
+      if (date < firstCollectionDay(today))
+        throw new ServiceError(400, `Record collections of the last ${COLLECTION_DAYS} days only.`);
       const notes = textInput(body.notes, 'The note', 300, false);
       const now = ctx.now();
       const twin = state.collections.find(

@@ -34,7 +34,7 @@ const NEWCOMER_DAYS = 30;
 /** The follow-up team of an assembly: its follow-up officers, and the workers among its congregants. */
 function officersOf(app: StandInApp, branchId: string): { id: string; name: string }[] {
   const holders = [...app.state.members.values()]
-    .filter((m) => m.branchId === branchId && m.roles.includes('followup_officer'))
+    .filter((m) => m.officeBranchId === branchId && m.roles.includes('followup_officer'))
     .map((m) => ({ id: m.id, name: fullName(m) }));
   const team = peopleOf(app, branchId)
     .filter((p) => p.worker && p.id.startsWith('cg-'))

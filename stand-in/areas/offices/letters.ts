@@ -1,4 +1,4 @@
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { ROLES } from '../../kernel/roles';
@@ -16,7 +16,7 @@ export interface Target {
 
 /** Where a role view may write: down to its scope, and a branch pastor also up to the state office. */
 export function targetsOf(app: StandInApp, caller: RoleCaller): Target[] {
-  const home = app.state.branches.find((branch) => branch.id === caller.member.branchId);
+  const home = app.state.branches.find((branch) => branch.id === officeHome(caller));
   if (!home) return [];
   if (caller.grant.role === 'state_overseer') {
     return [
@@ -43,13 +43,18 @@ function recipientsOf(app: StandInApp, target: Target, senderId: string): string
   const inState = (city: string) => app.state.branches.filter((b) => b.city === city).map((b) => b.id);
   switch (target.level) {
     case 'branch':
-      return members.filter((m) => m.branchId === target.id).map((m) => m.id);
+      return members.filter((m) => m.officeBranchId === target.id).map((m) => m.id);
     case 'state':
-      return members.filter((m) => m.branchId && inState(target.id).includes(m.branchId)).map((m) => m.id);
+      return members
+        .filter((m) => m.officeBranchId && inState(target.id).includes(m.officeBranchId))
+        .map((m) => m.id);
     case 'state_office':
       return members
         .filter(
-          (m) => m.roles.includes('state_overseer') && m.branchId && inState(target.id).includes(m.branchId),
+          (m) =>
+            m.roles.includes('state_overseer') &&
+            m.officeBranchId &&
+            inState(target.id).includes(m.officeBranchId),
         )
         .map((m) => m.id);
     default:
@@ -58,7 +63,7 @@ function recipientsOf(app: StandInApp, target: Target, senderId: string): string
 }
 
 function scopeLabel(caller: RoleCaller, app: StandInApp): string {
-  const home = app.state.branches.find((branch) => branch.id === caller.member.branchId);
+  const home = app.state.branches.find((branch) => branch.id === officeHome(caller));
   const office = ROLES[caller.grant.role].label;
   if (caller.grant.role === 'state_overseer') return `${office}, ${home?.city ?? ''}`.trim();
   return home ? `${office}, ${home.name}` : office;

@@ -1,4 +1,4 @@
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { CONTACT_ROLES } from '../../kernel/roles';
@@ -81,9 +81,8 @@ function rollup(app: StandInApp, caller: RoleCaller, now: number) {
           branches: 1,
           ...figures([branch.id]),
         }));
-  const region = REGIONS.find(
-    (entry) => caller.member.branchId && entry.branchIds.includes(caller.member.branchId),
-  );
+  const home = officeHome(caller);
+  const region = REGIONS.find((entry) => home && entry.branchIds.includes(home));
   return {
     title: cover.level === 'church' ? 'Regions' : (region?.name ?? 'Your region'),
     level: cover.level === 'church' ? 'regions' : 'branches',

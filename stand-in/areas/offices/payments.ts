@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -23,8 +23,9 @@ function source(app: StandInApp): GivingState {
 const view = (method: PaymentMethodRecord) => ({ ...method, givingTypeId: method.givingTypeId ?? '' });
 
 function ownBranch(caller: RoleCaller): string {
-  if (!caller.member.branchId) throw new ServiceError(403, 'You do not have permission to manage payments.');
-  return caller.member.branchId;
+  const home = officeHome(caller);
+  if (!home) throw new ServiceError(403, 'You do not have permission to manage payments.');
+  return home;
 }
 
 function methodFromBody(
@@ -87,6 +88,8 @@ export const paymentRoutes: Route[] = [
             method: methodOf(gift.methodId)?.label ?? '',
             createdAt: gift.createdAt,
             note: gift.note ?? '',
+            // The giver never marks their own transfer, in any of their role views.
+            mine: gift.memberId === caller.member.id,
           })),
         methods: state.methods.filter((method) => method.branchId === branch.id).map(view),
         types: state.types.map((type) => ({ id: type.id, name: type.name })),
@@ -106,6 +109,8 @@ export const paymentRoutes: Route[] = [
       const gift = state.gifts.find((item) => item.id === id && item.branchId === ownBranch(caller));
       if (!gift) throw new ServiceError(404, 'We could not find that transfer.');
       if (gift.status !== 'pending') throw new ServiceError(409, 'This transfer was already marked.');
+      if (gift.memberId === caller.member.id)
+        throw new ServiceError(403, 'Someone else must confirm a transfer you sent.');
       gift.status = body.received ? 'confirmed' : 'cancelled';
       // A confirmed gift now counts as a verified collection, verified by this officer.
       if (body.received)

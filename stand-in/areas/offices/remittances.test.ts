@@ -187,3 +187,34 @@ describe('the members directory', () => {
     expect(reply.directory.counts.total).toBeGreaterThan(200);
   });
 });
+
+describe('what a remittance may be recorded for', () => {
+  const post = (body: Record<string, unknown>) =>
+    standIn.call('/api/os/remittances', { method: 'POST', ...secretary, body });
+  const base = { branchId: 'br-lekki', bank: 'GTBank', amount: '1000' };
+
+  // Today is 2026-12-30: this month and the eleven before it, never a month to come.
+  test.each([
+    ['1999-01', 400],
+    ['2025-12', 400],
+    ['2027-01', 400],
+    ['2026-01', 200],
+    ['2026-11', 200],
+  ])('the month %s answers %i', async (month, status) => {
+    const reply = await post({ ...base, month, reference: `WIN-${month}` });
+    expect(reply.status).toBe(status);
+  });
+
+  test('a month long closed is refused with the window named', async () => {
+    const reply = await post({ ...base, month: '1999-01', reference: 'OLD-1999' });
+    expect(reply.body.error).toBe('Record remittances for the last 12 months only.');
+  });
+
+  test('a reference differing only in case or spacing is the same reference', async () => {
+    expect((await post({ ...base, month: '2026-10', reference: 'Zen-7731' })).status).toBe(200);
+    for (const reference of ['ZEN-7731', 'zen-7731', ' zEn-7731 ']) {
+      const again = await post({ ...base, month: '2026-10', reference });
+      expect([reference, again.status]).toEqual([reference, 409]);
+    }
+  });
+});

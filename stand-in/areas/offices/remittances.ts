@@ -1,4 +1,4 @@
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -9,6 +9,8 @@ import {
   idInput,
   lagosToday,
   parseAmount,
+  firstRemittanceMonth,
+  REMITTANCE_MONTHS,
   parseMonth,
   pickBranch,
   scopeOf,
@@ -21,6 +23,9 @@ const RECORDERS = ['branch_pastor', 'finance_secretary', 'treasurer'] as const;
 const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'] as const;
 // Receipts are confirmed by the General Superintendent's office, the office that receives them.
 const CONFIRMERS = ['general_superintendent'] as const;
+
+/** Bank references are the same whatever their case or spacing around them. */
+const sameReference = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 interface Standing {
   due: number;
@@ -46,13 +51,15 @@ export function standingOf(app: StandInApp, branchId: string, month: string, tod
   return { due, paid, status, remittances };
 }
 
-const entryView = (entry: Remittance) => ({
+const entryView = (entry: Remittance, caller: RoleCaller) => ({
   id: entry.id,
   amount: toNaira(entry.kobo),
   reference: entry.reference,
   remittedAt: entry.remittedAt,
   status: entry.status,
   periodLabel: monthLabelOf(entry.month),
+  // Whoever recorded a remittance never confirms it, in any of their role views.
+  recordedByYou: entry.recorderId === caller.member.id,
 });
 
 function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string | null, today: string) {
@@ -66,7 +73,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
         due: toNaira(standing.due),
         paid: toNaira(standing.paid),
         status: standing.status,
-        remittances: standing.remittances.map(entryView),
+        remittances: standing.remittances.map((entry) => entryView(entry, caller)),
         kobo: standing,
       };
     });
@@ -95,7 +102,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
       due: toNaira(standing.due),
       paid: toNaira(standing.paid),
       canRecord:
-        (RECORDERS as readonly string[]).includes(caller.grant.role) && caller.member.branchId === branch.id,
+        (RECORDERS as readonly string[]).includes(caller.grant.role) && officeHome(caller) === branch.id,
       split: monthSplit(app, branch.id, month).map((row) => ({
         typeId: row.typeId,
         type: row.type,
@@ -108,7 +115,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
         .of(app)
         .remittances.filter((entry) => entry.branchId === branch.id)
         .sort((a, b) => b.remittedAt.localeCompare(a.remittedAt))
-        .map(entryView),
+        .map((entry) => entryView(entry, caller)),
     },
   };
 }
@@ -134,11 +141,13 @@ export const remittanceRoutes: Route[] = [
     body: 'json',
     handler: ({ app, caller, body, now }) => {
       const branchId = idInput(body.branchId, 'Choose the assembly.');
-      if (branchId !== caller.member.branchId)
+      if (branchId !== officeHome(caller))
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const month = parseMonth(body.month);
       const today = lagosToday(now());
       if (month > today.slice(0, 7)) throw new ServiceError(400, 'That month has not come yet.');
+      if (month < firstRemittanceMonth(today))
+        throw new ServiceError(400, `Record remittances for the last ${REMITTANCE_MONTHS} months only.`);
       const kobo = parseAmount(body.amount, 'Enter the amount sent in whole naira.');
       if (kobo % 100 !== 0) throw new ServiceError(400, 'Enter the amount sent in whole naira.');
       const bank = textInput(body.bank, 'The bank', 80, false);
@@ -146,7 +155,7 @@ export const remittanceRoutes: Route[] = [
       const state = officesState.of(app);
       if (
         state.remittances.some(
-          (entry) => entry.branchId === branchId && entry.reference.trim() === reference.trim(),
+          (entry) => entry.branchId === branchId && sameReference(entry.reference, reference),
         )
       )
         throw new ServiceError(409, 'A remittance with that reference is already recorded.');
@@ -161,6 +170,7 @@ export const remittanceRoutes: Route[] = [
         remittedAt: new Date(now()).toISOString(),
         status: 'sent',
         recordedBy: fullName(caller.member),
+        recorderId: caller.member.id,
         confirmedBy: null,
       });
       return { ok: true, id };
@@ -180,6 +190,8 @@ export const remittanceRoutes: Route[] = [
         throw new ServiceError(400, 'Say whether it was received in full or in part.');
       // A remittance is confirmed once: the second of two confirmations is refused.
       if (entry.status !== 'sent') throw new ServiceError(409, 'This remittance was already confirmed.');
+      if (entry.recorderId === caller.member.id)
+        throw new ServiceError(403, 'Someone else must confirm a remittance you recorded.');
       entry.status = body.action;
       entry.confirmedBy = fullName(caller.member);
       return { ok: true };

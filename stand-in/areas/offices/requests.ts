@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { RoleCaller } from '../../kernel/access';
+import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { Member } from '../../kernel/church';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -21,11 +21,11 @@ type Asker = Pick<FinancialRequestRecord, 'branchId' | 'submitterId'>;
 function holdersOf(app: StandInApp, request: Asker, holder: Holder): Member[] {
   const members = [...app.state.members.values()];
   if (holder === 'branch')
-    return members.filter((m) => m.roles.includes('branch_pastor') && m.branchId === request.branchId);
+    return members.filter((m) => m.roles.includes('branch_pastor') && m.officeBranchId === request.branchId);
   if (holder === 'state') {
     const state = stateBranches(app, request.branchId).map((branch) => branch.id);
     return members.filter(
-      (m) => m.roles.includes('state_overseer') && m.branchId && state.includes(m.branchId),
+      (m) => m.roles.includes('state_overseer') && m.officeBranchId && state.includes(m.officeBranchId),
     );
   }
   return [];
@@ -54,7 +54,8 @@ function mayDecide(app: StandInApp, caller: RoleCaller, request: FinancialReques
 function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boolean {
   return (
     caller.grant.role === 'treasurer' &&
-    caller.member.branchId === request.branchId &&
+    request.submitterId !== caller.member.id &&
+    officeHome(caller) === request.branchId &&
     request.status === 'approved'
   );
 }
@@ -121,6 +122,7 @@ export const requestRoutes: Route[] = [
         disburse: 'To pay out',
       };
       const asked = url.searchParams.get('tab') ?? 'mine';
+      const home = officeHome(caller);
       const tab = Object.hasOwn(lists, asked) ? asked : 'mine';
       const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
         b.createdAt.localeCompare(a.createdAt);
@@ -134,10 +136,10 @@ export const requestRoutes: Route[] = [
               ? lists.mine.filter((request) => request.status === 'queried').length
               : lists[id].length,
         })),
-        hasBranch: Boolean(caller.member.branchId),
+        hasBranch: Boolean(home),
         // where a new request by this caller goes first: past their own level when they hold it
-        firstStop: caller.member.branchId
-          ? firstHolder(app, { branchId: caller.member.branchId, submitterId: caller.member.id }, 'branch')
+        firstStop: home
+          ? firstHolder(app, { branchId: home, submitterId: caller.member.id }, 'branch')
           : 'branch',
         requests: [...lists[tab]].sort(newestFirst).map((request) => view(app, caller, request)),
       };
@@ -150,8 +152,8 @@ export const requestRoutes: Route[] = [
     body: 'json',
     handler: (ctx) => {
       const { app, body, caller } = ctx;
-      if (!caller.member.branchId)
-        throw new ServiceError(400, 'Choose your assembly under Me before you submit a request.');
+      const home = officeHome(caller);
+      if (!home) throw new ServiceError(400, 'Choose your assembly under Me before you submit a request.');
       const title = textInput(body.title, 'What the request is for', 120, true);
       const kobo = parseAmount(body.amount);
       const category = typeof body.category === 'string' ? body.category : '';
@@ -161,7 +163,7 @@ export const requestRoutes: Route[] = [
       const now = new Date(ctx.now()).toISOString();
       const request: FinancialRequestRecord = {
         id: nextId(state, 'rq'),
-        branchId: caller.member.branchId,
+        branchId: home,
         submitterId: caller.member.id,
         submitterName: fullName(caller.member),
         title,
@@ -203,6 +205,8 @@ export const requestRoutes: Route[] = [
         case 'query':
         case 'escalate':
         case 'decline': {
+          if (request.submitterId === caller.member.id)
+            throw new ServiceError(403, 'Someone else must decide a request you made.');
           if (!mayDecide(app, caller, request))
             throw new ServiceError(403, 'You do not have permission to decide this request.');
           if (body.action === 'approve') {
@@ -236,6 +240,8 @@ export const requestRoutes: Route[] = [
         case 'disburse': {
           if (request.status === 'disbursed')
             throw new ServiceError(409, 'This request has already been paid out.');
+          if (request.submitterId === caller.member.id)
+            throw new ServiceError(403, 'Someone else must pay out a request you made.');
           if (!mayDisburse(caller, request))
             throw new ServiceError(403, 'You do not have permission to pay out this request.');
           if (typeof body.refCode !== 'string' || body.refCode !== request.refCode)

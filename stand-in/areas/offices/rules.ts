@@ -1,22 +1,24 @@
 import type { RoleCaller } from '../../kernel/access';
-import { assembliesOf, type BranchInfo, type Member } from '../../kernel/church';
+import { type BranchInfo, type Member } from '../../kernel/church';
 import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { MAX_KOBO, readKobo } from '../../kernel/money';
 
 // The shared rules of the office routes: strict inputs, money in kobo, who looks after which assembly.
 
-const AMOUNT = /^(0|[1-9]\d{0,10})(\.\d{1,2})?$/;
+const ZERO = /^0(\.0{1,2})?$/;
 
-/** An amount as digit text (at most two decimals) or a plain number, in kobo; anything else is refused. */
+/** An amount as digit text (at most two decimals) or a plain number, in kobo, at most one record's bound. */
 export function parseAmount(value: unknown, sentence = 'Enter the amount in naira, digits only.'): number {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || !AMOUNT.test(text)) throw new ServiceError(400, sentence);
-  const [whole, part = ''] = text.split('.');
-  const kobo = Number(whole) * 100 + Number(part.padEnd(2, '0'));
-  if (!(kobo > 0)) throw new ServiceError(400, 'The amount must be more than zero.');
+  if (value === 0 || (typeof value === 'string' && ZERO.test(value)))
+    throw new ServiceError(400, 'The amount must be more than zero.');
+  const kobo = readKobo(value, sentence, Number.MAX_SAFE_INTEGER);
+  if (kobo > MAX_KOBO) throw new ServiceError(400, TOO_MUCH);
   return kobo;
 }
+
+export const TOO_MUCH = 'Enter an amount of at most ₦1,000,000,000.';
 
 export const toNaira = (kobo: number): number => kobo / 100;
 
@@ -52,6 +54,23 @@ export function idInput(value: unknown, sentence: string): string {
   return value;
 }
 
+// Money is recorded for a fixed stretch back and never ahead, so long-closed months keep what they owe.
+export const COLLECTION_DAYS = 90;
+export const REMITTANCE_MONTHS = 12;
+
+/** The first day a collection may be dated, counted back from today ("YYYY-MM-DD"). */
+export function firstCollectionDay(today: string): string {
+  const at = new Date(`${today}T12:00:00Z`);
+  at.setUTCDate(at.getUTCDate() - COLLECTION_DAYS);
+  return at.toISOString().slice(0, 10);
+}
+
+/** The first month a remittance may be for: this month and the eleven before it ("YYYY-MM"). */
+export function firstRemittanceMonth(today: string): string {
+  const [y, m] = today.split('-').map(Number);
+  return new Date(Date.UTC(y, m - REMITTANCE_MONTHS, 1)).toISOString().slice(0, 7);
+}
+
 export function lagosToday(now: number): string {
   return new Date(now).toLocaleDateString('en-CA', { timeZone: 'Africa/Lagos' });
 }
@@ -75,7 +94,8 @@ export type CoverLevel = 'branch' | 'state' | 'region' | 'church';
  * office the assemblies it is held at.
  */
 export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLevel; branches: BranchInfo[] } {
-  const own = caller.member.branchId;
+  // Read from the grant: an office stays where it was given when its holder moves their membership.
+  const own = caller.grant.branchIds[0] ?? null;
   switch (caller.grant.role) {
     case 'general_superintendent':
       return { level: 'church', branches: [...app.state.branches] };
@@ -87,7 +107,7 @@ export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLeve
       return { level: 'state', branches: stateBranches(app, own) };
     default: {
       // An office held over two assemblies looks after both, the home one first.
-      const ids = assembliesOf(caller.member);
+      const ids = caller.grant.branchIds;
       return {
         level: 'branch',
         branches: ids.flatMap((id) => app.state.branches.filter((branch) => branch.id === id)),

@@ -314,6 +314,7 @@ function seedRemittances(now: number, church: SeedInput['church'], id: () => str
       remittedAt: at,
       status,
       recordedBy: 'seed',
+      recorderId: null,
       confirmedBy: status === 'sent' ? null : 'seed',
     }));
 }

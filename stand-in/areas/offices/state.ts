@@ -111,6 +111,8 @@ export interface Remittance {
   remittedAt: string;
   status: 'sent' | 'received' | 'partial';
   recordedBy: string;
+  /** The member who recorded it (null for the seeded history): they never confirm it. */
+  recorderId: string | null;
   confirmedBy: string | null;
 }
 

@@ -1,11 +1,5 @@
-import type { Caller } from '../../kernel/access';
-import {
-  assembliesOf,
-  branchById,
-  type BranchInfo,
-  type ChurchState,
-  type Member,
-} from '../../kernel/church';
+import { officeAssemblies, officeHome, type Caller } from '../../kernel/access';
+import { branchById, type BranchInfo, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { readName } from '../../kernel/parse';
@@ -43,6 +37,13 @@ export function flagsOf(caller: Caller): AccessFlags {
   return caller.grant
     ? mergeFlags(caller.member.flags, ROLES[caller.grant.role].flags)
     : mergeFlags(caller.member.flags);
+}
+
+/** The assembly an usher or a pastor serves at, as granted: moving one's membership does not move it. */
+function servedBranch(ctx: Ctx<Caller>) {
+  const branch = branchById(ctx.app.state, officeHome(ctx.caller));
+  if (!branch) throw new ServiceError(403, 'You do not serve at an assembly yet.');
+  return branch;
 }
 
 function ownBranch(app: { state: ChurchState }, member: Member) {
@@ -192,7 +193,7 @@ function setMode(ctx: Ctx<Caller>) {
 
 function setPoint(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
-  const branch = ownBranch(ctx.app, ctx.caller.member);
+  const branch = servedBranch(ctx);
   const branchId = ctx.body.branchId;
   if (typeof branchId !== 'string' || branchId !== branch.id) {
     throw new ServiceError(403, 'You can set the check-in location of your own assembly only.');
@@ -212,13 +213,13 @@ function setPoint(ctx: Ctx<Caller>) {
 
 function usher(ctx: Ctx<Caller>) {
   if (!flagsOf(ctx.caller).checkIn) throw new ServiceError(403, 'Only ushers can check people in.');
-  return ownBranch(ctx.app, ctx.caller.member);
+  return servedBranch(ctx);
 }
 
 /** The assemblies an usher serves at, the home one first. */
 function usherBranches(ctx: Ctx<Caller>): BranchInfo[] {
   const own = usher(ctx);
-  const more = assembliesOf(ctx.caller.member)
+  const more = officeAssemblies(ctx.caller)
     .slice(1)
     .flatMap((id) => ctx.app.state.branches.filter((branch) => branch.id === id));
   return [own, ...more];
@@ -424,9 +425,9 @@ function registerGuest(ctx: Ctx<Caller>) {
 
 /** The assembly a search looks in: the asked one when the caller serves there, else the home one. */
 function searchBranch(ctx: Ctx<Caller>, asked: string | null): BranchInfo {
-  const own = ownBranch(ctx.app, ctx.caller.member);
+  const own = servedBranch(ctx);
   if (!asked || asked === own.id) return own;
-  const serves = assembliesOf(ctx.caller.member).includes(asked);
+  const serves = officeAssemblies(ctx.caller).includes(asked);
   const branch = serves ? branchById(ctx.app.state, asked) : null;
   if (!branch) throw new ServiceError(403, 'You can search your own assembly only.');
   return branch;

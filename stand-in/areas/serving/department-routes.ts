@@ -1,4 +1,4 @@
-import type { Caller, RoleCaller } from '../../kernel/access';
+import { officeHome, type Caller, type RoleCaller } from '../../kernel/access';
 import { lagosDay } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -34,7 +34,7 @@ const head = roleView('department_head', 'branch_pastor');
 /** The departments the caller may run: the ones they lead, or, in the pastor's view, all of their branch. */
 function ledBy(state: ServingState, caller: RoleCaller): Department[] {
   if (caller.grant.role === 'branch_pastor') {
-    return state.departments.filter((d) => d.branchId === caller.member.branchId && d.isActive);
+    return state.departments.filter((d) => d.branchId === officeHome(caller) && d.isActive);
   }
   return state.departments.filter((d) => d.headId === caller.member.id && d.isActive);
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Caller } from '../../kernel/access';
+import { officeHome, type Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { readLimitedBody, ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readText } from '../../kernel/parse';
@@ -90,27 +90,30 @@ export function beginsLike(type: string, bytes: Buffer): boolean {
   return Object.hasOwn(FIRST_BYTES, type) && FIRST_BYTES[type](bytes);
 }
 
-/** The branch pastor's view, the upload right of a role, or serving in a media department. */
-export function canUpload(ctx: Ctx<Caller>): boolean {
+/** The assembly the caller may upload to: where their upload right was granted, or their media department's. */
+function uploadBranchOf(ctx: Ctx<Caller>): string | null {
   const { caller } = ctx;
   const flags = mergeFlags(caller.member.flags, caller.grant ? ROLES[caller.grant.role].flags : {});
-  if (flags.uploadContent) return true;
+  if (flags.uploadContent) return officeHome(caller);
+  // Being enlisted in a media department is the grant: its assembly, not the one the profile names now.
   const state = servingState.of(ctx.app);
-  return state.workers.some(
-    (worker) =>
-      worker.personId === caller.member.id &&
-      state.departments.some(
-        (dept) =>
-          dept.id === worker.departmentId &&
-          dept.icon === 'clapperboard' &&
-          dept.branchId === caller.member.branchId,
-      ),
+  const media = state.departments.find(
+    (dept) =>
+      dept.icon === 'clapperboard' &&
+      state.workers.some((worker) => worker.personId === caller.member.id && worker.departmentId === dept.id),
   );
+  return media?.branchId ?? null;
+}
+
+/** The branch pastor's view, the upload right of a role, or serving in a media department. */
+export function canUpload(ctx: Ctx<Caller>): boolean {
+  return uploadBranchOf(ctx) !== null;
 }
 
 function uploaderBranch(ctx: Ctx<Caller>): string {
-  if (!canUpload(ctx) || !ctx.caller.member.branchId) throw new ServiceError(403, UPLOAD_REFUSED);
-  return ctx.caller.member.branchId;
+  const branchId = uploadBranchOf(ctx);
+  if (!branchId) throw new ServiceError(403, UPLOAD_REFUSED);
+  return branchId;
 }
 
 function ownBranch(ctx: Ctx<Caller>, value: unknown): string {
