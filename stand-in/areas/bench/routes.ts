@@ -67,6 +67,8 @@ function fillPeople(ctx: Ctx, branchId: string, count: number): void {
       joinedAt: new Date(now - 400 * DAY).toISOString(),
       profileCompletedAt: new Date(now - 399 * DAY).toISOString(),
       branchId,
+      // no office, so no place an office was granted for
+      officeBranchId: null,
       roles: [],
       flags: {},
     });
