@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   accessToken,
@@ -22,17 +22,67 @@ async function savedPosition(token: string): Promise<number | null> {
   return progress ? Number(progress.position_seconds ?? progress.positionSeconds) : null;
 }
 
+/**
+ * Samples the page every 50 ms from its first script: the live stream sounds (position moving, data at
+ * hand) but the mini player lacks its stop label or on-air dot, or the dot shows while nothing sounds.
+ */
+async function watchRadioTruth(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as {
+      __media?: HTMLMediaElement[];
+      __radioMismatch: number[];
+      __radioMismatchSince: number | null;
+    };
+    w.__radioMismatch = [];
+    w.__radioMismatchSince = null;
+    setInterval(() => {
+      const sounding = (w.__media ?? []).some(
+        (el) =>
+          /\/radio\/live/.test(el.currentSrc || el.src) &&
+          !el.paused &&
+          !el.ended &&
+          el.currentTime > 0 &&
+          el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+      );
+      const dot = document.querySelector('[data-testid="mini-player-on-air-dot"]') !== null;
+      const stop = document.querySelector('[aria-label="Stop the radio"]') !== null;
+      const wrong = sounding ? !dot || !stop : dot;
+      const now = performance.now();
+      const since = w.__radioMismatchSince;
+      if (wrong && since === null) w.__radioMismatchSince = now;
+      if (!wrong && since !== null) {
+        w.__radioMismatch.push(now - since);
+        w.__radioMismatchSince = null;
+      }
+    }, 50);
+  });
+}
+
+async function longestRadioMismatch(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __radioMismatch: number[]; __radioMismatchSince: number | null };
+    const open = w.__radioMismatchSince === null ? 0 : performance.now() - w.__radioMismatchSince;
+    return Math.max(open, ...w.__radioMismatch);
+  });
+}
+
 test('the radio, a sermon and the resume point share one media focus', async ({ page }) => {
   test.setTimeout(120_000);
   await watchAudio(page);
   await markOnboarded(page);
+  await watchRadioTruth(page);
   await page.goto('/sign-in');
   await signIn(page, 'member');
   await expect(page).toHaveURL(/\/home$/);
 
   // autoplay once signed in
   await expect(page.getByRole('button', { name: 'Stop the radio' })).toBeVisible({ timeout: 20_000 });
-  await expectPlaying(page, RADIO);
+  await expectPlaying(page, RADIO, 3);
+  await expect(page.getByRole('button', { name: 'Stop the radio' })).toBeVisible();
+  await expect(page.getByTestId('mini-player-on-air-dot')).toBeVisible();
+  // from its start on home, the mini player said what the stream did, beyond a moment's render
+  expect(await longestRadioMismatch(page)).toBeLessThan(400);
 
   // a sermon stands the radio aside and really plays
   await page.getByRole('tab', { name: 'Library' }).click();

@@ -112,12 +112,13 @@ describe('the stage', () => {
   });
 
   test.each([
-    ['silent', { playing: false, buffering: false }, 'Play the radio'],
-    ['loading', { playing: false, buffering: true }, 'Stop the radio'],
-    ['playing', { playing: true, buffering: false }, 'Stop the radio'],
-  ])('the big button of a %s radio is named for what a tap does', async (_state, radio, label) => {
+    ['silent', { playing: false, buffering: false }, 'Play the radio', false],
+    ['loading', { playing: false, buffering: true }, 'Stop the radio', true],
+    ['playing', { playing: true, buffering: false }, 'Stop the radio', false],
+  ])('the big button of a %s radio is named for what a tap does', async (_state, radio, label, busy) => {
     Object.assign(mockRadio, radio);
     await show();
+    expect(screen.getByRole('button', { name: label }).props.accessibilityState?.busy).toBe(busy);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockRadio.toggle).toHaveBeenCalledTimes(1);
   });

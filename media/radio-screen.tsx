@@ -146,6 +146,7 @@ export function RadioScreen() {
           accessibilityRole="button"
           // While it loads, a tap stops the start the member asked for, so the button says so.
           accessibilityLabel={radio.playing || radio.buffering ? 'Stop the radio' : 'Play the radio'}
+          aria-busy={radio.buffering && !radio.playing}
           onPress={() => {
             Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
             radio.toggle();
@@ -153,7 +154,7 @@ export function RadioScreen() {
           style={styles.play}
         >
           {radio.buffering && !radio.playing ? (
-            <ActivityIndicator color={colors.paper} />
+            <ActivityIndicator color={colors.paper} aria-hidden />
           ) : (
             <Ionicons name={radio.playing ? 'stop' : 'play'} size={34} color={colors.paper} />
           )}

@@ -1,6 +1,6 @@
 import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { handleInterruptedPlays } from '@/services/media-element';
+import { elementPlayback, followElement, handleInterruptedPlays } from '@/services/media-element';
 
 // A small player contract of our own over expo-audio, shared by the audio engine and the radio.
 // The engines talk to this, never to expo-audio, so tests can swap in test/fake-audio-player.ts.
@@ -95,19 +95,33 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
   let rate = 1;
   let volume = 1;
 
-  type Native = { player: AudioPlayer; subscription: { remove(): void } };
+  type Native = { player: AudioPlayer; subscription: { remove(): void }; unfollow: () => void };
   let current: Native | null = null;
+
+  function report(player: AudioPlayer, raw: Partial<AudioStatus> & { error?: unknown }): void {
+    // a report of a released player that arrives late says nothing of the next source
+    if (current?.player !== player) return;
+    const status = toPlayerStatus(raw);
+    const element = status.error ? null : elementPlayback(player);
+    if (element) Object.assign(status, element);
+    loaded = status.loaded;
+    for (const listener of [...listeners]) listener(status);
+  }
+
+  // the web player makes a new element for each source, so its start and stalls are followed anew
+  function follow(held: Native): void {
+    held.unfollow();
+    held.unfollow = followElement(held.player, () => report(held.player, held.player.currentStatus));
+  }
 
   function attach(): Native {
     const player: AudioPlayer = createExpoPlayer(null, { updateInterval: options.updateInterval });
-    const subscription = player.addListener('playbackStatusUpdate', (raw: AudioStatus) => {
-      // a report of a released player that arrives late says nothing of the next source
-      if (current?.player !== player) return;
-      const status = toPlayerStatus(raw);
-      loaded = status.loaded;
-      for (const listener of [...listeners]) listener(status);
-    });
-    return { player, subscription };
+    const subscription = player.addListener('playbackStatusUpdate', (raw: AudioStatus) =>
+      report(player, raw),
+    );
+    const held: Native = { player, subscription, unfollow: () => undefined };
+    follow(held);
+    return held;
   }
 
   function native(): AudioPlayer {
@@ -131,6 +145,7 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
         quietly(() => held.player.clearLockScreenControls());
     }
     quietly(() => held.subscription.remove());
+    quietly(held.unfollow);
     quietly(() => held.player.remove());
   }
 
@@ -163,6 +178,7 @@ export function createAudioPlayer(options: CreatePlayerOptions): MediaPlayer {
       loaded = false;
       // the new source reports loaded on its own; the old source's flag no longer counts
       native().replace({ uri: url });
+      if (current) follow(current);
     },
     seekTo: async (seconds) => {
       if (current) await current.player.seekTo(seconds);

@@ -1,2 +1,7 @@
-// Where no platform form is picked: the web's form (a media element's interrupted start).
-export { handleInterruptedPlays } from './media-element.web';
+// Where no platform form is picked: the web's form (a media element's interrupted start, its own state).
+export {
+  elementPlayback,
+  followElement,
+  handleInterruptedPlays,
+  type ElementPlayback,
+} from './media-element.web';

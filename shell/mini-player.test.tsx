@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { MediaItem } from '@/services/media-session';
 import type { RadioContextValue } from '@/services/radio';
@@ -230,6 +230,8 @@ describe('while no item is current: the radio', () => {
     render(<MiniPlayer />);
     const button = screen.getByRole('button', { name: 'Stop the radio' });
     expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    // the button says it is busy; the spinner itself has no name, so assistive tech skips it
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props['aria-hidden']).toBe(true);
     fireEvent.press(button);
     expect(mockRadio.toggle).toHaveBeenCalledTimes(1);
   });

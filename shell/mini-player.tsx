@@ -37,7 +37,8 @@ function PlayButton({
       style={[styles.play, flame && styles.playFlame]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} size="small" />
+        // the button carries the busy state; a nameless spinner inside it would be a second, empty control
+        <ActivityIndicator color={colors.white} size="small" aria-hidden />
       ) : (
         <Ionicons name={playing ? 'pause' : 'play'} size={20} color={colors.white} />
       )}
