@@ -11,7 +11,7 @@ import type { RoleId } from './kernel/roles';
 import { anyRoleView, roleView, route, type Route } from './kernel/router';
 import { buildRouter } from './server';
 import { DEMO_PASSWORDS, type DemoAccountKey } from './settings';
-import { decodePayload, openStandIn, type StandInClient } from './testing';
+import { decodePayload, openStandIn, ROLE_HOLDERS, type StandInClient } from './testing';
 
 // Walks every route the router declares, so each new area is held to its declared access the day it
 // is registered. The fixture area adds role routes of each kind, whose handlers count the calls that
@@ -47,18 +47,7 @@ const name = (r: Route) => `${r.method} ${r.path}`;
 const signInRoutes = routes.filter((r) => r.access !== 'anyone').map((r) => [name(r), r] as const);
 const roleRoutes = routes.filter((r) => typeof r.access === 'object').map((r) => [name(r), r] as const);
 
-const HOLDERS: Record<RoleId, DemoAccountKey> = {
-  branch_pastor: 'pastor',
-  state_overseer: 'overseer',
-  finance_secretary: 'finance',
-  treasurer: 'treasurer',
-  followup_officer: 'followup',
-  department_head: 'media',
-  general_superintendent: 'gs',
-  regional_pastor: 'regional',
-  followup_lead: 'lead',
-};
-const ALL_ROLES = Object.keys(HOLDERS) as RoleId[];
+const ALL_ROLES = Object.keys(ROLE_HOLDERS) as RoleId[];
 const KERNEL_REFUSALS: string[] = Object.values(ACCESS_SENTENCES);
 
 let standIn: StandInClient;
@@ -69,7 +58,7 @@ beforeAll(async () => {
   standIn = await openStandIn({ areas, accessTokenTtlSeconds: 24 * 3600 });
   memberToken = (await standIn.signIn('member@ambrel.test', DEMO_PASSWORDS.member)).access_token;
   for (const role of ALL_ROLES) {
-    const key = HOLDERS[role];
+    const key = ROLE_HOLDERS[role];
     const token = (await standIn.signIn(`${key}@ambrel.test`, DEMO_PASSWORDS[key])).access_token;
     const opened = await standIn.data('/api/auth/role', {
       method: 'POST',
@@ -237,7 +226,11 @@ describe('member search answers phones only to the offices that call people', ()
   const PHONE_ROLES: RoleId[] = ['branch_pastor', 'state_overseer', 'followup_officer', 'followup_lead'];
   type Hit = { id: string; name: string; phone: string };
   const callers: [string, DemoAccountKey, RoleId | null][] = [
-    ...ALL_ROLES.map((role): [string, DemoAccountKey, RoleId] => [`the ${role} view`, HOLDERS[role], role]),
+    ...ALL_ROLES.map((role): [string, DemoAccountKey, RoleId] => [
+      `the ${role} view`,
+      ROLE_HOLDERS[role],
+      role,
+    ]),
     ['an usher in the member view', 'worker', null],
     ['a department head in the member view', 'media', null],
   ];

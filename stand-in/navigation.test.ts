@@ -1,6 +1,5 @@
 import { ROLES, roleNav, type RoleId } from './kernel/roles';
-import type { DemoAccountKey } from './settings';
-import { openStandIn, type StandInClient } from './testing';
+import { openStandIn, ROLE_HOLDERS, type StandInClient } from './testing';
 
 // Every entry of every role view's navigation must answer that role view: the paths each screen loads on
 // opening, called as the screen calls them.
@@ -23,18 +22,6 @@ const SCREEN_PATHS: Record<string, string[]> = {
   '/roster': ['/api/mobile/roster'],
 };
 
-const HOLDERS: Record<RoleId, DemoAccountKey> = {
-  branch_pastor: 'pastor',
-  state_overseer: 'overseer',
-  finance_secretary: 'finance',
-  treasurer: 'treasurer',
-  followup_officer: 'followup',
-  department_head: 'media',
-  general_superintendent: 'gs',
-  regional_pastor: 'regional',
-  followup_lead: 'lead',
-};
-
 const cases = (Object.keys(ROLES) as RoleId[]).flatMap((role) => {
   const nav = roleNav(role);
   return [...nav.bottom, ...nav.more].flatMap((entry) =>
@@ -49,8 +36,8 @@ const views = new Map<RoleId, { token: string; roleToken: string }>();
 
 beforeAll(async () => {
   standIn = await openStandIn({ accessTokenTtlSeconds: 24 * 3600 });
-  for (const role of Object.keys(HOLDERS) as RoleId[])
-    views.set(role, await standIn.roleView(HOLDERS[role], role));
+  for (const role of Object.keys(ROLE_HOLDERS) as RoleId[])
+    views.set(role, await standIn.roleView(ROLE_HOLDERS[role], role));
 });
 afterAll(() => standIn.server.close());
 

@@ -1,7 +1,21 @@
 // Helpers for the stand-in's own tests: a real server on a free port, a steppable clock and a small client.
 import { DEMO_ACCOUNTS } from './kernel/church-seed';
+import type { RoleId } from './kernel/roles';
 import { startStandIn, type RunningStandIn, type StartOptions } from './server';
 import { DEMO_PASSWORDS, type DemoAccountKey } from './settings';
+
+/** The demo account that holds each role kind, for tests that open every kind's role view. */
+export const ROLE_HOLDERS: Record<RoleId, DemoAccountKey> = {
+  branch_pastor: 'pastor',
+  state_overseer: 'overseer',
+  finance_secretary: 'finance',
+  treasurer: 'treasurer',
+  followup_officer: 'followup',
+  department_head: 'media',
+  general_superintendent: 'gs',
+  regional_pastor: 'regional',
+  followup_lead: 'lead',
+};
 
 export class TestClock {
   constructor(public value = Date.parse('2026-03-04T09:00:00Z')) {}
