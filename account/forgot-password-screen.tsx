@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { apiRequest, memberMessage } from '@/core/api';
 import { Button, Card, ErrorNotice, Field, H2, tap, text } from '@/ui';
@@ -15,7 +15,7 @@ export function ForgotPasswordScreen() {
   const [sent, setSent] = useState(false);
   const sending = useRef(false);
   const alive = useRef(true);
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     alive.current = true;

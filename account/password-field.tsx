@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
 import { Label, text } from '@/ui';
@@ -9,7 +17,7 @@ export type PasswordFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   hint?: string;
   error?: string | null;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function PasswordField({ label, hint, error, ref, ...input }: PasswordFieldProps) {

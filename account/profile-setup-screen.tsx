@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/core/platform/status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,6 +13,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -74,7 +75,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
   const [stepError, setStepError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const savingRef = useRef(false);
   const alive = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

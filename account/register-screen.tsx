@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { apiRequest, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -49,9 +49,9 @@ export function RegisterScreen() {
   const sending = useRef(false);
   const alive = useRef(true);
   const loadRun = useRef(0);
-  const lastNameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
+  const lastNameRef = useRef<TextInputInstance>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     alive.current = true;

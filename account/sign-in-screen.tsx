@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Platform, View, type TextInput } from 'react-native';
+import { Platform, View, type TextInputInstance } from 'react-native';
 
 import { SESSION_ENDED, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -14,7 +14,7 @@ const FALLBACK = 'Could not sign in. Please try again.';
 export function SignInScreen() {
   const { signIn, session, meError } = useAuth();
   const router = useRouter();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -358,12 +358,12 @@ export function CommunityScreen() {
     >
       {/* Only the cards near the viewport are mounted, so a long feed costs what a short one does. */}
       <FlatList
-        data={empty ? null : feed?.posts}
+        data={empty ? undefined : (feed?.posts ?? undefined)}
         keyExtractor={keyOf}
         renderItem={renderPost}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.header}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={empty ?? undefined}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}

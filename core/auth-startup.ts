@@ -1,6 +1,6 @@
 import type { Session } from '@supabase/auth-js';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { apiRequest, CONNECT_FAILED, isNetworkFailure, memberMessage, STILL_CONNECTING } from '@/core/api';
 import {
@@ -158,7 +158,7 @@ export function useStartup({ factory, clientRef, sessionKeysRef, applySession, s
   // Token refresh runs only while the app is in the foreground.
   useEffect(() => {
     if (!supabase) return;
-    const apply = (state: AppStateStatus) => {
+    const apply = (state: string) => {
       quietly(state === 'active' ? supabase.auth.startAutoRefresh() : supabase.auth.stopAutoRefresh());
     };
     const now = AppState.currentState;

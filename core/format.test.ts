@@ -332,13 +332,14 @@ describe('without usable Intl the formatters still answer', () => {
   });
 
   test('Lagos day and hour from the fixed offset, grouping by hand, dates empty', () => {
+    // Fake timers bring their own clock-bound Intl, so the break goes in after them.
+    jest.useFakeTimers({ now: Date.parse('2025-01-05T23:30:00Z') });
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('no time zone data');
     });
     jest.spyOn(Intl, 'NumberFormat').mockImplementation(() => {
       throw new RangeError('no locale data');
     });
-    jest.useFakeTimers({ now: Date.parse('2025-01-05T23:30:00Z') });
     jest.isolateModules(() => {
       // A fresh copy, so no formatter cached before Intl broke.
       const fresh = jest.requireActual<typeof import('@/core/format')>('@/core/format');
@@ -365,16 +366,17 @@ describe('an engine that ignores the 24-hour request', () => {
     ['2025-01-05T23:15:00Z', '2025-01-06', 'Good morning'],
     ['2025-01-06T11:15:00Z', '2025-01-06', 'Good afternoon'],
   ])('still reads the Lagos hour at %s', (instant, day, expected) => {
+    jest.useFakeTimers({ now: Date.parse(instant) });
     const Real = Intl.DateTimeFormat;
-    jest
+    const twelveHour = jest
       .spyOn(Intl, 'DateTimeFormat')
       .mockImplementation((locale, options) => new Real(locale, { ...options, hour12: true }));
-    jest.useFakeTimers({ now: Date.parse(instant) });
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof import('@/core/format')>('@/core/format');
       expect(fresh.greeting()).toBe(expected);
       expect(fresh.churchToday()).toBe(day);
     });
+    expect(twelveHour).toHaveBeenCalled();
   });
 });
 

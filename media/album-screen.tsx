@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/core/platform/status-bar';
 import { useState, type ReactNode } from 'react';
 import {
   FlatList,

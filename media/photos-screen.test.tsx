@@ -92,7 +92,9 @@ describe('the albums grid', () => {
 
 describe('an album', () => {
   test('the route title shows at once, then the record; a swipe moves the counter, caption and share', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     replies['/api/mobile/photos/al%201'] = {
       album: album({ title: 'Harvest Sunday (all)' }),
       photos: [photo(1), photo(2, ''), photo(3)],

@@ -6,6 +6,9 @@ import type { PlayerWebViewHandle, PlayerWebViewProps } from './player-web-view-
 
 export * from './player-web-view-contract';
 
+// The view's declared extra-props parameter defaults to `undefined`, which erases every prop: fix it to none.
+const PageView = WebView<object>;
+
 export function PlayerWebView({
   source,
   onMessage,
@@ -13,7 +16,7 @@ export function PlayerWebView({
   style,
   ref,
 }: PlayerWebViewProps & { ref?: Ref<PlayerWebViewHandle> }) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   useImperativeHandle(ref, () => ({
     pause: () => {
       try {
@@ -25,7 +28,7 @@ export function PlayerWebView({
   }));
   const pageOrigin = 'html' in source ? originOf(source.baseUrl) : originOf(source.uri);
   return (
-    <WebView
+    <PageView
       ref={view}
       source={source}
       originWhitelist={['*']}

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
 import { Segmented, Toggle } from '@/ui';
@@ -15,7 +23,7 @@ export function PrayerComposer({ busy, onSend }: PrayerComposerProps) {
   const [isPublic, setIsPublic] = useState(true);
   const [focused, setFocused] = useState(false);
   const sendingRef = useRef(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   const unfolded = focused || value.length > 0;
   const empty = !value.trim();
 

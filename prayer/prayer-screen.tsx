@@ -269,7 +269,7 @@ export function PrayerScreen() {
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => <PrayerCard item={item} onAmen={amenHandler} />}
           ListHeaderComponent={header}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={empty ?? undefined}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           initialNumToRender={8}

@@ -11,6 +11,7 @@ import { resetRouter, router, tabsSettings } from '@/test/fake-shell-router';
 
 import { TabBar } from './tab-bar';
 import { TabLayout } from './tab-layout';
+import * as tabGroup from '@/app/(tabs)/_layout';
 
 // The mini player has its own tests; the bar's are about the dock and the sheet.
 jest.mock('@/shell/mini-player', () => ({ MiniPlayer: () => null }));
@@ -133,8 +134,10 @@ test('the tab navigator: own bar, history back, no headers, paper scenes, shift 
   fakeAuth.set({ session: fakeSession(), me: memberRecord() });
   render(<TabLayout />);
   const settings = tabsSettings.mock.lastCall![0];
+  // Home comes first because the tab group's route file anchors it; the navigator takes no name of its own.
+  expect(tabGroup.unstable_settings).toEqual({ initialRouteName: 'home' });
+  expect(settings).not.toHaveProperty('initialRouteName');
   expect(settings).toMatchObject({
-    initialRouteName: 'home',
     backBehavior: 'history',
     screenOptions: { headerShown: false, sceneStyle: { backgroundColor: colors.paper }, animation: 'shift' },
   });

@@ -47,7 +47,6 @@ export function TabLayout() {
         importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
       >
         <Tabs
-          initialRouteName="home"
           backBehavior="history"
           tabBar={(props) => <TabBar state={props.state} />}
           screenLayout={({ navigation, children }) => <TabScene navigation={navigation}>{children}</TabScene>}

@@ -9,7 +9,7 @@ jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fa
 describe('BankCard', () => {
   let share: jest.SpyInstance;
   beforeEach(() => {
-    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
   });
   afterEach(() => share.mockRestore());
 

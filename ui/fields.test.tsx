@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, TextInput } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, TextInput, type TextInputInstance } from 'react-native';
 
 import { glyph } from '@/test/ui-kit-icons';
 
@@ -48,7 +48,7 @@ describe('Field', () => {
   function SheetForm({ onSend }: { onSend: (title: string, body: string) => void }) {
     const [title, setTitle] = useState('');
     const [body, setBody] = useState('');
-    const bodyRef = useRef<TextInput>(null);
+    const bodyRef = useRef<TextInputInstance>(null);
     return (
       <KeyboardAvoidingView behavior="padding">
         <ScrollView keyboardShouldPersistTaps="handled">

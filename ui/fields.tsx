@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -22,7 +23,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
   // Lets a form move focus from field to field and lets a keyboard-avoiding sheet reach the input.
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function Field({ label, hint, error, multiline = false, style, ref, ...input }: FieldProps) {

@@ -12,7 +12,8 @@ export function PressableLink({
 }: Omit<PressableProps, 'accessibilityRole' | 'onPress'> & {
   onPress?: () => void;
 }) {
-  const keys =
+  // the browser's own keyboard event, not the phone's key event the props are typed with
+  const keys: object =
     Platform.OS === 'web' && onPress
       ? {
           onKeyDown: (event: KeyPress) => {

@@ -9,7 +9,7 @@ let shown: Shown[] = [];
 beforeEach(() => {
   shown = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
-    shown.push({ title, message, buttons: buttons ?? [], options });
+    shown.push({ title: title ?? '', message: message ?? undefined, buttons: buttons ?? [], options });
   });
 });
 
