@@ -49,3 +49,27 @@ test('the tab in front shows from its first frame', () => {
   act(() => dom.render(<TabScene navigation={navigation}>{null}</TabScene>));
   expect(hidden()).toBe(false);
 });
+
+test('a tab that only sits in the history mounts its screen when first shown, and keeps it after', () => {
+  const { navigation, emit } = fakeNavigation(false);
+  const mounted = jest.fn();
+  function Screen() {
+    mounted();
+    return <TextInput accessibilityLabel="Search" />;
+  }
+  act(() =>
+    dom.render(
+      <TabScene navigation={navigation}>
+        <Screen />
+      </TabScene>,
+    ),
+  );
+  expect(mounted).not.toHaveBeenCalled();
+  expect(scene().querySelector('input')).toBeNull();
+  emit('focus');
+  expect(scene().querySelector('input')).not.toBeNull();
+  emit('blur');
+  expect(scene().querySelector('input')).not.toBeNull();
+  expect(hidden()).toBe(true);
+  expect(mounted).toHaveBeenCalledTimes(1);
+});

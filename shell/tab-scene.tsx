@@ -8,13 +8,20 @@ export type SceneNavigation = {
 };
 
 /**
- * A tab screen in the tab layout. Inactive tabs stay mounted (they keep their place and data); on the web they
- * would still be read out and reached with Tab behind the one in front, so there they leave the page's flow.
+ * A tab screen in the tab layout. A tab's screen mounts when the tab is first shown: the navigator also draws
+ * the tabs that only sit in its history (home beneath a link straight to another tab), and those should not
+ * load until they are visited. Once visited, inactive tabs stay mounted (they keep their place and data); on the
+ * web they would still be read out and reached with Tab behind the one in front, so there they leave the page's
+ * flow.
  */
 export function TabScene({ navigation, children }: { navigation: SceneNavigation; children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation.isFocused());
+  const [visited, setVisited] = useState(focused);
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offFocus = navigation.addListener('focus', () => {
+      setFocused(true);
+      setVisited(true);
+    });
     const offBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {
       offFocus();
@@ -24,7 +31,7 @@ export function TabScene({ navigation, children }: { navigation: SceneNavigation
   const hidden = Platform.OS === 'web' && !focused;
   return (
     <View testID="tab-scene" style={[styles.scene, hidden && styles.hidden]} aria-hidden={hidden}>
-      {children}
+      {visited ? children : null}
     </View>
   );
 }
