@@ -39,7 +39,11 @@ test('the forgotten-password form answers alike for a known and an unknown addre
   for (const email of ['member@ambrel.test', 'nobody.here@example.com']) {
     await page.goto('/sign-in');
     await page.getByRole('link', { name: /Reset it by email/ }).click();
-    await page.getByLabel('Email address').filter({ visible: true }).fill(email);
+    // Sign-in's own field stays beneath while the form slides in: fill the form's once it is the only one shown.
+    await expect(page.getByRole('button', { name: 'Email me a reset link' })).toBeVisible();
+    const field = page.getByLabel('Email address').filter({ visible: true });
+    await expect(field).toHaveCount(1);
+    await field.fill(email);
     await page.getByRole('button', { name: 'Email me a reset link' }).click();
     await expect(page.getByText('Check your inbox')).toBeVisible();
     await expect(page.getByText(`If ${email} has a Ambrel World account`, { exact: false })).toBeVisible();

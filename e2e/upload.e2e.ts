@@ -95,6 +95,8 @@ test('a media worker uploads a sermon, the pastor approves it, and a member play
   await expect(member.getByRole('button', { name: 'Stop the radio' })).toBeVisible({ timeout: 20_000 });
   await expectPlaying(member, /\/radio\/live\.wav/);
   await member.getByRole('tab', { name: 'Library' }).click();
+  // Home's latest sermon has the same name: wait for the tab in front, or the click holds on home's, hidden.
+  await expect(member.getByRole('heading', { name: 'Library' })).toBeVisible();
   await member
     .getByRole('button', { name: /Evening Word/ })
     .first()
