@@ -328,6 +328,21 @@ describe('the circle', () => {
   });
 });
 
+/** Adopts an app sign-in client whose session events the test fires itself. */
+function adoptWithListener() {
+  let listener: ((event: string) => void) | null = null;
+  adoptAppAuthClient({
+    auth: {
+      getSession: async () => ({ data: { session: null }, error: null }),
+      onAuthStateChange: (callback: (event: string) => void) => {
+        listener = callback;
+        return { data: { subscription: { unsubscribe: jest.fn() } } };
+      },
+    },
+  });
+  return (event: string) => listener!(event);
+}
+
 describe('the geofence', () => {
   it('starts around the point with max(100, radius), and does not restart for the same signature', async () => {
     const small = state({ branch: { ...state().branch!, checkin_radius_m: 50 } });
@@ -387,18 +402,9 @@ describe('the geofence', () => {
   });
 
   it('stops at sign-out on the app client', async () => {
-    let listener: ((event: string) => void) | null = null;
-    adoptAppAuthClient({
-      auth: {
-        getSession: async () => ({ data: { session: null }, error: null }),
-        onAuthStateChange: (callback: (event: string) => void) => {
-          listener = callback;
-          return { data: { subscription: { unsubscribe: jest.fn() } } };
-        },
-      },
-    });
+    const fire = adoptWithListener();
     await syncGeofence(state());
-    listener!('SIGNED_OUT');
+    fire('SIGNED_OUT');
     await new Promise((resolve) => setImmediate(resolve));
     expect(fakeGeofence.running).toBe(false);
     expect(fakeStore.map['checkin-geofence']).toBeUndefined();
@@ -406,20 +412,6 @@ describe('the geofence', () => {
 });
 
 describe('session events on the app client', () => {
-  function adoptWithListener() {
-    let listener: ((event: string) => void) | null = null;
-    adoptAppAuthClient({
-      auth: {
-        getSession: async () => ({ data: { session: null }, error: null }),
-        onAuthStateChange: (callback: (event: string) => void) => {
-          listener = callback;
-          return { data: { subscription: { unsubscribe: jest.fn() } } };
-        },
-      },
-    });
-    return (event: string) => listener!(event);
-  }
-
   it.each(['SIGNED_IN', 'TOKEN_REFRESHED', 'USER_UPDATED', 'INITIAL_SESSION'])(
     '%s leaves the geofence running',
     async (event) => {
