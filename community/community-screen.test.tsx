@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { resetRemoteCacheForTests } from '@/core/use-remote';
 import { fakeAuth } from '@/test/fake-auth';
@@ -84,6 +84,45 @@ describe('the list', () => {
     await screen.findByText('Post number 0');
     expect(screen.queryByText('Post number 59')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Post options' }).length).toBeLessThan(30);
+  });
+
+  it('fades each post in the first time it shows on a tab, and never again when its card is mounted anew', async () => {
+    // A card inside a view that carries an entrance animation is fading in.
+    const fades = (content: string) => {
+      for (let node = screen.getByText(content).parent; node; node = node.parent) {
+        if (JSON.stringify(node.props.style ?? null).includes('animationName')) return true;
+      }
+      return false;
+    };
+    let posts = [0, 1, 2].map((i) => post({ id: `p${i}`, content: `Post number ${i}` }));
+    const reported = post({ id: 'f1', content: 'Reported post', isFlagged: true, flagCount: 1 });
+    serve({
+      '/api/mobile/community': () => feed({ moderator: true, flaggedCount: 1, posts }),
+      '/api/mobile/community?tab=flagged': () =>
+        feed({ moderator: true, flaggedCount: 1, posts: [reported] }),
+    });
+    renderScreen(<CommunityScreen />);
+    await screen.findByText('Post number 0');
+    expect([0, 1, 2].map((i) => fades(`Post number ${i}`))).toEqual([true, true, true]);
+
+    // The other tab's list replaces these cards; coming back mounts them again.
+    fireEvent.press(screen.getByText('Flagged · 1'));
+    await screen.findByText('Reported post');
+    expect(fades('Reported post')).toBe(true);
+    fireEvent.press(screen.getByText('Feed'));
+    await screen.findByText('Post number 0');
+    expect([0, 1, 2].map((i) => fades(`Post number ${i}`))).toEqual([false, false, false]);
+
+    // A post that shows for the first time still fades in, at the top as anywhere else.
+    posts = [post({ id: 'p-new', content: 'A new testimony' }), ...posts];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('A new testimony');
+    expect(fades('A new testimony')).toBe(true);
+    expect(fades('Post number 0')).toBe(false);
+
+    fireEvent.press(screen.getByText('Flagged · 1'));
+    await screen.findByText('Reported post');
+    expect(fades('Reported post')).toBe(false);
   });
 
   it('an Amen re-renders only its own card', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { amenedOf } from '@/core/amen';
@@ -246,10 +246,17 @@ export function CommunityScreen() {
     setSaid({ moderator: feed.moderator, flaggedCount: feed.flaggedCount });
   }
 
+  // The posts each tab has shown: the list remounts cards scrolled back into view, and those must not fade again.
+  const [shownPosts] = useState<Record<FeedTab, Set<string>>>(() => ({
+    feed: new Set(),
+    flagged: new Set(),
+  }));
+  const shownOnTab = shownPosts[tab];
+
   const moderator = !!feed?.moderator;
   const renderPost = useCallback<ListRenderItem<CommunityPost>>(
     ({ item, index }) => (
-      <FadeIn index={index} rise>
+      <FirstAppearance id={item.id} index={index} shown={shownOnTab}>
         <PostCard
           post={item}
           moderator={moderator}
@@ -257,9 +264,9 @@ export function CommunityScreen() {
           onComments={onComments}
           onOptions={setOptionsFor}
         />
-      </FadeIn>
+      </FirstAppearance>
     ),
-    [moderator, onAmen, onComments],
+    [moderator, onAmen, onComments, shownOnTab],
   );
 
   if (feed && !feed.branch) {
@@ -417,6 +424,32 @@ export function CommunityScreen() {
 }
 
 const keyOf = (post: CommunityPost) => post.id;
+
+/** Fades a card in the first time its post shows on the tab; a card mounted again appears at once. */
+function FirstAppearance({
+  id,
+  index,
+  shown,
+  children,
+}: {
+  id: string;
+  index: number;
+  shown: Set<string>;
+  children: ReactNode;
+}) {
+  // Decided once per mount, so a card that is fading keeps fading through its own re-renders.
+  const [fades] = useState(() => !shown.has(id));
+  useEffect(() => {
+    shown.add(id);
+  }, [shown, id]);
+  return fades ? (
+    <FadeIn index={index} rise>
+      {children}
+    </FadeIn>
+  ) : (
+    children
+  );
+}
 
 function Separator() {
   return <View style={styles.separator} />;

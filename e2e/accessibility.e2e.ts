@@ -202,13 +202,6 @@ test('at a phone’s width nothing is cut or off-screen', async ({ page }) => {
   await page.goto('/sign-in');
   await signIn(page, 'worker');
   await expect(page).toHaveURL(/\/home$/);
-  // the greeting keeps the whole name beside the streak pill and the bell
-  const greeting = page.getByRole('heading', { name: /^Good (morning|afternoon|evening), / });
-  await expect(greeting).toBeVisible();
-  expect(
-    await greeting.evaluate((el) => el.scrollWidth - el.clientWidth),
-    'the greeting is cut',
-  ).toBeLessThanOrEqual(0);
 
   await open(page, '/profile-setup', 'PROFILE.');
   for (const part of ['day', 'month', 'year']) {

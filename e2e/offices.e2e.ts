@@ -44,8 +44,8 @@ test('collections are verified by a second officer, and a transfer account is ad
   await secretary.getByLabel('Amount').fill('12345.5');
   await secretary.getByRole('radio', { name: 'POS' }).click();
   await secretary.getByLabel('Note').fill('Watchnight, 2nd service');
-  await secretary.getByRole('button', { name: 'Record ₦12,345.50' }).click();
-  await expect(secretary.getByText('Missions · ₦12,345.50 recorded')).toBeVisible();
+  await secretary.getByRole('button', { name: 'Record ₦12,346' }).click();
+  await expect(secretary.getByText('Missions · ₦12,346 recorded')).toBeVisible();
   const entry = secretary.getByText('POS · by you · Watchnight, 2nd service');
   await expect(entry).toBeVisible();
   // The recorder may delete the own entry but never verify it.

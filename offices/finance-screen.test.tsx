@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { churchToday } from '@/core/format';
 import { fakeAuth } from '@/test/fake-auth';
@@ -102,35 +103,41 @@ test('a second tap on Verify while the first is out shows nothing, and the first
   expect(request.mock.calls.filter(([, options]) => options?.method === 'PATCH')).toHaveLength(1);
 });
 
-test('a collection with kobo is recorded and confirmed with its kobo', async () => {
+test('an amount with kobo is sent as typed, while the button and the toast show the nearest whole naira', async () => {
   const request = serve(true);
   renderScreen(<FinanceScreen />);
   const open = await screen.findByText('Record collection');
   await act(async () => fireEvent.press(open));
-  fireEvent.changeText(screen.getByLabelText('Amount'), '1500.50');
-  const button = await screen.findByText('Record ₦1,500.50');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '1500.5');
+  const button = await screen.findByText('Record ₦1,501');
   await act(async () => fireEvent.press(button));
   await waitFor(() =>
     expect(request).toHaveBeenCalledWith('/api/os/collections', expect.objectContaining({ method: 'POST' })),
   );
   const sent = request.mock.calls.find(([path]) => path === '/api/os/collections')!;
   expect(JSON.parse(sent[1]!.body!)).toMatchObject({
-    amount: '1500.50',
+    amount: '1500.5',
     givingTypeId: 'gt-offering',
     method: 'cash',
   });
-  expect(await screen.findByText('Offering · ₦1,500.50 recorded')).toBeTruthy();
+  expect(await screen.findByText('Offering · ₦1,501 recorded')).toBeTruthy();
 });
 
-test('a collection with kobo reads back with its kobo in its row, the hero figures and the verify toast', async () => {
+test('collections read back in whole naira in the row, the hero, the delete alert and the verify toast', async () => {
   const base = reply(true);
   const withKobo = {
     ...base,
     branch: {
       ...base.branch,
       verifiedTotal: 3000.75,
-      unverifiedTotal: 1500.5,
-      collections: [{ ...entry('theirs', false, false), amount: 1500.5 }],
+      unverifiedTotal: 25_400.5,
+      collections: [
+        { ...entry('theirs', false, false), amount: 1500.5 },
+        { ...entry('own', true, false), amount: 799.49 },
+      ],
+      monthRows: [
+        { typeId: 'gt-tithe', type: 'Tithe', total: 40_000.5, hqPct: 10, keep: 36_000.45, hq: 4000.05 },
+      ],
     },
   };
   fakeAuth.set({
@@ -138,13 +145,46 @@ test('a collection with kobo reads back with its kobo in its row, the hero figur
       options?.method ? { ok: true } : withKobo,
     ),
   });
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   renderScreen(<FinanceScreen />);
   const row = within(await screen.findByTestId('entry-theirs'));
-  expect(row.getByText('₦1,500.50')).toBeTruthy();
-  expect(screen.getByText('₦3,000.75')).toBeTruthy();
-  expect(screen.getAllByText('₦1,500.50')).toHaveLength(2);
+  expect(row.getByText('₦1,501')).toBeTruthy();
+  expect(within(screen.getByTestId('entry-own')).getByText('₦799')).toBeTruthy();
+  // the hero: the verified total whole, the unverified stat shortened
+  expect(screen.getByText('₦3,001')).toBeTruthy();
+  expect(screen.getByText('₦25k')).toBeTruthy();
+  expect(screen.getByText('₦40,001')).toBeTruthy();
+  expect(screen.getByText('Keep ₦36,000')).toBeTruthy();
+  expect(screen.getByText('HQ ₦4,000')).toBeTruthy();
+  expect(screen.queryByText(/₦[\d,]+\.\d/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(alert.mock.calls[0][1]).toBe('Offering own · ₦799 has not been verified yet.');
+  alert.mockRestore();
+
   await act(async () => fireEvent.press(row.getByText('Verify')));
-  expect(await screen.findByText('₦1,500.50 now counts towards remission.')).toBeTruthy();
+  expect(await screen.findByText('₦1,501 now counts towards remission.')).toBeTruthy();
+});
+
+test('the overview reads in whole naira, its HQ share shortened', async () => {
+  const rows = [{ id: 'br-wuse', name: 'VGF Wuse', city: 'Abuja', total: 90_000.5, hq: 9000.49 }];
+  fakeAuth.set({
+    request: jest.fn(async () => ({
+      view: 'overview',
+      today: churchToday(),
+      monthLabel: 'January 2027',
+      hasBranch: false,
+      hasOverview: true,
+      overview: { total: 1_250_000.5, hq: 125_000.05, rows },
+    })),
+  });
+  renderScreen(<FinanceScreen />);
+  expect(await screen.findByText('₦1,250,001')).toBeTruthy();
+  expect(screen.getByText('₦125k')).toBeTruthy();
+  expect(screen.getByText('₦90,001')).toBeTruthy();
+  expect(screen.getByText('HQ ₦9,000')).toBeTruthy();
+  expect(screen.queryByText(/₦[\d,]+\.\d/)).toBeNull();
 });
 
 test('a refusal for lack of permission shows the role page without a retry', async () => {

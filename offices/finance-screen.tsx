@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { churchToday, formatLongDate, nairaKobo, nairaShort } from '@/core/format';
+import { churchToday, formatLongDate, naira, nairaShort } from '@/core/format';
 import { confirmAlert } from '@/core/platform/alert';
 import { colors, fonts } from '@/core/theme';
 import {
@@ -47,11 +47,6 @@ export function financePath(view: FinanceView, date: string, month: string, bran
 }
 
 const entries = (count: number) => `${count} ${count === 1 ? 'entry' : 'entries'}`;
-
-// Collections are entered to the kobo and read back so on every screen; only a shortened stat ("₦25k") rounds.
-function statFigure(amount: number): string {
-  return Math.abs(amount) >= 10_000 ? nairaShort(amount) : nairaKobo(amount);
-}
 
 export function FinanceScreen() {
   const { me } = useAuth();
@@ -164,10 +159,10 @@ function OverviewView({
       <MonthNav month={month} onChange={onMonth} />
       <HeroCard>
         <Eyebrow color={colors.candle}>{`Verified giving · ${reply.monthLabel}`}</Eyebrow>
-        <Text style={styles.heroFigure}>{nairaKobo(overview.total)}</Text>
+        <Text style={styles.heroFigure}>{naira(overview.total)}</Text>
         <HeroStats
           items={[
-            { value: statFigure(overview.hq), label: 'HQ share' },
+            { value: nairaShort(overview.hq), label: 'HQ share' },
             { value: overview.rows.length, label: 'Branches' },
           ]}
         />
@@ -186,8 +181,8 @@ function OverviewView({
                   {row.city ? <Text style={styles.small}>{row.city}</Text> : null}
                 </View>
                 <View style={styles.figures}>
-                  <Text style={styles.rowTitle}>{nairaKobo(row.total)}</Text>
-                  <Text style={styles.hq}>{`HQ ${nairaKobo(row.hq)}`}</Text>
+                  <Text style={styles.rowTitle}>{naira(row.total)}</Text>
+                  <Text style={styles.hq}>{`HQ ${naira(row.hq)}`}</Text>
                 </View>
               </View>
               <ProgressBar value={row.total} max={overview.total || 1} />
@@ -237,7 +232,7 @@ function BranchView({
     if (outcome === 'done') {
       toast.show({
         title: `${entry.type} verified`,
-        body: `${nairaKobo(entry.amount)} now counts towards remission.`,
+        body: `${naira(entry.amount)} now counts towards remission.`,
         tone: 'success',
       });
       onChanged();
@@ -255,7 +250,7 @@ function BranchView({
   async function remove(entry: CollectionEntry) {
     const sure = await confirmAlert({
       title: 'Delete this entry?',
-      message: `${entry.type} · ${nairaKobo(entry.amount)} has not been verified yet.`,
+      message: `${entry.type} · ${naira(entry.amount)} has not been verified yet.`,
       confirmLabel: 'Delete',
       cancelLabel: 'Keep it',
       destructive: true,
@@ -276,12 +271,12 @@ function BranchView({
         <Eyebrow
           color={colors.candle}
         >{`${isToday ? 'Today' : formatLongDate(branch.date)} · ${branch.name}`}</Eyebrow>
-        <Text style={styles.heroFigure}>{nairaKobo(branch.verifiedTotal)}</Text>
+        <Text style={styles.heroFigure}>{naira(branch.verifiedTotal)}</Text>
         <Text style={styles.heroLine}>{isToday ? 'Verified today' : 'Verified'}</Text>
         <HeroStats
           items={[
             { value: branch.pendingCount, label: 'Awaiting verification' },
-            { value: statFigure(branch.unverifiedTotal), label: 'Unverified' },
+            { value: nairaShort(branch.unverifiedTotal), label: 'Unverified' },
           ]}
         />
       </HeroCard>
@@ -318,7 +313,7 @@ function BranchView({
                 }
                 right={
                   <View style={styles.entryRight}>
-                    <Text style={styles.rowTitle}>{nairaKobo(entry.amount)}</Text>
+                    <Text style={styles.rowTitle}>{naira(entry.amount)}</Text>
                     {!entry.verified && branch.canRecord ? (
                       entry.own ? (
                         <IconButton
@@ -367,9 +362,9 @@ function BranchView({
               subtitle={row.hqPct ? `${row.hqPct}% to HQ` : 'Branch keeps all'}
               right={
                 <View style={styles.figures}>
-                  <Text style={styles.rowTitle}>{nairaKobo(row.total)}</Text>
-                  <Text style={styles.keep}>{`Keep ${nairaKobo(row.keep)}`}</Text>
-                  {row.hq > 0 ? <Text style={styles.hq}>{`HQ ${nairaKobo(row.hq)}`}</Text> : null}
+                  <Text style={styles.rowTitle}>{naira(row.total)}</Text>
+                  <Text style={styles.keep}>{`Keep ${naira(row.keep)}`}</Text>
+                  {row.hq > 0 ? <Text style={styles.hq}>{`HQ ${naira(row.hq)}`}</Text> : null}
                 </View>
               }
             />

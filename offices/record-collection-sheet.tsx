@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { churchToday, type ChurchDate } from '@/core/format';
+import { churchToday, naira, type ChurchDate } from '@/core/format';
 import { Button, ErrorNotice, Field, Label, Muted, Notice, Sheet, useToast } from '@/ui';
 
-import { amountValue, nairaExact, normaliseAmount, type AmountText } from './amount';
+import { amountValue, normaliseAmount, type AmountText } from './amount';
 import { AmountInput } from './amount-input';
 import { ChoiceGrid } from './choice-grid';
 import type { GivingTypeRef } from './finance-types';
@@ -73,7 +73,7 @@ export function RecordCollectionSheet({
     });
     if (outcome !== 'done') return;
     toast.show({
-      title: `${type.name || 'Collection'} · ${nairaExact(sent)} recorded`,
+      title: `${type.name || 'Collection'} · ${naira(amountValue(sent))} recorded`,
       body: 'A second officer verifies it before it counts towards remission.',
       tone: 'success',
     });
@@ -91,7 +91,7 @@ export function RecordCollectionSheet({
       subtitle={branchName}
       footer={
         <Button variant="flame" size="lg" icon="checkmark" loading={busy === 'save'} onPress={save}>
-          {hasAmount ? `Record ${nairaExact(amount)}` : 'Record collection'}
+          {hasAmount ? `Record ${naira(amountValue(amount))}` : 'Record collection'}
         </Button>
       }
     >

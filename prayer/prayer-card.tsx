@@ -54,7 +54,7 @@ export const PrayerCard = memo(function PrayerCard({ item, onAmen }: PrayerCardP
       <View style={styles.foot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.iAmened ? 'Amen: remove your Amen' : 'Say Amen'}
+          accessibilityLabel={item.iAmened ? 'Remove your Amen' : 'Say Amen'}
           accessibilityState={{ selected: item.iAmened }}
           aria-pressed={item.iAmened}
           onPress={() => onAmen(item)}
@@ -65,7 +65,7 @@ export const PrayerCard = memo(function PrayerCard({ item, onAmen }: PrayerCardP
           </Text>
           {item.amens > 0 ? (
             <View style={[styles.bubble, item.iAmened && styles.bubbleOn]}>
-              <Text style={[styles.bubbleText, item.iAmened && styles.amenTextOn]}>{item.amens}</Text>
+              <Text style={[styles.bubbleText, item.iAmened && styles.bubbleTextOn]}>{item.amens}</Text>
             </View>
           ) : null}
         </Pressable>
@@ -115,4 +115,6 @@ const styles = StyleSheet.create({
   bubble: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: colors.paperDeep },
   bubbleOn: { backgroundColor: colors.flameDark },
   bubbleText: { fontFamily: fonts.bodyBold, fontSize: 11, textAlign: 'center', color: colors.ink },
+  // Digits on the lit bubble's dark flame are readable in paper only.
+  bubbleTextOn: { color: colors.paper },
 });

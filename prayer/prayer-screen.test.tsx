@@ -90,10 +90,10 @@ describe('Amen on the wall', () => {
   it('a failure reverts with a toast, and the count never goes below 0', async () => {
     const { writes } = serve(() => [item({ amens: 0, iAmened: true })]);
     renderScreen(<PrayerScreen />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Amen: remove your Amen' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove your Amen' }));
     expect(screen.queryByText(/standing with this/)).toBeNull();
     await act(async () => writes[0].reject(new Error('Could not connect.')));
-    expect(screen.getByRole('button', { name: 'Amen: remove your Amen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove your Amen' })).toBeTruthy();
     expect(screen.getByText('1 person standing with this')).toBeTruthy();
     expect(screen.getByText('Amen not saved')).toBeTruthy();
     expect(screen.getByText('Could not connect.')).toBeTruthy();

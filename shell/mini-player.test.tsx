@@ -236,9 +236,9 @@ describe('while no item is current: the radio', () => {
     expect(mockRadio.toggle).toHaveBeenCalledTimes(1);
   });
 
-  test('the card opens the radio screen', () => {
+  test('the card is named “Open VGF Radio” and opens the radio screen', () => {
     render(<MiniPlayer />);
-    fireEvent.press(screen.getByRole('button', { name: /^VGF Radio .*Open VGF Radio$/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open VGF Radio' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/radio');
   });
 

@@ -140,7 +140,7 @@ function RadioVariant() {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`VGF Radio ${tag}, ${subline}. Open VGF Radio`}
+          accessibilityLabel="Open VGF Radio"
           onPress={() => router.push('/radio')}
           style={styles.open}
         >

@@ -15,6 +15,8 @@ describe('amountDigits', () => {
     ['a long paste is filtered before it is cut', '₦12,345,678.90', '12345678'],
     ['a currency code after the decimals', '250,000.00 NGN', '250000'],
     ['dots that group', '1.250.000', '1250000'],
+    ['dots that neither group nor mark a decimal', '1.2.3', '123'],
+    ['dots that neither group nor mark decimals', '12.34.5', '12345'],
   ])('%s: %s gives "%s"', (_name, typed, digits) => {
     expect(amountDigits(typed)).toBe(digits);
   });

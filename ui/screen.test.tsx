@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { Screen, titleSize } from './screen';
+import { Screen } from './screen';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
 
@@ -68,10 +68,17 @@ describe('pull to refresh', () => {
 });
 
 describe('header', () => {
-  it('keeps a long title on one line and shows the eyebrow in capitals', () => {
-    const title = 'A very long page title that would never fit on the narrowest of phones';
+  it('keeps a long title on one line in the h1 style, cut at its end, and shows the eyebrow in capitals', () => {
+    const title = 'Good afternoon, Alexandria Oluwaseun-Adebayo';
     render(<Screen title={title} eyebrow="Serving" back={false} />);
-    expect(screen.getByRole('header', { name: title })).toHaveProp('numberOfLines', 1);
+    // A narrow header changes nothing: the title keeps its size and the line ends in an ellipsis.
+    fireEvent(screen.getByRole('header', { name: title }).parent!.parent!, 'layout', {
+      nativeEvent: { layout: { width: 250, height: 40, x: 0, y: 0 } },
+    });
+    const heading = screen.getByRole('header', { name: title });
+    expect(heading).toHaveProp('numberOfLines', 1);
+    expect(heading).toHaveProp('ellipsizeMode', 'tail');
+    expect(heading).toHaveStyle({ fontSize: 25, lineHeight: 28 });
     expect(screen.getByText('SERVING')).toBeOnTheScreen();
   });
 
@@ -108,28 +115,4 @@ it('lets taps reach controls while the keyboard is open and hides the scroll ind
   const scroll = screen.getByTestId('page-scroll');
   expect(scroll).toHaveProp('keyboardShouldPersistTaps', 'handled');
   expect(scroll).toHaveProp('showsVerticalScrollIndicator', false);
-});
-
-describe('title size', () => {
-  it.each`
-    title                           | room   | size
-    ${'Giving'}                     | ${300} | ${25}
-    ${'Good afternoon, Alexandria'} | ${0}   | ${25}
-    ${'Good afternoon, Alexandria'} | ${400} | ${25}
-    ${'Good afternoon, Alexandria'} | ${250} | ${16}
-    ${'Good afternoon, Alexandria'} | ${330} | ${21}
-    ${'Good afternoon, Alexandria'} | ${100} | ${16}
-  `('$title in $room px draws at $size', ({ title, room, size }) => {
-    expect(titleSize(title, room)).toBe(size);
-  });
-
-  it('gives way on a narrow header so the whole title fits its room', () => {
-    render(<Screen title="Good afternoon, Alexandria" back={false} />);
-    const heading = screen.getByRole('header', { name: 'Good afternoon, Alexandria' });
-    expect(heading).toHaveStyle({ fontSize: 25 });
-    fireEvent(heading.parent!.parent!, 'layout', {
-      nativeEvent: { layout: { width: 330, height: 40, x: 0, y: 0 } },
-    });
-    expect(screen.getByRole('header', { name: 'Good afternoon, Alexandria' })).toHaveStyle({ fontSize: 21 });
-  });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -53,21 +53,6 @@ export type ScreenProps = {
   tone?: ScreenTone;
 };
 
-const TITLE_SIZE = text.h1.fontSize;
-const TITLE_MIN = 16;
-// A generous average advance of the display face, as a share of its size.
-const TITLE_ADVANCE = 0.6;
-
-/**
- * The title's size for the room beside it: h1 while it fits on its one line, smaller on a narrow screen (so a
- * greeting keeps its name), never below 16; the line still ends in an ellipsis past that.
- */
-export function titleSize(title: string, room: number): number {
-  if (room <= 0 || title.length === 0) return TITLE_SIZE;
-  const fits = Math.floor(room / (title.length * TITLE_ADVANCE));
-  return Math.max(TITLE_MIN, Math.min(TITLE_SIZE, fits));
-}
-
 export function Screen({
   title,
   eyebrow,
@@ -87,8 +72,6 @@ export function Screen({
   const insets = useContext(SafeAreaInsetsContext);
   const look = toneOf(TONES, tone, 'paper');
   const showBack = back ?? router.canGoBack();
-  const [room, setRoom] = useState(0);
-  const size = titleSize(title, room);
 
   return (
     <View style={[styles.frame, { backgroundColor: look.page, paddingTop: insets?.top ?? 0 }]}>
@@ -105,16 +88,13 @@ export function Screen({
               <Ionicons name="arrow-back" size={20} color={look.backIcon} />
             </Pressable>
           ) : null}
-          <View style={styles.titles} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+          <View style={styles.titles}>
             {eyebrow ? <Eyebrow color={look.eyebrow}>{eyebrow}</Eyebrow> : null}
             <Text
               accessibilityRole="header"
               numberOfLines={1}
-              style={[
-                text.h1,
-                { color: look.title },
-                size < TITLE_SIZE && { fontSize: size, lineHeight: Math.round(size * 1.12) },
-              ]}
+              ellipsizeMode="tail"
+              style={[text.h1, { color: look.title }]}
             >
               {title}
             </Text>
