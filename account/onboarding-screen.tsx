@@ -113,15 +113,17 @@ export function OnboardingScreen() {
             {message ? <ErrorNotice message={message} /> : null}
             <View style={styles.dots}>
               {STORIES.map((s, i) => (
+                // a 24-square press area around the small dot: the web widens no hitSlop
                 <Pressable
                   key={s.key}
                   accessibilityRole="button"
                   accessibilityLabel={`Story ${i + 1} of ${STORIES.length}`}
                   aria-current={i === index ? 'step' : undefined}
-                  hitSlop={8}
                   onPress={() => show(i)}
-                  style={[styles.dot, i === index && styles.dotCurrent, i < index && styles.dotDone]}
-                />
+                  style={styles.dotArea}
+                >
+                  <View style={[styles.dot, i === index && styles.dotCurrent, i < index && styles.dotDone]} />
+                </Pressable>
               ))}
             </View>
             <View style={styles.actions}>
@@ -186,7 +188,9 @@ const styles = StyleSheet.create({
   },
   body: { fontFamily: fonts.body, fontSize: 15, lineHeight: 23, color: colors.paperOnInk },
   footer: { gap: 16 },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Each dot's press area reaches 8 past it on every side; the row's negative margin keeps the row in its place.
+  dots: { flexDirection: 'row', alignItems: 'center', margin: -8 },
+  dotArea: { height: 24, paddingHorizontal: 8, justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withOpacity(colors.paper, 0.25) },
   dotCurrent: { width: 28, backgroundColor: colors.candle },
   dotDone: { backgroundColor: withOpacity(colors.candle, 0.55) },

@@ -76,6 +76,9 @@ test('collections are verified by a second officer, and a transfer account is ad
   await treasurer.getByRole('button', { name: 'Save' }).click();
   await expect(treasurer.getByText('Account added')).toBeVisible();
   await expect(treasurer.getByText('Access Bank · 0690000031 · VGF Lekki Harvest')).toBeVisible();
+  // the account's Edit and Remove are read within a group named by it
+  const account = treasurer.getByRole('group', { name: 'Harvest offering' });
+  for (const name of ['Edit', 'Remove']) await expect(account.getByRole('button', { name })).toBeVisible();
 
   // A member of the assembly now finds the account on the give page.
   const member = await (await browser.newContext()).newPage();

@@ -12,6 +12,16 @@ test('a new visitor reaches the signed-out road from the launch screen', async (
 test('a new member walks through onboarding, signs in and finds the dock and "More"', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Light for')).toBeVisible({ timeout: 15_000 });
+  // each story dot is a press area of at least 24 square, pressed anywhere in it
+  for (const n of [1, 2, 3, 4]) {
+    const box = await page.getByRole('button', { name: `Story ${n} of 4` }).boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(24);
+    expect(box?.height).toBeGreaterThanOrEqual(24);
+  }
+  await page.getByRole('button', { name: 'Story 3 of 4' }).click({ position: { x: 1, y: 1 } });
+  await expect(page.getByText('03 / 04')).toBeVisible();
+  await page.getByRole('button', { name: 'Story 1 of 4' }).click({ position: { x: 22, y: 22 } });
+  await expect(page.getByText('01 / 04')).toBeVisible();
   for (const counter of ['02 / 04', '03 / 04', '04 / 04']) {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText(counter)).toBeVisible();

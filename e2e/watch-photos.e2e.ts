@@ -49,8 +49,22 @@ test('a member watches while the radio stands aside, opens a YouTube video, then
   await expect(page).toHaveURL(/\/album\//);
   await expect(page.getByText('5 photos · tap a photo to view it')).toBeVisible();
   await page.getByRole('button', { name: 'The choir' }).click();
-  await expect(page.getByText('2 / 5')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'The choir' }).last()).toBeVisible();
+  // the viewer is a dialog named after the album; its list is a tab stop, takes focus, and the arrows page it
+  const viewer = page.getByRole('dialog', { name: 'Sunday Celebration Service' });
+  await expect(viewer.getByText('2 / 5')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'The choir' })).toBeVisible();
+  const pages = viewer.getByTestId('photo-pages');
+  await expect(pages).toBeFocused();
+  await expect(pages).toHaveAttribute('tabindex', '0');
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.getByText('3 / 5')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'Photo 3' })).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(viewer.getByText('1 / 5')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: 'Praise and worship' })).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowLeft');
+  await expect(viewer.getByText('1 / 5')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('2 / 5')).toBeHidden();
 });

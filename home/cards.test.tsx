@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PlayableItem } from '@/media';
 import type { ProgressMap } from '@/services/media-progress';
@@ -21,6 +21,7 @@ jest.mock('@/core/store', () => ({
   ...jest.requireActual('@/test/fake-media-store').fakeStoreModule(),
 }));
 const mockEngine: { current: unknown } = { current: null };
+const mockToggle = jest.fn();
 jest.mock('@/services/media', () => ({
   useMedia: () => ({
     current: mockEngine.current,
@@ -28,7 +29,7 @@ jest.mock('@/services/media', () => ({
     buffering: false,
     position: 60,
     duration: 600,
-    toggle: jest.fn(),
+    toggle: mockToggle,
     playAudio: jest.fn(),
   }),
 }));
@@ -91,7 +92,13 @@ it('with a replay in the engine the card shows it playing and opens the now-play
   await act(async () => undefined);
   expect(screen.getByText('NOW PLAYING')).toBeTruthy();
   expect(screen.getByText('9 min left')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'now playing: Morning Glory replay' }));
+  const card = screen.getByRole('button', { name: 'now playing: Morning Glory replay' });
+  // its Pause stands beside the card's press target, not inside it
+  expect(within(card).queryByRole('button', { name: 'Pause' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+  expect(mockToggle).toHaveBeenCalledTimes(1);
+  expect(router.push).not.toHaveBeenCalled();
+  fireEvent.press(card);
   expect(router.push).toHaveBeenCalledWith('/now-playing');
   mockEngine.current = null;
 });

@@ -63,24 +63,27 @@ function ContinueShell({
   onOpen,
   onToggle,
 }: ShellProps) {
+  // The toggle sits beside the card's own press target, not inside it: a control may not hold another.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label.toLowerCase()}: ${title}`}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.shell, pressed && styles.dim]}
-    >
-      <Cover uri={artwork} width={64} height={64} radius={16} />
-      <View style={styles.shellText}>
-        <Text style={text.label}>{label}</Text>
-        <Text numberOfLines={1} style={text.bodyBold}>
-          {title}
-        </Text>
-        <View style={styles.shellRow}>
-          <ProgressBar value={fraction} height={4} style={styles.flex} />
-          <Text style={text.tiny}>{note}</Text>
+    <View style={styles.shell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label.toLowerCase()}: ${title}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.shellMain, pressed && styles.dim]}
+      >
+        <Cover uri={artwork} width={64} height={64} radius={16} />
+        <View style={styles.shellText}>
+          <Text style={text.label}>{label}</Text>
+          <Text numberOfLines={1} style={text.bodyBold}>
+            {title}
+          </Text>
+          <View style={styles.shellRow}>
+            <ProgressBar value={fraction} height={4} style={styles.flex} />
+            <Text style={text.tiny}>{note}</Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Resume'}
@@ -93,7 +96,7 @@ function ContinueShell({
           <Ionicons name={playing ? 'pause' : 'play'} size={20} color={colors.white} />
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -374,6 +377,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     padding: 12,
   },
+  shellMain: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   shellText: { flex: 1, gap: 3 },
   shellRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   toggle: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from '@/core/platform/status-bar';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -40,6 +40,7 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
   const [index, setIndex] = useState(0);
   const size = (width - 48) / 3;
   const photos = data?.photos ?? [];
+  const albumTitle = data?.album.title || title || 'Album';
 
   const open = (at: number) => {
     setIndex(at);
@@ -77,7 +78,7 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
 
   return (
     <Screen
-      title={data?.album.title || title || 'Album'}
+      title={albumTitle}
       eyebrow={albumEyebrow(data)}
       back
       refreshing={refreshing}
@@ -88,6 +89,7 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
       {grid}
       {openedAt !== null ? (
         <Viewer
+          name={albumTitle}
           photos={photos}
           openedAt={openedAt}
           index={index}
@@ -108,7 +110,11 @@ export function AlbumScreen({ id, title }: { id: string; title: string }) {
   );
 }
 
+type ArrowKey = { key: string; preventDefault: () => void };
+const STEP: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1 };
+
 function Viewer({
+  name,
   photos,
   openedAt,
   index,
@@ -116,6 +122,7 @@ function Viewer({
   onClose,
   onShare,
 }: {
+  name: string;
   photos: AlbumPhoto[];
   openedAt: number;
   index: number;
@@ -126,17 +133,44 @@ function Viewer({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const current = photos[index];
+  const list = useRef<FlatList<AlbumPhoto>>(null);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
     onIndex(Math.min(Math.max(0, next), Math.max(0, photos.length - 1)));
   };
 
+  // On the web the list is a focus stop and the arrows page through it (a swipe does that on a phone).
+  const keys: object =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: ArrowKey) => {
+            const step = STEP[event.key];
+            if (!step) return;
+            event.preventDefault();
+            const next = Math.min(Math.max(0, index + step), Math.max(0, photos.length - 1));
+            if (next === index) return;
+            list.current?.scrollToOffset({ offset: next * width, animated: false });
+            onIndex(next);
+          },
+        }
+      : {};
+
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // the web draws the modal as a dialog, named here after the album
+      aria-label={name}
+    >
       <StatusBar style="light" />
       <View style={styles.viewer}>
         <FlatList
+          ref={list}
           testID="photo-pages"
           data={photos}
           keyExtractor={(entry) => entry.id}
@@ -149,6 +183,7 @@ function Viewer({
           // the web sends no momentum end: there the page is read as it scrolls
           onScroll={Platform.OS === 'web' ? settle : undefined}
           scrollEventThrottle={50}
+          {...keys}
           renderItem={({ item, index: at }) => (
             <View style={[styles.page, { width, height }]}>
               <Image

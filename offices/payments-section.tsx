@@ -115,7 +115,13 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
           <Muted>Nothing waiting. New bank-transfer gifts land here.</Muted>
         ) : (
           reply.pending.map((transfer) => (
-            <View key={transfer.id} style={styles.transfer}>
+            // a group named by its record, so each transfer's two buttons are told apart
+            <View
+              key={transfer.id}
+              role="group"
+              accessibilityLabel={`${naira(transfer.amount)} from ${transfer.giver}`}
+              style={styles.transfer}
+            >
               <Text style={styles.amount}>
                 {naira(transfer.amount)}
                 <Text style={styles.small}>{` · ${transfer.type}`}</Text>
@@ -182,7 +188,12 @@ export function PaymentsSection({ branchId }: { branchId: string }) {
             const only = typeName(method.givingTypeId);
             const subtitle = [details, ...(only ? [`${only} only`] : [])].filter(Boolean).join(' · ');
             return (
-              <View key={method.id} style={method.enabled === false && styles.dim}>
+              <View
+                key={method.id}
+                role="group"
+                accessibilityLabel={method.label}
+                style={method.enabled === false && styles.dim}
+              >
                 <Row
                   title={`${method.label}${method.enabled === false ? ' (hidden)' : ''}`}
                   subtitle={subtitle}
