@@ -127,15 +127,68 @@ describe('apiRequest results', () => {
     }
   });
 
+  // A failure with an HTTP status had an answer: the service's sentence stands, whatever words it holds.
+  // Only a failure without one is read as a dropped connection.
+  const SERVICE_SENTENCES: [string, number][] = [
+    ['Upload failed. Try a smaller file.', 400],
+    ['The check-in window timed out.', 409],
+    ['Network error at the bank. The transfer was not made.', 502],
+    ['The payment was aborted by the provider.', 422],
+    ['Load failed for this branch: its month is closed.', 500],
+    ['Your code timed out. Ask for a new one.', 410],
+    ['Failed to fetch the remittance: it was removed.', 404],
+  ];
+
+  test.each(SERVICE_SENTENCES)(
+    'the service sentence %p (%p) reaches the member unchanged',
+    (sentence, status) => {
+      expect(memberMessage(new ServiceError(sentence, status), 'Fallback.')).toBe(sentence);
+    },
+  );
+
+  test.each(SERVICE_SENTENCES)(
+    '%p answered with %p keeps its words from the envelope on',
+    async (sentence, status) => {
+      answer(status, JSON.stringify({ data: null, error: sentence }));
+      const failure = await apiRequest('/api/os/uploads').catch((caught: unknown) => caught);
+      expect(memberMessage(failure, 'Fallback.')).toBe(sentence);
+    },
+  );
+
   test.each([
     ['a browser fetch failure', new TypeError('Failed to fetch'), CONNECT_FAILED],
+    ['Safari', new TypeError('Load failed'), CONNECT_FAILED],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), CONNECT_FAILED],
     ['React Native', new TypeError('Network request failed'), CONNECT_FAILED],
+    ['Node', new TypeError('fetch failed'), CONNECT_FAILED],
+    ['a time limit', new Error('timed out'), CONNECT_FAILED],
     [
-      'the sign-in library',
-      Object.assign(new Error('fetch failed'), { name: 'AuthRetryableFetchError' }),
+      'an abort',
+      Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
       CONNECT_FAILED,
     ],
-    ['a refused sign-in', new Error('Invalid login credentials'), 'Invalid login credentials'],
+    ['no answer at all', new ServiceError('Network error', null), CONNECT_FAILED],
+    [
+      'the sign-in library offline',
+      Object.assign(new Error('fetch failed'), { name: 'AuthRetryableFetchError', status: 0 }),
+      CONNECT_FAILED,
+    ],
+    [
+      'the sign-in library at a failing gateway',
+      Object.assign(new Error('{}'), { name: 'AuthRetryableFetchError', status: 503 }),
+      CONNECT_FAILED,
+    ],
+    [
+      'a refused sign-in',
+      Object.assign(new Error('Invalid login credentials'), { name: 'AuthApiError', status: 400 }),
+      'Invalid login credentials',
+    ],
+    [
+      'a sign-in refusal that holds the words',
+      Object.assign(new Error('Email link timed out'), { name: 'AuthApiError', status: 403 }),
+      'Email link timed out',
+    ],
+    ['a failure of our own', new Error('Choose a team'), 'Choose a team'],
     ['an empty failure', new Error(''), 'Fallback.'],
     ['no failure object', 'boom', 'Fallback.'],
   ])('the member reads %s as %p', (_name, error, expected) => {

@@ -34,15 +34,26 @@ export function statusOf(error: unknown): number | null {
 const NETWORK_TEXTS =
   /failed to fetch|network ?request failed|fetch failed|load failed|networkerror|network error|timed? ?out|aborted/i;
 
-/** Whether `error` says the request never reached the service (or its answer never came back). */
+/** Whether an answer came back: the failure carries its HTTP status. */
+function wasAnswered(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== null && status > 0;
+}
+
+/**
+ * Whether `error` says the request never reached the service (or its answer never came back). A failure that
+ * carries an HTTP status had an answer, so its sentence is the service's, whatever words it holds.
+ */
 export function isNetworkFailure(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
+  // The sign-in library's own failed fetch (its status, when it has one, came with no sentence of the service).
   if (name === 'AuthRetryableFetchError' || name === 'AbortError') return true;
+  if (wasAnswered(error)) return false;
   return typeof message === 'string' && NETWORK_TEXTS.test(message);
 }
 
-/** The sentence a member sees for `error`: the connection sentence for network failures. */
+/** The sentence a member sees for `error`: the connection sentence for network failures, else its own. */
 export function memberMessage(error: unknown, fallback: string): string {
   if (isNetworkFailure(error)) return CONNECT_FAILED;
   const message = (error as { message?: unknown } | null)?.message;

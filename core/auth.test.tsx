@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { CONNECT_FAILED, SESSION_ENDED } from '@/core/api';
+import { CONNECT_FAILED, memberMessage, SESSION_ENDED } from '@/core/api';
 import { secureStore } from '@/core/platform/secure-store';
 import { secureSessionStorage } from '@/core/secure-session-storage';
 import { get, remove, set } from '@/core/store';
@@ -950,6 +950,19 @@ describe('signing in and out', () => {
       expect(auth.signIn('ada@example.org', 'pass word')).rejects.toThrow('Invalid login credentials'),
     );
     expect(auth.session).toBeNull();
+  });
+
+  test('a refused sign-in keeps its sentence for the screen that reads it, also one that names a time-out', async () => {
+    await start();
+    const refusal = Object.assign(new Error('Email link timed out'), { name: 'AuthApiError', status: 400 });
+    jest
+      .spyOn(hosted.last.auth, 'signInWithPassword')
+      .mockResolvedValueOnce({ data: { session: null, user: null }, error: refusal } as never);
+    let failure: unknown;
+    await act(async () => {
+      failure = await auth.signIn('ada@example.org', 'pass word').catch((caught: unknown) => caught);
+    });
+    expect(memberMessage(failure, 'Could not sign you in.')).toBe('Email link timed out');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiRequest, createRequest, memberMessage, statusOf, type RequestFn } from '@/core/api';
+import { apiRequest, createRequest, memberMessage, ServiceError, statusOf, type RequestFn } from '@/core/api';
 import { useMemberRecord } from '@/core/auth-member';
 import { useRoleToken, useRoleView } from '@/core/auth-role';
 import { useStartup } from '@/core/auth-startup';
@@ -25,6 +25,11 @@ const SIGN_OUT_FAILED = 'Could not sign you out. Please try again.';
 
 /** The hosted-auth client of the app: our chunked secure storage, refreshed while in the foreground. */
 export { createHostedAuthClient };
+
+/** A sign-in library failure in the member's words, keeping its status so a later reader keeps the sentence. */
+function inOwnWords(failure: unknown, fallback: string): ServiceError {
+  return new ServiceError(memberMessage(failure, fallback), statusOf(failure));
+}
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
@@ -97,10 +102,10 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       try {
         answer = await client.auth.signInWithPassword({ email: email.trim(), password });
       } catch (failure) {
-        throw new Error(memberMessage(failure, SIGN_IN_FAILED));
+        throw inOwnWords(failure, SIGN_IN_FAILED);
       }
       const { data, error } = answer;
-      if (error) throw new Error(memberMessage(error, SIGN_IN_FAILED));
+      if (error) throw inOwnWords(error, SIGN_IN_FAILED);
       // no session and no error would otherwise report a sign-in that did not happen
       if (!data.session) throw new Error(SIGN_IN_FAILED);
       setSetupSkipped(false);
@@ -138,7 +143,7 @@ export function AuthProvider({ children, createClient: factory }: AuthProviderPr
       try {
         await Promise.all([...sessionKeysRef.current].map((key) => secureSessionStorage.removeItem(key)));
       } catch {
-        throw new Error(memberMessage(error, SIGN_OUT_FAILED));
+        throw inOwnWords(error, SIGN_OUT_FAILED);
       }
       applySession(null);
     }

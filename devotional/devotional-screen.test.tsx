@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { INVALID_RESPONSE } from '@/core/api';
 import { resetRemoteCacheForTests } from '@/core/use-remote';
 import { fakeSession, fakeAuth } from '@/test/fake-auth';
 import { fakeNotifications } from '@/test/fake-local-notifications';
@@ -102,6 +103,19 @@ it('marks today read: the card, the lit pill and one more day read, from the pat
   // the reminders follow: today's is gone, tomorrow's speaks of day 5
   await act(async () => jest.advanceTimersByTimeAsync(10));
   expect(fakeNotifications.list()[0].title).toBe('Day 5 is waiting');
+});
+
+it('a reply that is no devotional is a failed load, and nothing of it is kept for the next visit', async () => {
+  serve(() => ['today']);
+  await show();
+  expect(screen.getByText(INVALID_RESPONSE)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  screen.unmount();
+
+  serve(() => new Promise(() => undefined));
+  await show();
+  expect(screen.getByLabelText('Loading the devotional')).toBeTruthy();
+  expect(screen.queryByText(INVALID_RESPONSE)).toBeNull();
 });
 
 it('a failed read says so and leaves everything as it was', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
@@ -53,8 +53,9 @@ export function DevotionalScreen() {
   const toast = useToast();
   const [date, setDate] = useState<string | null>(null);
   const path = date ? `${DEVOTIONAL_PATH}?date=${encodeURIComponent(date)}` : DEVOTIONAL_PATH;
-  const remote = useRemote<unknown>(path);
-  const reply = useMemo(() => decodeDevotionalReply(remote.data), [remote.data]);
+  // Decoded at the loader, so an answer that is no devotional is a failed load and never cached.
+  const remote = useRemote(path, { decode: decodeDevotionalReply });
+  const reply = remote.data;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
@@ -76,9 +77,8 @@ export function DevotionalScreen() {
       const answer = decodeReadResult(await request(READ_PATH, { method: 'POST' }));
       if (!answer) throw new Error('');
       success();
-      remote.setData((current: unknown) => {
-        const held = decodeDevotionalReply(current);
-        if (!held) return current;
+      remote.setData((held) => {
+        if (!held) return held;
         const next: DevotionalReply = {
           ...held,
           readToday: true,

@@ -115,6 +115,16 @@ test('a pastor’s request is approved by the overseer and paid out once with it
   await overseer.getByRole('button', { name: /Approve$/ }).click();
   await expect(overseer.getByText('Request approved. To God be the glory!')).toBeVisible();
 
+  // The requester shares the approval slip: this browser has no share sheet, so the slip is copied.
+  const requester = await officer(browser, 'pastor', 'Branch Pastor');
+  await requester.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openOffice(requester, 'Requests');
+  await requester.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / }).click();
+  await requester.getByRole('button', { name: /Share slip$/ }).click();
+  await expect(requester.getByText('Slip copied')).toBeVisible();
+  expect(await requester.evaluate(() => navigator.clipboard.readText())).toContain(`Slip code: ${refCode}`);
+  await expect(requester.getByText('Could not open sharing')).toHaveCount(0);
+
   // Two phones of the treasurer hold the same approved request open.
   const treasurer = await officer(browser, 'treasurer', 'Treasurer');
   const second = await officer(browser, 'treasurer', 'Treasurer');

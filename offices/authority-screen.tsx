@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -17,24 +17,24 @@ import { TypeBadges } from './type-badges';
 
 export const authorityPath = (tab: AuthorityTab) => `/api/mobile/authority?tab=${tab}`;
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readAuthorityReply = (raw: unknown) => decodeWith(authorityReplySchema, raw);
+
 export function AuthorityScreen() {
   const { request } = useAuth();
   const [tab, setTab] = useState<AuthorityTab>('inbox');
   const [composing, setComposing] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
   const [lastInbox, setLastInbox] = useState<number | null>(null);
-  const loader = useOfficeData<unknown>(authorityPath(tab));
-  const reply = useMemo(() => decodeWith(authorityReplySchema, loader.data), [loader.data]);
+  const loader = useOfficeData(authorityPath(tab), readAuthorityReply);
+  const reply = loader.data;
   const shownTab = reply?.tab ?? tab;
 
   if (reply?.tab === 'inbox' && reply.unread !== lastInbox) setLastInbox(reply.unread);
   const unread = reply?.tab === 'inbox' ? reply.unread : (lastInbox ?? 0);
 
   const mark = (id: string, read: boolean, acked?: boolean) =>
-    loader.setData((previous: unknown) => {
-      const current = decodeWith(authorityReplySchema, previous);
-      return current ? withRead(current, id, read, acked) : previous;
-    });
+    loader.setData((previous) => (previous ? withRead(previous, id, read, acked) : previous));
 
   function open(message: AuthorityMessage) {
     setOpenId(message.id);

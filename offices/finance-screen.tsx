@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -40,6 +40,9 @@ import { PaymentsSection } from './payments-section';
 import { RecordCollectionSheet } from './record-collection-sheet';
 import { DayStepper, MonthNav } from './steppers';
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readFinanceReply = (raw: unknown) => decodeWith(financeReplySchema, raw);
+
 export function financePath(view: FinanceView, date: string, month: string, branch: string | null): string {
   const query = new URLSearchParams({ view, date, month });
   if (branch) query.set('branch', branch);
@@ -57,8 +60,8 @@ export function FinanceScreen() {
   const [month, setMonth] = useState(() => churchToday().slice(0, 7));
   const [recording, setRecording] = useState(false);
   const [refreshCount, setRefreshCount] = useState(0);
-  const loader = useOfficeData<unknown>(financePath(view, date, month, branch));
-  const reply = useMemo(() => decodeWith(financeReplySchema, loader.data), [loader.data]);
+  const loader = useOfficeData(financePath(view, date, month, branch), readFinanceReply);
+  const reply = loader.data;
   // The view the shown figures were asked for: a switch of view must not show the other view's figures.
   const [figuresView, setFiguresView] = useState<FinanceView>(view);
   if (!loader.loading && figuresView !== view) setFiguresView(view);

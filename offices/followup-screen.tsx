@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -31,6 +31,9 @@ import { NewCaseSheet } from './new-case-sheet';
 import { tapHaptic, useOfficeData } from './office-data';
 import { BranchChips } from './panel';
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readFollowupReply = (raw: unknown) => decodeWith(followupPayloadSchema, raw);
+
 export function FollowupScreen() {
   const [branch, setBranch] = useState<string | null>(null);
   const [tab, setTab] = useState<string | null>(null);
@@ -38,8 +41,8 @@ export function FollowupScreen() {
   // The open case as last seen: a list that no longer holds it (an assignment moved it out of the tab, a
   // reload dropped it) leaves the sheet, and the note typed in it, as they are.
   const [opened, setOpened] = useState<FollowupCase | null>(null);
-  const loader = useOfficeData<unknown>(followupPath(branch, tab));
-  const reply = useMemo(() => decodeWith(followupPayloadSchema, loader.data), [loader.data]);
+  const loader = useOfficeData(followupPath(branch, tab), readFollowupReply);
+  const reply = loader.data;
   const [seenReply, setSeenReply] = useState(reply);
   if (reply !== seenReply) {
     setSeenReply(reply);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { compact } from '@/core/format';
@@ -37,14 +37,17 @@ import { BranchChips, Panel } from './panel';
 
 const grouped = (value: number) => value.toLocaleString('en-NG');
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readMembersReply = (raw: unknown) => decodeWith(membersPayloadSchema, raw);
+
 export function MembersScreen() {
   const [branch, setBranch] = useState<string | null>(null);
   const [status, setStatus] = useState('');
   const [typed, setTyped] = useState('');
   const settled = useDebounced(typed.trim(), 400);
   const [openId, setOpenId] = useState<string | null>(null);
-  const loader = useOfficeData<unknown>(membersPath(branch, status, settled));
-  const reply = useMemo(() => decodeWith(membersPayloadSchema, loader.data), [loader.data]);
+  const loader = useOfficeData(membersPath(branch, status, settled), readMembersReply);
+  const reply = loader.data;
   const directory = reply?.mode === 'directory' ? reply.directory : undefined;
   const rollup = reply?.mode === 'rollup' ? reply.rollup : undefined;
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { INVALID_RESPONSE } from '@/core/api';
 import { fakeAuth as shellAuth } from '@/test/fake-auth';
 
 import { type OfficeOutcome, useDebounced, useOfficeAction, useOfficeData } from './office-data';
@@ -91,6 +92,63 @@ describe('useOfficeData', () => {
     expect(hook.result.current.refreshing).toBe(true);
     await act(async () => calls[2].resolve('new'));
     expect(hook.result.current).toMatchObject({ refreshing: false, data: 'new' });
+  });
+});
+
+describe('useOfficeData with a decoder', () => {
+  type Totals = { total: number };
+  const readTotals = (raw: unknown): Totals | null =>
+    typeof raw === 'object' && raw !== null && typeof (raw as Totals).total === 'number'
+      ? { total: (raw as Totals).total }
+      : null;
+
+  test('holds the decoded answer; one that does not decode fails like any load, keeping the held data', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const hook = renderHook(() => useOfficeData('/api/mobile/finance?', readTotals));
+    await act(async () => calls[0].resolve(5));
+    expect(hook.result.current).toMatchObject({ data: null, loading: false, error: INVALID_RESPONSE });
+
+    act(() => hook.result.current.reload());
+    await act(async () => calls[1].resolve({ total: 5000, extra: 'x' }));
+    expect(hook.result.current).toMatchObject({ data: { total: 5000 }, error: null });
+
+    act(() => hook.result.current.refresh());
+    await act(async () => calls[2].resolve([{ total: 1 }]));
+    expect(hook.result.current).toMatchObject({
+      data: { total: 5000 },
+      refreshing: false,
+      error: INVALID_RESPONSE,
+    });
+  });
+
+  test('a decoder that breaks on the answer reads it as an invalid response', async () => {
+    shellAuth.set({ request: jest.fn(async () => ({ total: 1 })) });
+    const breaks = (): Totals | null => {
+      throw new TypeError('boom');
+    };
+    const hook = renderHook(() => useOfficeData('/a?', breaks));
+    await act(async () => undefined);
+    expect(hook.result.current).toMatchObject({ data: null, error: INVALID_RESPONSE });
+  });
+
+  test('an undecodable answer that was overtaken changes nothing', async () => {
+    const { request, calls } = controlledRequest();
+    shellAuth.set({ request: request as never });
+    const hook = renderHook(({ path }: { path: string }) => useOfficeData(path, readTotals), {
+      initialProps: { path: '/a?' },
+    });
+    hook.rerender({ path: '/b?' });
+    await act(async () => calls[1].resolve({ total: 2 }));
+    await act(async () => calls[0].resolve('junk'));
+    expect(hook.result.current).toMatchObject({ data: { total: 2 }, error: null, loading: false });
+  });
+
+  test('without a decoder the answer is held as it came', async () => {
+    shellAuth.set({ request: jest.fn(async () => 5) });
+    const hook = renderHook(() => useOfficeData('/a?'));
+    await act(async () => undefined);
+    expect(hook.result.current).toMatchObject({ data: 5, error: null });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 
-import type { RequestFn } from '@/core/api';
+import { INVALID_RESPONSE, type RequestFn } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { success, tap, warn } from '@/ui/haptics';
 
@@ -37,7 +37,14 @@ type Held<T> = {
 
 type Mode = 'initial' | 'refresh' | 'silent';
 
-export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
+/** Reads a reply into what the screen draws; null when the reply is not one. */
+export type OfficeDecoder<T> = (raw: unknown) => T | null;
+
+/**
+ * Loads `path` and holds its answer. With `decodeReply`, the answer is held decoded, and an answer that does not
+ * decode is a failed load with the invalid-response sentence (the held data stays as after any failure).
+ */
+export function useOfficeData<T = unknown>(path: string, decodeReply?: OfficeDecoder<T>): OfficeDataState<T> {
   const { request } = useAuth();
   const [held, setHeld] = useState<Held<T>>({
     data: null,
@@ -51,19 +58,30 @@ export function useOfficeData<T = unknown>(path: string): OfficeDataState<T> {
   });
   const counter = useRef(0);
   const mounted = useRef(true);
-  const current = useRef({ path, request });
+  const current = useRef({ path, request, decodeReply });
   useLayoutEffect(() => {
-    current.current = { path, request };
+    current.current = { path, request, decodeReply };
   });
 
   const load = useCallback((mode: Mode) => {
     counter.current += 1;
     const ticket = counter.current;
-    const { path: asked, request: send } = current.current;
+    const { path: asked, request: send, decodeReply: read } = current.current;
     if (mode === 'refresh') setHeld((h) => ({ ...h, refreshing: true }));
     if (mode === 'initial')
       setHeld((h) => ({ ...h, loading: true, startedPath: asked, startedRequest: send }));
-    send<T>(asked).then(
+    const answered = send<unknown>(asked).then((raw) => {
+      if (!read) return raw as T;
+      let decoded: T | null = null;
+      try {
+        decoded = read(raw);
+      } catch {
+        // a decoder that breaks on the reply reads it as no reply at all
+      }
+      if (decoded === null) throw new Error(INVALID_RESPONSE);
+      return decoded;
+    });
+    answered.then(
       (answer) => {
         if (!mounted.current || ticket !== counter.current) return;
         setHeld((h) => ({

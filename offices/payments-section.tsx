@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, naira } from '@/core/format';
@@ -31,9 +31,12 @@ function kindOf(kind: unknown) {
     : null;
 }
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readPaymentsReply = (raw: unknown) => decodeWith(paymentsReplySchema, raw);
+
 export function PaymentsSection({ branchId }: { branchId: string }) {
-  const loader = useOfficeData<unknown>(`/api/os/payments?branch=${encodeURIComponent(branchId)}`);
-  const reply = useMemo(() => decodeWith(paymentsReplySchema, loader.data), [loader.data]);
+  const loader = useOfficeData(`/api/os/payments?branch=${encodeURIComponent(branchId)}`, readPaymentsReply);
+  const reply = loader.data;
   const { run, busy } = useOfficeAction();
   const toast = useToast();
   const [editing, setEditing] = useState<PaymentMethod | null>(null);

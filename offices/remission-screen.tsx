@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { churchToday, formatDateTime, naira, nairaShort } from '@/core/format';
@@ -41,12 +41,15 @@ import { MonthNav } from './steppers';
 const whenOf = (entry: RemittanceEntry) =>
   `${entry.reference || 'No reference'}${entry.remittedAt ? ` · ${formatDateTime(entry.remittedAt)}` : ''}`;
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readRemissionReply = (raw: unknown) => decodeWith(remissionPayloadSchema, raw);
+
 export function RemissionScreen() {
   const [branch, setBranch] = useState<string | null>(null);
   const [month, setMonth] = useState(() => churchToday().slice(0, 7));
   const [recording, setRecording] = useState(false);
-  const loader = useOfficeData<unknown>(remissionPath(month, branch));
-  const reply = useMemo(() => decodeWith(remissionPayloadSchema, loader.data), [loader.data]);
+  const loader = useOfficeData(remissionPath(month, branch), readRemissionReply);
+  const reply = loader.data;
   const national = reply?.mode === 'national' ? reply.national : undefined;
   const branchView = reply?.mode === 'branch' ? reply.branch : undefined;
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
+import * as sharing from '@/core/platform/share';
+import type { ShareOutcome } from '@/core/platform/share';
 import { fakeAuth } from '@/test/fake-auth';
 import { renderScreen } from '@/test/render';
 
@@ -75,4 +78,53 @@ test('query shows only beside approve when the service allows it', () => {
   show({ approve: true, query: false });
   expect(screen.queryByText('Query')).toBeNull();
   expect(screen.getByText('Escalate')).toBeTruthy();
+});
+
+describe('"Share slip"', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const SLIP_TITLE = 'Approval slip REQ-26A1B2C3';
+  const FAILED = 'Could not open sharing';
+
+  async function pressShare() {
+    show({ slip: true }, 'approved');
+    await act(async () => fireEvent.press(screen.getByText('Share slip')));
+  }
+
+  test.each<[string, () => Promise<unknown>, string | null]>([
+    ['shared', async () => ({ action: Share.sharedAction }), null],
+    ['dismissed', async () => ({ action: Share.dismissedAction }), null],
+    ['a sheet that cannot open', async () => Promise.reject(new Error('No Activity found')), FAILED],
+  ])(
+    'on the phone, %s: the system share sheet, with a toast only when it cannot open',
+    async (_case, answer, toast) => {
+      const sheet = jest.spyOn(Share, 'share').mockImplementation(answer as never);
+      await pressShare();
+      expect(sheet).toHaveBeenCalledWith({
+        title: SLIP_TITLE,
+        message: expect.stringContaining('Slip code: REQ-26A1B2C3'),
+      });
+      if (toast) expect(screen.getByText(toast)).toBeTruthy();
+      else expect(screen.queryByText(FAILED)).toBeNull();
+    },
+  );
+
+  // What the browser's form answers: shared, dismissed, copied where it cannot share, or neither.
+  test.each<[string, ShareOutcome, string | null]>([
+    ['shared: nothing further', 'shared', null],
+    ['dismissed: nothing further', 'none', null],
+    ['copied where the browser cannot share: a word that it was', 'copied', 'Slip copied'],
+    ['neither shared nor copied: the failure toast', 'failed', FAILED],
+  ])('the share form answers %s', async (_case, outcome, toast) => {
+    const share = jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    await pressShare();
+    expect(share).toHaveBeenCalledWith({
+      title: SLIP_TITLE,
+      message: expect.stringContaining('Slip code: REQ-26A1B2C3'),
+    });
+    for (const title of ['Slip copied', FAILED]) {
+      if (title === toast) expect(screen.getByText(title)).toBeTruthy();
+      else expect(screen.queryByText(title)).toBeNull();
+    }
+  });
 });

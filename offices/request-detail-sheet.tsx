@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { formatDate, formatDateTime, naira } from '@/core/format';
+import { shareText } from '@/core/platform/share';
 import { colors, fonts, radii } from '@/core/theme';
 import { Badge, Button, ErrorNotice, Field, Label, Muted, P, Sheet, StatusBadge, useToast } from '@/ui';
 
@@ -75,11 +76,21 @@ export function RequestDetailSheet({ request, onClose, onChanged }: RequestDetai
     onChanged();
   }
 
+  // The phone's share sheet; a browser without one copies the slip instead. A dismissed sheet says nothing.
   async function share() {
     const church = me?.church?.name || DEFAULT_CHURCH;
-    try {
-      await Share.share({ title: `Approval slip ${item.refCode}`, message: slipText(item, church) });
-    } catch {
+    const outcome = await shareText({
+      title: `Approval slip ${item.refCode}`,
+      message: slipText(item, church),
+    });
+    if (outcome === 'copied') {
+      toast.show({
+        title: 'Slip copied',
+        body: 'Paste it wherever you like.',
+        tone: 'success',
+        icon: 'copy-outline',
+      });
+    } else if (outcome === 'failed') {
       toast.show({ title: 'Could not open sharing', tone: 'flame', icon: 'alert-circle' });
     }
   }

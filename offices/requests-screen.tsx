@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, naira } from '@/core/format';
@@ -19,6 +19,9 @@ import {
   type FinancialRequest,
 } from './request-types';
 
+/** The reply as the screen draws it; one that does not decode is a failed load. */
+const readRequestsReply = (raw: unknown) => decodeWith(requestsPayloadSchema, raw);
+
 export function requestsPath(tab: string): string {
   return `/api/mobile/requests?tab=${encodeURIComponent(tab)}`;
 }
@@ -28,8 +31,8 @@ export function RequestsScreen() {
   const [tab, setTab] = useState('mine');
   const [creating, setCreating] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const loader = useOfficeData<unknown>(requestsPath(tab));
-  const reply = useMemo(() => decodeWith(requestsPayloadSchema, loader.data), [loader.data]);
+  const loader = useOfficeData(requestsPath(tab), readRequestsReply);
+  const reply = loader.data;
   const current = reply?.tab || tab;
   const selected = reply?.requests.find((entry) => entry.id === selectedId) ?? null;
   const empty = REQUEST_EMPTY[current];

@@ -1,3 +1,4 @@
+import { ServiceError } from '@/core/api';
 import { fakeStore } from '@/test/fake-media-store';
 import { fakeGeofence, fakeLocation, locationCalls } from '@/test/fake-location';
 
@@ -523,6 +524,14 @@ describe('the background task', () => {
     expect(mockCreateClient).not.toHaveBeenCalled();
     expect(app.auth.getSession).toHaveBeenCalled();
     expect(mockApiRequest).toHaveBeenCalled();
+  });
+});
+
+test('a refusal whose sentence names a time-out reaches the member unchanged', async () => {
+  const refused = new ServiceError('The check-in window timed out.', 409);
+  await expect(runCheckin(service(state(), refused) as never)).resolves.toEqual({
+    kind: 'idle',
+    reason: 'The check-in window timed out.',
   });
 });
 

@@ -25,7 +25,6 @@ import {
   UPDATE_FAILED,
   type AppRelease,
   type NativeUpdate,
-  unverifiableRequired,
 } from './updates';
 
 export type UpdatePhase = 'idle' | 'checking' | 'downloading' | 'installing' | 'restarting' | 'error';
@@ -33,8 +32,6 @@ export type UpdatePhase = 'idle' | 'checking' | 'downloading' | 'installing' | '
 export interface UpdateContextValue {
   native: NativeUpdate | null;
   otaReady: boolean;
-  /** The version of a required release refused because it cannot be verified; null otherwise. */
-  unverifiable: string | null;
   phase: UpdatePhase;
   progress: number;
   error: string | null;
@@ -73,7 +70,6 @@ function messageOf(error: unknown): string {
 export function UpdateProvider({ children }: { children?: ReactNode }) {
   const [native, setNative] = useState<NativeUpdate | null>(null);
   const [otaReady, setOtaReady] = useState(false);
-  const [unverifiable, setUnverifiable] = useState<string | null>(null);
   const [phase, setPhase] = useState<UpdatePhase>('idle');
   const [progress, setProgress] = useState(0);
   const [error, setError] = useState<string | null>(null);
@@ -98,7 +94,6 @@ export function UpdateProvider({ children }: { children?: ReactNode }) {
     if (ota) otaRef.current = true;
     if (alive.current) {
       setNative(found);
-      setUnverifiable(release ? unverifiableRequired(release) : null);
       if (ota) setOtaReady(true);
       setSnoozed(found ? isSnoozed(found, Date.now()) : false);
       setPhase((now) => (now === 'checking' ? 'idle' : now));
@@ -171,8 +166,8 @@ export function UpdateProvider({ children }: { children?: ReactNode }) {
   }, [check]);
 
   const value = useMemo<UpdateContextValue>(
-    () => ({ native, otaReady, unverifiable, phase, progress, error, snoozed, check, start, snooze }),
-    [native, otaReady, unverifiable, phase, progress, error, snoozed, check, start, snooze],
+    () => ({ native, otaReady, phase, progress, error, snoozed, check, start, snooze }),
+    [native, otaReady, phase, progress, error, snoozed, check, start, snooze],
   );
   return <UpdateContext.Provider value={value}>{children}</UpdateContext.Provider>;
 }

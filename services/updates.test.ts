@@ -17,7 +17,6 @@ import {
   nativeUpdateFor,
   openStore,
   OTA_FETCH_TIMEOUT_MS,
-  unverifiableRequired,
   UPDATE_FAILED,
   versionLabel,
   type AppRelease,
@@ -103,8 +102,14 @@ describe('the update for this build', () => {
       { minVersionCode: 40 },
       { required: false },
     ],
-    ['website, no digest', build('website'), { md5: undefined }, null],
-    ['website, no size', build('website'), { sizeBytes: undefined }, null],
+    ['website, no digest', build('website'), { md5: undefined }, { kind: 'apk', version: '2.2.0' }],
+    ['website, no size', build('website'), { sizeBytes: undefined }, { kind: 'apk', version: '2.2.0' }],
+    [
+      'website, required, neither digest nor size',
+      build('website', 39),
+      { minVersionCode: 40, md5: undefined, sizeBytes: undefined },
+      { kind: 'apk', required: true, url: 'https://downloads.example.org/ambrel-world-2.2.0.apk' },
+    ],
     ['website, no safe address', build('website'), { apkUrl: '' }, null],
     [
       'play, newer store build',
@@ -225,9 +230,43 @@ describe('downloading the APK', () => {
     expect(updateEnv.files.size).toBe(0);
   });
 
-  test('a release without a digest or a size is never downloaded', async () => {
-    await expect(downloadApk(release({ md5: undefined }), jest.fn())).rejects.toThrow();
-    await expect(downloadApk(release({ sizeBytes: undefined }), jest.fn())).rejects.toThrow();
+  // Each field is checked only when the release gives it; the other may differ freely.
+  test.each<[string, Partial<AppRelease>, { size: number; md5: string }, string | null]>([
+    ['no digest, the size matches', { md5: undefined }, { size: 10, md5: 'b'.repeat(32) }, null],
+    ['no digest, the size differs', { md5: undefined }, { size: 9, md5: MD5 }, DOWNLOAD_INCOMPLETE],
+    ['no size, the digest matches', { sizeBytes: undefined }, { size: 9, md5: MD5 }, null],
+    [
+      'no size, the digest differs',
+      { sizeBytes: undefined },
+      { size: 10, md5: 'b'.repeat(32) },
+      DOWNLOAD_INCOMPLETE,
+    ],
+    ['neither', { md5: undefined, sizeBytes: undefined }, { size: 3, md5: 'c'.repeat(32) }, null],
+  ])('a release with %s', async (_case, changes, written, failure) => {
+    updateEnv.nextDownload.write = written;
+    const download = downloadApk(release(changes), jest.fn());
+    if (failure) {
+      await expect(download).rejects.toThrow(failure);
+      expect(updateEnv.files.size).toBe(0);
+    } else {
+      await expect(download).resolves.toBe(target);
+      expect([...updateEnv.files.keys()]).toEqual([target]);
+    }
+    expect(updateEnv.downloads).toHaveLength(1);
+  });
+
+  test('a file in the cache of a release that gives no digest or size is used as it is', async () => {
+    updateEnv.files.set(target, { size: 3, md5: 'c'.repeat(32) });
+    const progress = jest.fn();
+    await expect(downloadApk(release({ md5: undefined, sizeBytes: undefined }), progress)).resolves.toBe(
+      target,
+    );
+    expect(progress).toHaveBeenCalledWith(1);
+    expect(updateEnv.downloads).toEqual([]);
+  });
+
+  test('an address the app may not download from is never downloaded', async () => {
+    await expect(downloadApk(release({ apkUrl: '' }), jest.fn())).rejects.toThrow(UPDATE_FAILED);
     expect(updateEnv.downloads).toEqual([]);
   });
 
@@ -355,16 +394,4 @@ test.each([
     .mockRejectedValue(new Error('E_ACTIVITY_NOT_FOUND: No Activity found'));
   await expect(run()).rejects.toThrow(UPDATE_FAILED);
   spy.mockRestore();
-});
-
-test.each<[string, InstalledBuild, Partial<AppRelease>, string | null]>([
-  ['required, no digest', build('website', 39), { minVersionCode: 40, md5: undefined }, '2.2.0'],
-  ['required, no size', build('website', 39), { minVersionCode: 40, sizeBytes: undefined }, '2.2.0'],
-  ['required, no safe address', build('website', 39), { minVersionCode: 40, apkUrl: '' }, '2.2.0'],
-  ['required and verifiable: offered instead', build('website', 39), { minVersionCode: 40 }, null],
-  ['optional, no digest', build('website', 40), { md5: undefined }, null],
-  ['required, nothing newer', build('website', 41), { minVersionCode: 45, md5: undefined }, null],
-  ['a store channel', build('play', 39), { minVersionCode: 40, md5: undefined }, null],
-])('an unverifiable required release: %s', (_case, installed, changes, expected) => {
-  expect(unverifiableRequired(release(changes), installed)).toBe(expected);
 });

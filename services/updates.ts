@@ -203,17 +203,18 @@ export function nativeUpdateFor(
     release.minVersionCode > 0 && installed.versionCode > 0 && installed.versionCode < release.minVersionCode;
   const notes = release.notes ?? [];
   if (installed.channel === 'website') {
-    // Only an APK this app can verify is offered: a safe address, its digest and its size.
     if (release.versionCode <= installed.versionCode) return null;
-    if (!release.apkUrl || !release.md5 || !release.sizeBytes) return null;
-    return {
+    // A release without an address this app may download from (unsafe, or none) offers nothing to install.
+    if (!release.apkUrl) return null;
+    const update: NativeUpdate = {
       kind: 'apk',
       version: release.version,
       notes,
       required,
-      sizeBytes: release.sizeBytes,
       url: release.apkUrl,
     };
+    if (release.sizeBytes !== undefined) update.sizeBytes = release.sizeBytes;
+    return update;
   }
   if (installed.channel === 'play') {
     const play = release.stores?.play;
@@ -223,20 +224,6 @@ export function nativeUpdateFor(
   const appStore = release.stores?.appStore;
   if (!appStore || compareVersions(appStore.version, installed.versionName) <= 0) return null;
   return { kind: 'store', version: appStore.version, notes, required, url: appStore.url };
-}
-
-/**
- * The version of a required APK release this app refuses because it cannot verify it (no safe address, digest
- * or size), so the update screen can say so instead of showing nothing; otherwise null.
- */
-export function unverifiableRequired(
-  release: AppRelease,
-  installed: InstalledBuild = INSTALLED,
-): string | null {
-  if (!installed.selfUpdate || installed.channel !== 'website') return null;
-  if (!(installed.versionCode > 0 && installed.versionCode < release.minVersionCode)) return null;
-  if (release.versionCode <= installed.versionCode) return null;
-  return nativeUpdateFor(release, installed) ? null : release.version;
 }
 
 /** Runs a platform step whose own failure texts are the library's: the member gets the app's sentence. */
@@ -256,15 +243,13 @@ async function quietRemove(path: string): Promise<void> {
   }
 }
 
+/** The file exists, and its digest and size match the release's wherever the release gives them. */
 async function isComplete(path: string, release: AppRelease): Promise<boolean> {
   try {
     const facts = await updatePlatform.fileFacts(path);
-    return (
-      facts.exists &&
-      typeof facts.md5 === 'string' &&
-      facts.md5.toLowerCase() === release.md5 &&
-      facts.size === release.sizeBytes
-    );
+    if (!facts.exists) return false;
+    if (release.md5 !== undefined && (facts.md5 ?? '').toLowerCase() !== release.md5) return false;
+    return release.sizeBytes === undefined || facts.size === release.sizeBytes;
   } catch {
     return false;
   }
@@ -272,15 +257,13 @@ async function isComplete(path: string, release: AppRelease): Promise<boolean> {
 
 /**
  * Downloads and verifies the release's APK and gives its path. The file is written under a temporary name and
- * only takes its own name once its size and digest match; every failure leaves nothing behind.
+ * only takes its own name once it passes the completeness test; every failure leaves nothing behind.
  */
 export async function downloadApk(
   release: AppRelease,
   onProgress: (fraction: number) => void,
 ): Promise<string> {
-  if (!updatePlatform.cacheDirectory || !release.apkUrl || !release.md5 || !release.sizeBytes) {
-    throw new Error(UPDATE_FAILED);
-  }
+  if (!updatePlatform.cacheDirectory || !release.apkUrl) throw new Error(UPDATE_FAILED);
   const target = apkPath(release.version);
   if (await isComplete(target, release)) {
     onProgress(1);

@@ -74,17 +74,24 @@ test('without the upload right the media-team note shows until a desk arrives', 
   expect(screen.getAllByText('1')).toHaveLength(1);
 });
 
-test('a reply that is no desk says so, with a way to try again', async () => {
+test('a reply that is no desk says so, with a way to try again, and is not kept for the next visit', async () => {
+  const uploader = memberRecord({
+    access: {
+      can: { manageBranch: false, department: false, roster: false, checkIn: false, uploadContent: true },
+    },
+  });
   fakeAuth.set({
     session: { user: { id: 'u2' }, access_token: 't' },
-    me: memberRecord({
-      access: {
-        can: { manageBranch: false, department: false, roster: false, checkIn: false, uploadContent: true },
-      },
-    }),
+    me: uploader,
     request: jest.fn(async () => ({ branchId: 42, items: 'none' })),
   });
-  renderScreen(<UploadScreen />);
+  const first = renderScreen(<UploadScreen />);
   expect(await screen.findByText('The server returned an invalid response. Please try again.')).toBeTruthy();
   expect(screen.getByText('Try again')).toBeTruthy();
+  first.unmount();
+
+  fakeAuth.set({ request: jest.fn(() => new Promise(() => undefined)) });
+  renderScreen(<UploadScreen />);
+  expect(screen.getByText('Opening your upload desk')).toBeTruthy();
+  expect(screen.queryByText('The server returned an invalid response. Please try again.')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -27,7 +27,6 @@ import {
 import { UPLOAD_TITLE, UploadSheet, type UploadKind } from './upload-sheet';
 
 export const UPLOADS_PATH = '/api/mobile/uploads';
-const INVALID_REPLY = 'The server returned an invalid response. Please try again.';
 
 /** One of the member's own uploads. */
 export interface UploadSubmission {
@@ -110,8 +109,17 @@ export function HeroPill({ value, label }: { value: number | string; label: stri
 export function UploadScreen() {
   const router = useRouter();
   const { me } = useAuth();
-  const { data, loading, refreshing, error, refresh, reload } = useRemote<unknown>(UPLOADS_PATH);
-  const desk = useMemo(() => (data ? decodeUploadDesk(data) : null), [data]);
+  // Decoded at the loader, so an answer that is no desk record is a failed load and never cached.
+  const {
+    data: desk,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    reload,
+  } = useRemote(UPLOADS_PATH, {
+    decode: decodeUploadDesk,
+  });
   const [chosen, setChosen] = useState<UploadKind | null>(null);
   const openLibrary = () => router.push('/library');
 
@@ -129,11 +137,10 @@ export function UploadScreen() {
     );
   } else if (!desk && loading) {
     body = <Loading label="Opening your upload desk" />;
-  } else if (!desk && (error || data)) {
-    // a reply that is no desk record counts as a failed load
+  } else if (!desk && error) {
     body = (
       <View style={styles.block}>
-        <ErrorNotice message={error ?? INVALID_REPLY} />
+        <ErrorNotice message={error} />
         <Button variant="outline" icon="refresh" onPress={() => void refresh()}>
           Try again
         </Button>

@@ -10,14 +10,10 @@ import { BrandMark, IconButton, text } from '@/ui';
 
 import { UpdatePanel } from './updates-panel';
 
-/** Said when a required release is refused because its download cannot be verified. */
-export const REQUIRED_UNVERIFIED =
-  'This version is no longer supported, but the new one cannot be verified yet, so it is not offered. Please try again later.';
-
 /** The route "update"; `go` "1" (from a tapped notification) starts an update the check finds. */
 export function UpdateScreen({ go }: { go?: string }) {
   const router = useRouter();
-  const { native, otaReady, unverifiable, phase, check, start } = useUpdates();
+  const { native, otaReady, phase, check, start } = useUpdates();
   const began = useRef(false);
 
   useEffect(() => {
@@ -47,9 +43,6 @@ export function UpdateScreen({ go }: { go?: string }) {
   } else if (native?.kind === 'store') {
     title = `Version ${native.version}`;
     body = 'Get it from the store; your sign-in and saved places stay as they are.';
-  } else if (unverifiable) {
-    title = `Version ${unverifiable} is required`;
-    body = REQUIRED_UNVERIFIED;
   } else if (otaReady) {
     title = 'An update is ready';
     body = 'Restart the app to finish. It takes a couple of seconds.';

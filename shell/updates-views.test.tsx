@@ -9,7 +9,7 @@ import { resetRouter, router } from '@/test/fake-shell-router';
 import { updateEnv } from '@/test/fake-update-platform';
 
 import { UpdatePrompt } from './updates-prompt';
-import { REQUIRED_UNVERIFIED, UpdateScreen } from './updates-screen';
+import { UpdateScreen } from './updates-screen';
 
 jest.mock('@/services/updates-platform', () =>
   jest.requireActual('@/test/fake-update-platform').fakeUpdatePlatformModule(),
@@ -117,6 +117,17 @@ test('a required update blocks, ignores a stored snooze, has no "Later" and no b
   expect(screen.getByText('Please update to 2.2.0')).toBeTruthy();
 });
 
+test('a required release that gives neither digest nor size blocks and installs', async () => {
+  offer('2.2.0', { minVersionCode: 41, md5: undefined, sizeBytes: undefined });
+  updateEnv.nextDownload.write = { size: 7, md5: 'b'.repeat(32) };
+  await showPrompt();
+  expect(screen.getByText('Please update to 2.2.0')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update now' })));
+  expect(updateEnv.downloads).toHaveLength(1);
+  expect(updateEnv.activities).toHaveLength(1);
+  expect(screen.getByText('Please update to 2.2.0')).toBeTruthy();
+});
+
 test('a required update fails open when the release cannot be fetched', async () => {
   offer('2.2.0', { minVersionCode: 41 });
   await showPrompt();
@@ -211,14 +222,6 @@ describe('the update screen', () => {
     // the provider's check at start and the screen's own
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('You’re up to date')).toBeTruthy();
-  });
-
-  test('a required release it cannot verify is named, not hidden', async () => {
-    offer('2.2.0', { minVersionCode: 41, md5: undefined });
-    await showScreen();
-    expect(screen.getByText('Version 2.2.0 is required')).toBeTruthy();
-    expect(screen.getByText(REQUIRED_UNVERIFIED)).toBeTruthy();
-    expect(screen.queryByText('You’re up to date')).toBeNull();
   });
 
   test('a stalled release check ends at its time limit and the button works again', async () => {

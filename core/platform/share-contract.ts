@@ -8,5 +8,8 @@ export type ShareContent = {
   dialogTitle?: string;
 };
 
-/** `copied`: the text went to the clipboard instead (the caller says so); `none`: dismissed or failed. */
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+/**
+ * `copied`: the text went to the clipboard instead (the caller says so); `none`: the member dismissed the share
+ * sheet (nothing to say); `failed`: neither a share sheet nor the clipboard took it.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'none' | 'failed';

@@ -4,13 +4,13 @@ import type { ShareContent, ShareOutcome } from './share-contract';
 
 export * from './share-contract';
 
-// The system share sheet. A dismissed sheet and a failure are the same to callers: nothing to report.
+// The system share sheet; one that cannot be opened is `failed`, for the callers that say so.
 export async function shareText({ dialogTitle, ...content }: ShareContent): Promise<ShareOutcome> {
   try {
-    await (dialogTitle ? Share.share(content, { dialogTitle }) : Share.share(content));
-    return 'shared';
+    const result = await (dialogTitle ? Share.share(content, { dialogTitle }) : Share.share(content));
+    return result?.action === Share.dismissedAction ? 'none' : 'shared';
   } catch {
-    return 'none';
+    return 'failed';
   }
 }
 

@@ -32,12 +32,30 @@ describe('on the web', () => {
     expect(writeText.mock.calls.length > 0).toBe(copied);
   });
 
-  test('a copy goes to the clipboard even where a share sheet exists; a refused clipboard says none', async () => {
+  test.each<[string, Sheet]>([
+    ['no share sheet', undefined],
+    [
+      'a refused share sheet',
+      async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
+    ],
+  ])('sharing with %s and a refused clipboard has failed', async (_name, share) => {
+    browser({ share });
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    await expect(shareText({ message: 'Come' })).resolves.toBe('failed');
+  });
+
+  test('sharing where the browser has neither a share sheet nor a clipboard has failed', async () => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    await expect(shareText({ message: 'Come' })).resolves.toBe('failed');
+  });
+
+  test('a copy goes to the clipboard even where a share sheet exists; a refused clipboard has failed', async () => {
     browser({ share: async () => undefined });
     await expect(copyText({ message: '0123456789' })).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('0123456789');
     writeText.mockRejectedValueOnce(new Error('denied'));
-    await expect(copyText({ message: '0123456789' })).resolves.toBe('none');
+    await expect(copyText({ message: '0123456789' })).resolves.toBe('failed');
   });
 
   test('WhatsApp opens through its web address', () => {

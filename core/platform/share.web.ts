@@ -4,11 +4,11 @@ export * from './share-contract';
 
 async function toClipboard(text: string): Promise<ShareOutcome> {
   try {
-    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return 'none';
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return 'failed';
     await navigator.clipboard.writeText(text);
     return 'copied';
   } catch {
-    return 'none';
+    return 'failed';
   }
 }
 
