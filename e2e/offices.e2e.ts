@@ -90,40 +90,80 @@ test('collections are verified by a second officer, and a transfer account is ad
   await expect(member.getByRole('radio', { name: /Harvest offering/ })).toBeVisible();
 });
 
-test('a pastor’s request is approved by the overseer and paid out once with its slip code', async ({
+test('a request climbs from the branch pastor to the regional pastor and the state overseer, who approves; the treasurer pays it out once with its slip code', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
-  const pastor = await officer(browser, 'pastor', 'Branch Pastor');
-  await openOffice(pastor, 'Requests');
-  await pastor.getByRole('button', { name: 'New request' }).click();
-  await pastor.getByLabel('What is it for?').fill('Borehole repair');
-  await pastor.getByLabel('Amount').fill('₦250,000.00');
-  await expect(pastor.getByLabel('Amount')).toHaveValue('250,000');
-  await pastor.getByRole('radio', { name: 'Maintenance' }).click();
-  await pastor.getByRole('button', { name: 'Submit request' }).click();
-  await expect(pastor.getByText('Request submitted')).toBeVisible();
-  await pastor.getByText('Borehole repair').click();
-  const subtitle = await pastor.getByText(/^REQ-[0-9A-F]{8} · VGF Lekki$/).textContent();
+  test.setTimeout(180_000);
+  const row = (page: Page) => page.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / });
+  const secretary = await officer(browser, 'finance', 'Finance Secretary');
+  await openOffice(secretary, 'Requests');
+  await secretary.getByRole('button', { name: 'New request' }).click();
+  await expect(
+    secretary.getByText(
+      'It goes to your branch pastor first, and can be escalated to the regional pastor and state overseer if needed.',
+    ),
+  ).toBeVisible();
+  await secretary.getByLabel('What is it for?').fill('Borehole repair');
+  await secretary.getByLabel('Amount').fill('₦250,000.00');
+  await expect(secretary.getByLabel('Amount')).toHaveValue('250,000');
+  await secretary.getByRole('radio', { name: 'Maintenance' }).click();
+  await secretary.getByRole('button', { name: 'Submit request' }).click();
+  await expect(
+    secretary.getByText('It has gone to your branch pastor. We trust God for provision.'),
+  ).toBeVisible();
+  await row(secretary).click();
+  const subtitle = await secretary.getByText(/^REQ-[0-9A-F]{8} · VGF Lekki$/).textContent();
   const refCode = subtitle!.split(' · ')[0];
-  await expect(pastor.getByText('With Oluwaseun Adeyemi').first()).toBeVisible();
+  await expect(secretary.getByText('With Emeka Nwosu').first()).toBeVisible();
+  await secretary.context().close();
+
+  // Each level finds it waiting with them, and passes it on to the next, as the trail says it may.
+  const climb: [DemoAccountKey, string, string, string][] = [
+    ['pastor', 'Branch Pastor', 'Requests', 'Emeka Nwosu'],
+    ['lagos-regional', 'Regional Pastor', 'Approvals', 'Tolulope Adegoke'],
+  ];
+  for (const [kind, role, entry, name] of climb) {
+    const page = await officer(browser, kind, role);
+    await openOffice(page, entry);
+    await page.getByRole('button', { name: /To approve/ }).click();
+    await row(page).click();
+    await expect(page.getByText('Branch pastor → Regional pastor → State overseer')).toBeVisible();
+    await expect(page.getByText(`With ${name}`, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /Escalate$/ }).click();
+    await expect(page.getByText('Escalated to the next authority')).toBeVisible();
+    await expect(row(page)).toHaveCount(0);
+    await page.context().close();
+  }
 
   const overseer = await officer(browser, 'overseer', 'State Overseer');
   await openOffice(overseer, 'Approvals');
   await overseer.getByRole('button', { name: /To approve/ }).click();
-  await overseer.getByText('Borehole repair').click();
+  await row(overseer).click();
+  await expect(overseer.getByText('With Oluwaseun Adeyemi', { exact: true })).toBeVisible();
+  // Nobody stands above the state overseer on the chain: the service says so, and the request stays here.
+  await overseer.getByRole('button', { name: /Escalate$/ }).click();
+  await expect(overseer.getByText('This request is already at the last level of approval.')).toBeVisible();
   await overseer.getByRole('button', { name: /Approve$/ }).click();
   await expect(overseer.getByText('Request approved. To God be the glory!')).toBeVisible();
 
-  // The requester shares the approval slip: this browser has no share sheet, so the slip is copied.
-  const requester = await officer(browser, 'pastor', 'Branch Pastor');
+  // The requester follows the trail and shares the approval slip: this browser has no share sheet, so the
+  // slip is copied.
+  const requester = await officer(browser, 'finance', 'Finance Secretary');
   await requester.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openOffice(requester, 'Requests');
-  await requester.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / }).click();
+  await row(requester).click();
+  for (const step of [
+    'Escalated to the regional pastor · Emeka Nwosu',
+    'Escalated to the state overseer · Tolulope Adegoke',
+    'Approved by the state overseer · Oluwaseun Adeyemi',
+    'Waiting for the treasurer to pay',
+  ])
+    await expect(requester.getByText(step, { exact: true })).toBeVisible();
   await requester.getByRole('button', { name: /Share slip$/ }).click();
   await expect(requester.getByText('Slip copied')).toBeVisible();
   expect(await requester.evaluate(() => navigator.clipboard.readText())).toContain(`Slip code: ${refCode}`);
   await expect(requester.getByText('Could not open sharing')).toHaveCount(0);
+  await requester.context().close();
 
   // Two phones of the treasurer hold the same approved request open.
   const treasurer = await officer(browser, 'treasurer', 'Treasurer');
@@ -131,14 +171,14 @@ test('a pastor’s request is approved by the overseer and paid out once with it
   for (const page of [treasurer, second]) {
     await openOffice(page, 'Requests');
     await page.getByRole('button', { name: /To pay out/ }).click();
-    await page.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / }).click();
+    await row(page).click();
     await page.getByLabel('Slip code').fill(refCode.toLowerCase());
     await expect(page.getByLabel('Slip code')).toHaveValue(refCode);
   }
   await treasurer.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(treasurer.getByText('Disbursed. The request is closed.')).toBeVisible();
   // Gone from the requests in front (the Overview behind it listed it as ready to disburse).
-  await expect(treasurer.getByRole('button', { name: /^Borehole repair REQ-[0-9A-F]{8} · / })).toHaveCount(0);
+  await expect(row(treasurer)).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Disburse ₦250,000' }).click();
   await expect(second.getByText('This request has already been paid out.')).toBeVisible();

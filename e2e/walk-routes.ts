@@ -39,6 +39,6 @@ export const WALK_ROUTES: WalkRoute[] = [
   { path: '/remission', shows: /Remissions?|Remittances?/, roleTab: 'Remittance' },
   { path: '/requests', shows: /Requests/, roleTab: 'Requests' },
   { path: '/authority', shows: /Authority/, roleTab: 'Letters' },
-  { path: '/department', shows: /department/i, roleTab: 'Departments' },
+  { path: '/department', shows: /department/i },
   { path: '/upload', shows: /Upload|media team/i, loads: '/api/mobile/uploads', roleTab: 'Uploads' },
 ];

@@ -9,17 +9,22 @@ import { ChoiceGrid } from './choice-grid';
 import { useOfficeAction } from './office-data';
 import { REQUEST_CATEGORIES } from './request-types';
 
-export type FirstStop = 'branch' | 'state' | 'hq';
+export type FirstStop = 'branch' | 'region' | 'state' | 'hq';
 
-// A branch pastor's own request cannot wait on the branch pastor: it starts a level up.
+// A request starts at the first level with someone other than the requester to decide it: a pastor's own
+// request, or one raised where there is no pastor, starts a level up.
 const ROUTE: Record<FirstStop, { before: string; after: string }> = {
   branch: {
     before:
       'It goes to your branch pastor first, and can be escalated to the regional pastor and state overseer if needed.',
     after: 'It has gone to your branch pastor. We trust God for provision.',
   },
+  region: {
+    before: 'It goes straight to your regional pastor, and can be escalated to the state overseer if needed.',
+    after: 'It has gone to your regional pastor. We trust God for provision.',
+  },
   state: {
-    before: 'As you lead your branch, it goes straight to your state overseer.',
+    before: 'It goes straight to your state overseer.',
     after: 'It has gone to your state overseer. We trust God for provision.',
   },
   hq: {

@@ -39,8 +39,8 @@ export const requestsPayloadSchema = z.object({
   tab: text(),
   tabs: listOf(z.object({ id: id(), label: text(), count: num() })),
   hasBranch: flag(),
-  /** Where a new request by the viewer goes first: a pastor's own request skips the branch. */
-  firstStop: z.catch(z.enum(['branch', 'state', 'hq']), 'branch'),
+  /** Where a new request by the viewer goes first: past any level that only the viewer holds. */
+  firstStop: z.catch(z.enum(['branch', 'region', 'state', 'hq']), 'branch'),
   requests: listOf(financialRequestSchema),
 });
 export type RequestsPayload = z.output<typeof requestsPayloadSchema>;

@@ -19,9 +19,21 @@ test.each([
   ],
   [
     'a branch pastor’s own',
+    'region',
+    'It goes straight to your regional pastor, and can be escalated to the state overseer if needed.',
+    'It has gone to your regional pastor. We trust God for provision.',
+  ],
+  [
+    'a request with no pastor or regional pastor but the requester',
     'state',
-    'As you lead your branch, it goes straight to your state overseer.',
+    'It goes straight to your state overseer.',
     'It has gone to your state overseer. We trust God for provision.',
+  ],
+  [
+    'a request nobody on the chain may decide',
+    'hq',
+    'It goes straight to the church’s head office.',
+    'It has gone to the church’s head office. We trust God for provision.',
   ],
 ])('%s request says where it really goes, before and after', async (_who, firstStop, before, after) => {
   const request = jest.fn(async (_path: string, options?: { method?: string }) =>

@@ -49,6 +49,32 @@ describe('every role view’s navigation', () => {
   });
 });
 
+// An entry names the work its screen holds for that office, not only a screen that opens.
+const entries = (Object.keys(ROLES) as RoleId[]).flatMap((role) => {
+  const nav = roleNav(role);
+  return [...nav.bottom, ...nav.more].map((entry) => [role, entry.label, entry.href] as const);
+});
+
+describe('every entry leads to the office’s own work', () => {
+  it.each(entries.filter(([, label]) => label === 'Approvals'))(
+    '%s: %s has requests to approve',
+    async (role) => {
+      const reply = await standIn.data('/api/mobile/requests?tab=approve', views.get(role)!);
+      expect({ tab: reply.tab, tabs: reply.tabs.map((t: { id: string }) => t.id) }).toEqual({
+        tab: 'approve',
+        tabs: expect.arrayContaining(['approve']),
+      });
+    },
+  );
+
+  it.each(entries.filter(([, , href]) => href === '/department'))(
+    '%s: %s belongs to a view with the department right',
+    async (role) => {
+      expect((await standIn.data('/api/mobile/me', views.get(role)!)).access.can.department).toBe(true);
+    },
+  );
+});
+
 describe('offices over many assemblies open on their roll-ups', () => {
   it.each([
     [

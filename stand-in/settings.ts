@@ -17,6 +17,7 @@ export const DEMO_PASSWORDS = {
   gs: 'ambrel-gs',
   regional: 'ambrel-regional',
   lead: 'ambrel-lead',
+  'lagos-regional': 'ambrel-lagos-regional',
 } as const;
 
 export type DemoAccountKey = keyof typeof DEMO_PASSWORDS;

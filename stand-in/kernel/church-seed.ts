@@ -236,6 +236,22 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     phone: '08031234512',
     settled: true,
   },
+  {
+    key: 'lagos-regional',
+    email: 'lagos-regional@ambrel.test',
+    firstName: 'Tolulope',
+    lastName: 'Adegoke',
+    kind: 'Regional pastor (the Lagos region)',
+    branchId: 'br-ikeja',
+    roles: ['regional_pastor'],
+    flags: {},
+    gender: 'female',
+    dob: '1972-02-21',
+    occupation: 'Pastor',
+    address: '30 Allen Avenue, Ikeja, Lagos',
+    phone: '08031234514',
+    settled: true,
+  },
 ];
 
 /** "YYYY-MM-DD" in Lagos, `days` away from `now`. */

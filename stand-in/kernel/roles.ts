@@ -79,16 +79,8 @@ export const ROLES: Record<RoleId, RoleInfo> = {
     flags: { manageBranch: true, checkIn: true, uploadContent: true },
     nav: {
       bottom: [OVERVIEW, BRANCH, MEMBERS, FOLLOWUP],
-      more: [
-        FINANCE,
-        REMISSION,
-        REQUESTS,
-        LETTERS,
-        item('department', 'Departments', '/department'),
-        UPLOAD,
-        COMMUNITY,
-        LIBRARY,
-      ],
+      // Departments are run from Branch: the department board is its heads' own.
+      more: [FINANCE, REMISSION, REQUESTS, LETTERS, UPLOAD, COMMUNITY, LIBRARY],
     },
   },
   state_overseer: {

@@ -152,6 +152,23 @@ describe('manage actions', () => {
     );
   });
 
+  test('a pastor of two assemblies opens and features the second assembly’s library too', async () => {
+    const pastor = { token: await token('pastor'), roleToken: await roleToken('pastor', 'branch_pastor') };
+    const bodija = await standIn.data('/api/mobile/library?category=sermons&branch=br-bodija', pastor);
+    expect(bodija.branches.map((branch: { id: string }) => branch.id)).toEqual(['br-lekki', 'br-bodija']);
+    const sermon = bodija.items.find((item: { branchName: string }) => item.branchName === 'VGF Bodija');
+    expect(sermon.actions.map((action: { id: string }) => action.id)).toEqual(['feature', 'remove']);
+    const feature = await standIn.call(`/api/os/content/sermons/${sermon.id}`, {
+      method: 'PATCH',
+      ...pastor,
+      body: { action: 'feature' },
+    });
+    expect(feature.status).toBe(200);
+    // The library of an assembly he does not pastor stays closed.
+    const ikeja = await standIn.call('/api/mobile/library?category=sermons&branch=br-ikeja', pastor);
+    expect(ikeja.status).toBe(403);
+  });
+
   test('the General Superintendent sees the hint and features any item for the whole church', async () => {
     const gs = { token: await token('gs'), roleToken: await roleToken('gs', 'general_superintendent') };
     const first = await standIn.data('/api/mobile/library?category=sermons', gs);

@@ -1,4 +1,4 @@
-import { officeHome, type Caller, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, type Caller, type RoleCaller } from '../../kernel/access';
 import { branchById, type BranchInfo } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -18,16 +18,20 @@ const KINDS = ['sermons', 'resources'] as const;
 type Action = { id: string; label: string; danger: boolean };
 type Entry = { kind: 'sermons'; sermon: Sermon } | { kind: 'resources'; resource: Resource };
 
-/** The assemblies whose library the caller may open: their own, and for an overseer the state's. */
+/**
+ * The assemblies whose library the caller may open: their own, every assembly their offices are held at, and
+ * for an overseer the state of each; listed in the church's order.
+ */
 export function openableBranches(ctx: Ctx, caller: Caller): BranchInfo[] {
   const own = branchById(ctx.app.state, caller.member.branchId);
   if (!own) return [];
-  if (!caller.member.roles.includes('state_overseer')) return [own];
-  // The overseer's state is the one the office was granted for; their own assembly's library stays open.
-  const seat = branchById(ctx.app.state, officeHome(caller));
-  if (seat && seat.city !== own.city)
-    return [own, ...ctx.app.state.branches.filter((branch) => branch.city === seat.city)];
-  return ctx.app.state.branches.filter((branch) => branch.city === own.city);
+  const offices = caller.member.roles.length ? officeAssemblies(caller) : [];
+  const ids = new Set([own.id, ...offices]);
+  if (caller.member.roles.includes('state_overseer')) {
+    const cities = new Set(offices.map((id) => branchById(ctx.app.state, id)?.city));
+    for (const branch of ctx.app.state.branches) if (cities.has(branch.city)) ids.add(branch.id);
+  }
+  return ctx.app.state.branches.filter((branch) => ids.has(branch.id));
 }
 
 function featured(entry: Entry): boolean {
@@ -49,10 +53,12 @@ function actionsFor(ctx: Ctx, caller: Caller, entry: Entry): Action[] {
         ? { id: 'unfeature', label: 'Take the feature away', danger: false }
         : { id: 'feature_national', label: 'Feature nationally', danger: false },
     ];
-  const pastorHere = role === 'branch_pastor' && branchId === officeHome(caller);
-  const seat = branchById(ctx.app.state, officeHome(caller));
+  // Every assembly the office is held at, as branch management reads it.
+  const held = officeAssemblies(caller);
+  const pastorHere = role === 'branch_pastor' && branchId !== null && held.includes(branchId);
+  const city = branchById(ctx.app.state, branchId)?.city;
   const overseerHere =
-    role === 'state_overseer' && !!seat && branchById(ctx.app.state, branchId)?.city === seat.city;
+    role === 'state_overseer' && !!city && held.some((id) => branchById(ctx.app.state, id)?.city === city);
   if (!pastorHere && !overseerHere) return [];
   const feature = featured(entry)
     ? { id: 'unfeature', label: 'Take the feature away', danger: false }

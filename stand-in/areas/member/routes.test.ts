@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DEMO_ACCOUNTS } from '../../kernel/church-seed';
 import { DEMO_PASSWORDS, type DemoAccountKey } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
@@ -56,6 +59,32 @@ describe('the member record', () => {
   test('a worker finds the roster in "More"', async () => {
     expect(hrefs((await me(await signIn('worker'))).nav.more)).toContain('/roster');
   });
+});
+
+/** The e-mail and password of each row of a README's demo accounts table. */
+function demoRows(file: string): { email: string; password: string }[] {
+  const text = readFileSync(join(__dirname, '../../..', file), 'utf8');
+  const section = text.slice(text.indexOf('## Demo accounts'));
+  const table = section.slice(0, section.indexOf('\n## ', 1));
+  return table
+    .split('\n')
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .filter((cells) => cells[1]?.endsWith('@ambrel.test'))
+    .map((cells) => ({ email: cells[1], password: cells[2] }));
+}
+
+describe('the demo accounts', () => {
+  test.each(['README.md', 'stand-in/README.md'])(
+    '%s lists every seeded account, and each signs in with the password it gives',
+    async (file) => {
+      const rows = demoRows(file);
+      expect(rows.map((row) => row.email).sort()).toEqual(DEMO_ACCOUNTS.map((a) => a.email).sort());
+      for (const row of rows) {
+        const reply = await standIn.passwordGrant(row.email, row.password);
+        expect({ email: row.email, status: reply.status }).toEqual({ email: row.email, status: 200 });
+      }
+    },
+  );
 });
 
 describe('role views', () => {

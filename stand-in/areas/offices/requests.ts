@@ -1,61 +1,96 @@
 import { randomBytes } from 'node:crypto';
 
-import { officeHome, type RoleCaller } from '../../kernel/access';
-import type { Member } from '../../kernel/church';
+import { officeAssemblies, type RoleCaller } from '../../kernel/access';
+import { assembliesOf, branchById, type Member } from '../../kernel/church';
+import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import type { RoleId } from '../../kernel/roles';
 import { anyRoleView, route, type Route } from '../../kernel/router';
-import { fullName, parseAmount, stateBranches, textInput, toNaira } from './rules';
+import { fullName, parseAmount, textInput, toNaira } from './rules';
 import { nextId, officesState, type FinancialRequestRecord, type Holder } from './state';
 
 const CATEGORIES = ['maintenance', 'procurement', 'event', 'welfare', 'budget', 'other'];
-const NEXT: Record<Holder, Holder> = { branch: 'state', state: 'hq', hq: 'hq' };
+/** The levels a request climbs, in order. Headquarters decides only a request nobody on them may decide. */
+const CHAIN: readonly Holder[] = ['branch', 'region', 'state'];
+const ROLE_OF: Record<Holder, RoleId> = {
+  branch: 'branch_pastor',
+  region: 'regional_pastor',
+  state: 'state_overseer',
+  hq: 'general_superintendent',
+};
+const DECIDING_ROLES: readonly string[] = Object.values(ROLE_OF);
 const LEVEL_WORDS: Record<Holder, string> = {
   branch: 'the branch pastor',
+  region: 'the regional pastor',
   state: 'the state overseer',
   hq: 'HQ',
 };
 
+export const LAST_LEVEL = 'This request is already at the last level of approval.';
+export const NOBODY_TO_DECIDE = 'There is nobody above you to decide this request.';
+
 type Asker = Pick<FinancialRequestRecord, 'branchId' | 'submitterId'>;
 
-function holdersOf(app: StandInApp, request: Asker, holder: Holder): Member[] {
-  const members = [...app.state.members.values()];
-  if (holder === 'branch')
-    return members.filter((m) => m.roles.includes('branch_pastor') && m.officeBranchId === request.branchId);
-  if (holder === 'state') {
-    const state = stateBranches(app, request.branchId).map((branch) => branch.id);
-    return members.filter(
-      (m) => m.roles.includes('state_overseer') && m.officeBranchId && state.includes(m.officeBranchId),
-    );
+/** Whether an office held at the assemblies `held` answers at this level for a request of `branchId`. */
+function answersFor(app: StandInApp, level: Holder, held: readonly string[], branchId: string): boolean {
+  switch (level) {
+    case 'branch':
+      return held.includes(branchId);
+    case 'region':
+      return REGIONS.some(
+        (region) => region.branchIds.includes(branchId) && held.some((id) => region.branchIds.includes(id)),
+      );
+    case 'state': {
+      const city = branchById(app.state, branchId)?.city;
+      return Boolean(city) && held.some((id) => branchById(app.state, id)?.city === city);
+    }
+    case 'hq':
+      return true;
   }
-  return [];
 }
 
-/** The first level above the requester whose holder is someone else: nobody approves their own request. */
-function firstHolder(app: StandInApp, request: Asker, from: Holder): Holder {
-  let holder = from;
-  while (holder !== 'hq') {
-    const people = holdersOf(app, request, holder);
-    if (people.length && people.some((m) => m.id !== request.submitterId)) return holder;
-    holder = NEXT[holder];
-  }
-  return holder;
+/** Who may decide a request at a level: the level's office holders for its assembly, never the requester. */
+function decidersAt(app: StandInApp, request: Asker, level: Holder): Member[] {
+  return [...app.state.members.values()].filter(
+    (m) =>
+      m.id !== request.submitterId &&
+      m.roles.includes(ROLE_OF[level]) &&
+      answersFor(app, level, assembliesOf(m), request.branchId),
+  );
 }
 
-const ROLE_OF_HOLDER: Partial<Record<Holder, string>> = { branch: 'branch_pastor', state: 'state_overseer' };
+/** The next level of the chain after `after` (from its start when null) with someone to decide. */
+function nextLevel(app: StandInApp, request: Asker, after: Holder | null): Holder | null {
+  if (after === 'hq') return null;
+  const from = after === null ? 0 : CHAIN.indexOf(after) + 1;
+  return CHAIN.slice(from).find((level) => decidersAt(app, request, level).length > 0) ?? null;
+}
+
+/** Where a new request starts; headquarters when nobody on the chain may decide it, null when nobody at all. */
+function firstStop(app: StandInApp, request: Asker): Holder | null {
+  return nextLevel(app, request, null) ?? (decidersAt(app, request, 'hq').length ? 'hq' : null);
+}
+
+/** Where the caller raises a request: their own assembly when their office is held there, else its first. */
+function raisedAt(caller: RoleCaller): string | null {
+  const held = officeAssemblies(caller);
+  const own = caller.member.branchId;
+  return own && held.includes(own) ? own : (held[0] ?? null);
+}
 
 function mayDecide(app: StandInApp, caller: RoleCaller, request: FinancialRequestRecord): boolean {
   if (request.status !== 'pending' && request.status !== 'escalated') return false;
   if (request.submitterId === caller.member.id) return false;
-  if (ROLE_OF_HOLDER[request.holder] !== caller.grant.role) return false;
-  return holdersOf(app, request, request.holder).some((m) => m.id === caller.member.id);
+  if (ROLE_OF[request.holder] !== caller.grant.role) return false;
+  return answersFor(app, request.holder, officeAssemblies(caller), request.branchId);
 }
 
 function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boolean {
   return (
     caller.grant.role === 'treasurer' &&
     request.submitterId !== caller.member.id &&
-    officeHome(caller) === request.branchId &&
+    officeAssemblies(caller).includes(request.branchId) &&
     request.status === 'approved'
   );
 }
@@ -63,7 +98,8 @@ function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boole
 function view(app: StandInApp, caller: RoleCaller, request: FinancialRequestRecord) {
   const mine = request.submitterId === caller.member.id;
   const decide = mayDecide(app, caller, request);
-  const holder = holdersOf(app, request, request.holder)[0];
+  // Headquarters is shown as such ("With HQ"), whoever decides there.
+  const holder = request.holder === 'hq' ? undefined : decidersAt(app, request, request.holder)[0];
   return {
     id: request.id,
     title: request.title,
@@ -112,7 +148,7 @@ export const requestRoutes: Route[] = [
       const lists: Record<string, FinancialRequestRecord[]> = {
         mine: all.filter((request) => request.submitterId === caller.member.id),
       };
-      if (caller.grant.role === 'branch_pastor' || caller.grant.role === 'state_overseer')
+      if (DECIDING_ROLES.includes(caller.grant.role))
         lists.approve = all.filter((request) => mayDecide(app, caller, request));
       if (caller.grant.role === 'treasurer')
         lists.disburse = all.filter((request) => mayDisburse(caller, request));
@@ -122,7 +158,7 @@ export const requestRoutes: Route[] = [
         disburse: 'To pay out',
       };
       const asked = url.searchParams.get('tab') ?? 'mine';
-      const home = officeHome(caller);
+      const home = raisedAt(caller);
       const tab = Object.hasOwn(lists, asked) ? asked : 'mine';
       const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
         b.createdAt.localeCompare(a.createdAt);
@@ -137,10 +173,8 @@ export const requestRoutes: Route[] = [
               : lists[id].length,
         })),
         hasBranch: Boolean(home),
-        // where a new request by this caller goes first: past their own level when they hold it
-        firstStop: home
-          ? firstHolder(app, { branchId: home, submitterId: caller.member.id }, 'branch')
-          : 'branch',
+        // where a new request by this caller goes first: past any level only they hold
+        firstStop: home ? firstStop(app, { branchId: home, submitterId: caller.member.id }) : 'branch',
         requests: [...lists[tab]].sort(newestFirst).map((request) => view(app, caller, request)),
       };
     },
@@ -152,13 +186,16 @@ export const requestRoutes: Route[] = [
     body: 'json',
     handler: (ctx) => {
       const { app, body, caller } = ctx;
-      const home = officeHome(caller);
+      const home = raisedAt(caller);
       if (!home) throw new ServiceError(400, 'Choose your assembly under Me before you submit a request.');
       const title = textInput(body.title, 'What the request is for', 120, true);
       const kobo = parseAmount(body.amount);
       const category = typeof body.category === 'string' ? body.category : '';
       if (!CATEGORIES.includes(category)) throw new ServiceError(400, 'Choose a category from the list.');
       const description = textInput(body.description, 'The details', 2000, false);
+      const stop = firstStop(app, { branchId: home, submitterId: caller.member.id });
+      // Nobody decides their own request: with nobody else to send it to, it is not taken.
+      if (!stop) throw new ServiceError(409, NOBODY_TO_DECIDE);
       const state = officesState.of(app);
       const now = new Date(ctx.now()).toISOString();
       const request: FinancialRequestRecord = {
@@ -170,8 +207,8 @@ export const requestRoutes: Route[] = [
         kobo,
         category,
         description,
-        status: 'pending',
-        holder: 'branch',
+        status: stop === 'branch' ? 'pending' : 'escalated',
+        holder: stop,
         refCode: newRefCode(app),
         createdAt: now,
         trail: [{ action: 'Submitted', actor: fullName(caller.member), note: '', at: now }],
@@ -181,8 +218,6 @@ export const requestRoutes: Route[] = [
         disbursedAt: null,
         declinedReason: null,
       };
-      request.holder = firstHolder(app, request, 'branch');
-      if (request.holder !== 'branch') request.status = 'escalated';
       state.requests.push(request);
       return { ok: true, id: request.id, refCode: request.refCode };
     },
@@ -219,7 +254,9 @@ export const requestRoutes: Route[] = [
             request.status = 'queried';
             step(`Queried by ${LEVEL_WORDS[request.holder]}`);
           } else if (body.action === 'escalate') {
-            request.holder = firstHolder(app, request, NEXT[request.holder]);
+            const next = nextLevel(app, request, request.holder);
+            if (!next) throw new ServiceError(409, LAST_LEVEL);
+            request.holder = next;
             request.status = 'escalated';
             step(`Escalated to ${LEVEL_WORDS[request.holder]}`);
           } else {

@@ -32,8 +32,8 @@ export interface TrailStep {
   at: string;
 }
 
-/** Who holds a request: the branch pastor, the state overseer, or headquarters. */
-export type Holder = 'branch' | 'state' | 'hq';
+/** Who holds a request: a level of the chain (branch pastor, regional pastor, state overseer), or headquarters. */
+export type Holder = 'branch' | 'region' | 'state' | 'hq';
 
 export interface FinancialRequestRecord {
   id: string;
