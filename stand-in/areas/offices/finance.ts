@@ -148,7 +148,7 @@ export const financeRoutes: Route[] = [
       if (date > today) throw new ServiceError(400, 'That day has not come yet.');
       if (date < firstCollectionDay(today))
         throw new ServiceError(400, `Record collections of the last ${COLLECTION_DAYS} days only.`);
-      const notes = textInput(body.notes, 'The note', 300, false);
+      const notes = textInput(body.notes, 'The note', 300, false, true);
       const now = ctx.now();
       const twin = state.collections.find(
         (entry) =>

@@ -150,8 +150,8 @@ export const remittanceRoutes: Route[] = [
         throw new ServiceError(400, `Record remittances for the last ${REMITTANCE_MONTHS} months only.`);
       const kobo = parseAmount(body.amount, 'Enter the amount sent in whole naira.');
       if (kobo % 100 !== 0) throw new ServiceError(400, 'Enter the amount sent in whole naira.');
-      const bank = textInput(body.bank, 'The bank', 80, false);
-      const reference = textInput(body.reference, 'The transfer reference', 80, true);
+      const bank = textInput(body.bank, 'The bank', 80, false, true);
+      const reference = textInput(body.reference, 'The transfer reference', 80, true, true);
       const state = officesState.of(app);
       if (
         state.remittances.some(

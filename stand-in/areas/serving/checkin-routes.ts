@@ -2,7 +2,7 @@ import { officeAssemblies, officeHome, type Caller } from '../../kernel/access';
 import { branchById, type BranchInfo, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
-import { readName } from '../../kernel/parse';
+import { readName, readOptionalWritten } from '../../kernel/parse';
 import { CONTACT_ROLES, mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import { distanceMeters, openService, servicesBetween, type DatedService } from './services';
@@ -377,10 +377,18 @@ function usherCheckin(ctx: Ctx<Caller>) {
   return { name: saved.name, already, otherBranch: person.branchId !== branch.id };
 }
 
-function optionalText(value: unknown, max: number, sentence: string): string {
+/** A name field as sent, bounded; `readName` reads it after. */
+function nameText(value: unknown, max: number, sentence: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > max) throw new ServiceError(400, sentence);
   return value;
+}
+
+/** A detail of the guest the follow-up team reads; blank reads as "". */
+function optionalText(value: unknown, max: number, sentence: string): string {
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new ServiceError(400, sentence);
+  return readOptionalWritten(value, { max, empty: sentence, tooLong: sentence, unusual: sentence });
 }
 
 function registerGuest(ctx: Ctx<Caller>) {
@@ -388,13 +396,13 @@ function registerGuest(ctx: Ctx<Caller>) {
   const branch = usherBranchOf(ctx, ctx.body.serviceId);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
   const firstName = readName(
-    optionalText(ctx.body.firstName, 60, 'Enter their first name'),
+    nameText(ctx.body.firstName, 60, 'Enter their first name'),
     'Enter their first name',
   );
-  const lastName = optionalText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
+  const lastName = nameText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
   if (lastName) readName(lastName, 'Enter their first name');
-  const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.').trim();
-  const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.').trim();
+  const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.');
+  const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     throw new ServiceError(400, 'Enter a valid e-mail address.');
   const howHeard = optionalText(ctx.body.howHeard, 40, 'Choose how they heard about us.');
