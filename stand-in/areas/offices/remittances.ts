@@ -1,6 +1,7 @@
 import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { visibleOf } from '../../kernel/parse';
 import { roleView, route, type Route } from '../../kernel/router';
 import { monthLabelOf, monthSplit, sum } from './figures';
 import {
@@ -24,8 +25,16 @@ const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'
 // Receipts are confirmed by the General Superintendent's office, the office that receives them.
 const CONFIRMERS = ['general_superintendent'] as const;
 
-/** Bank references are the same whatever their case or spacing around them. */
-const sameReference = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+// Dashes of every kind (hyphens, the non-breaking hyphen, en and em dashes...) and the minus signs.
+const DASHES = /[\p{Pd}\u2043\u2212\ufe63\uff0d]/gu;
+
+/**
+ * A bank reference as it compares: widths folded (full-width letters), what shows nothing dropped, spaces,
+ * dashes and case ignored. "GTB-2212", "gtb 2212" and "ＧＴＢ‑２２１２" are one reference.
+ */
+export function referenceKey(reference: string): string {
+  return visibleOf(reference.normalize('NFKC')).replace(DASHES, '').toLowerCase();
+}
 
 interface Standing {
   due: number;
@@ -153,11 +162,9 @@ export const remittanceRoutes: Route[] = [
       const bank = textInput(body.bank, 'The bank', 80, false, true);
       const reference = textInput(body.reference, 'The transfer reference', 80, true, true);
       const state = officesState.of(app);
-      if (
-        state.remittances.some(
-          (entry) => entry.branchId === branchId && sameReference(entry.reference, reference),
-        )
-      )
+      // One transfer is one remittance, whichever assembly records it.
+      const key = referenceKey(reference);
+      if (state.remittances.some((entry) => referenceKey(entry.reference) === key))
         throw new ServiceError(409, 'A remittance with that reference is already recorded.');
       const id = nextId(state, 'rem');
       state.remittances.push({
