@@ -234,6 +234,28 @@ describe('an office action moves the dashboards that count it', () => {
     expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 2500);
   });
 
+  test('an entry of an earlier day still waiting counts in the finance secretary’s Unverified, as in Finance', async () => {
+    const before = await dash('finance', 'finance_secretary');
+    await standIn.data('/api/os/collections', {
+      method: 'POST',
+      ...(await view('finance', 'finance_secretary')),
+      body: {
+        branchId: 'br-lekki',
+        givingTypeId: 'gt-tithe',
+        amount: '120000',
+        method: 'cash',
+        date: '2027-01-03',
+        notes: 'Sunday, second service',
+      },
+    });
+    const after = await dash('finance', 'finance_secretary');
+    const finance = await screen('finance', 'finance_secretary', '/api/mobile/finance');
+    expect(after.unverified).toBe(before.unverified + 1);
+    expect(after.unverified).toBe(finance.branch.pendingCount);
+    // The day's list stays the day's.
+    expect(after.collections).toEqual(before.collections);
+  });
+
   test('an online gift paid moves the finance secretary’s and the pastor’s figures', async () => {
     const before = await dash('finance', 'finance_secretary');
     const givingBefore = (await dash('pastor', 'branch_pastor')).giving;

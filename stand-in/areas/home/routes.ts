@@ -11,6 +11,7 @@ import { eventsState, type ChurchEventRecord } from '../events/state';
 import { mediaState } from '../media/state';
 import { STREAMING_BRANCH } from '../media/routes';
 import { casesOf } from '../offices/followup';
+import { awaitingVerification } from '../offices/figures';
 import { allCollections, givingTypesOf } from '../offices/giving-link';
 import { peopleOf } from '../offices/people';
 import { standingOf } from '../offices/remittances';
@@ -333,7 +334,8 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
         (c) => c.kobo,
       ),
     ),
-    unverified: todays.filter((c) => !c.verifierId).length,
+    // Every entry still waiting, of any day, as Finance counts it: Sunday's offering waits into Monday.
+    unverified: branchId ? awaitingVerification(ctx.app, branchId).length : 0,
     collections: todays.map((c) => ({
       id: c.id,
       type: types.find((t) => t.id === c.givingTypeId)?.name ?? 'Giving',

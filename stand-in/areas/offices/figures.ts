@@ -15,6 +15,11 @@ export interface TypeSplit {
   keep: number;
 }
 
+/** The entries of an assembly still waiting for a second officer, whatever day they are for. */
+export function awaitingVerification(app: StandInApp, branchId: string): Collection[] {
+  return allCollections(app).filter((entry) => entry.branchId === branchId && !entry.verifierId);
+}
+
 export function verifiedOf(app: StandInApp, branchId: string, inMonth: string): Collection[] {
   return allCollections(app).filter(
     (entry) => entry.branchId === branchId && entry.verifierId && entry.date.startsWith(inMonth),

@@ -2,7 +2,7 @@ import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
-import { monthLabelOf, monthSplit, sum } from './figures';
+import { awaitingVerification, monthLabelOf, monthSplit, sum } from './figures';
 import { allCollections, givingTypesOf } from './giving-link';
 import {
   fullName,
@@ -64,7 +64,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   const types = givingTypesOf(app);
   const ofBranch = allCollections(app).filter((entry) => entry.branchId === branch.id);
   const ofDay = ofBranch.filter((entry) => entry.date === date);
-  const waiting = ofBranch.filter((entry) => !entry.verifierId);
+  const waiting = awaitingVerification(app, branch.id);
   const typeName = (id: string) => types.find((type) => type.id === id)?.name ?? 'Giving';
   const officer = isOfficer(caller) && officeHome(caller) === branch.id;
   return {
