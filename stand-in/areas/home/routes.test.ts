@@ -295,29 +295,65 @@ describe('an office action moves the dashboards that count it', () => {
     expect((await dash('followup', 'followup_officer')).open).toBe(officer.open + 1);
   });
 
-  test('a remittance sent and confirmed moves the treasurer’s and the General Superintendent’s figures', async () => {
-    const gs = await dash('gs', 'general_superintendent');
-    const treasurer = await dash('treasurer', 'treasurer');
-    await standIn.data('/api/os/remittances', {
-      method: 'POST',
-      ...(await view('treasurer', 'treasurer')),
-      body: { branchId: 'br-lekki', month: '2027-01', amount: '1000', bank: 'GTBank', reference: 'T-HOME-1' },
-    });
-    expect((await dash('treasurer', 'treasurer')).paid).toBe(treasurer.paid + 1000);
-    const sent = await dash('gs', 'general_superintendent');
-    expect(sent.awaitingConfirmation).toBe(gs.awaitingConfirmation + 1);
-    const rows = (await screen('gs', 'general_superintendent', '/api/mobile/remission')).national.rows;
-    const entry = rows
-      .find((r: { id: string }) => r.id === 'br-lekki')
-      .remittances.find((r: { reference: string }) => r.reference === 'T-HOME-1');
-    await standIn.data(`/api/os/remittances/${entry.id}`, {
-      method: 'PATCH',
-      ...(await view('gs', 'general_superintendent')),
-      body: { action: 'received' },
-    });
-    const confirmed = await dash('gs', 'general_superintendent');
-    expect(confirmed.awaitingConfirmation).toBe(gs.awaitingConfirmation);
-    expect(confirmed.remissionsReceived).toBe(gs.remissionsReceived + 1000);
+  describe('a remittance sent, then confirmed', () => {
+    /** The General Superintendent's home and Remittances: what each says was received, and each row's word. */
+    const gsFigures = async () => {
+      const home = await dash('gs', 'general_superintendent');
+      const { national } = await screen('gs', 'general_superintendent', '/api/mobile/remission');
+      const words = (rows: { id?: string; branchId?: string; status: string }[]) =>
+        Object.fromEntries(rows.map((r) => [r.branchId ?? r.id, r.status]));
+      const listed = words(home.remissions);
+      return {
+        home,
+        national,
+        received: [home.remissionsReceived, national.totalPaid],
+        words: [listed, Object.fromEntries(Object.keys(listed).map((id) => [id, words(national.rows)[id]]))],
+      };
+    };
+    const send = async (amount: string, reference: string) => {
+      await standIn.data('/api/os/remittances', {
+        method: 'POST',
+        ...(await view('treasurer', 'treasurer')),
+        body: { branchId: 'br-lekki', month: '2027-01', amount, bank: 'GTBank', reference },
+      });
+      const { national } = await gsFigures();
+      return national.rows
+        .find((r: { id: string }) => r.id === 'br-lekki')
+        .remittances.find((r: { reference: string }) => r.reference === reference);
+    };
+    const confirm = async (id: string, action: string) =>
+      standIn.data(`/api/os/remittances/${id}`, {
+        method: 'PATCH',
+        ...(await view('gs', 'general_superintendent')),
+        body: { action },
+      });
+
+    test.each([
+      ['received', 1000, 'T-HOME-1'],
+      // A partial confirmation names no amount: what the assembly sent counts as come in.
+      ['partial', 700, 'T-HOME-2'],
+    ])(
+      'counts as received on both screens only once confirmed %s, and each row reads one word',
+      async (action, amount, reference) => {
+        const before = await gsFigures();
+        const treasurer = await dash('treasurer', 'treasurer');
+        const entry = await send(`${amount}`, reference);
+        expect((await dash('treasurer', 'treasurer')).paid).toBe(treasurer.paid + amount);
+        const sent = await gsFigures();
+        expect(sent.home.awaitingConfirmation).toBe(before.home.awaitingConfirmation + 1);
+        expect(sent.received).toEqual(before.received);
+        expect(sent.received[0]).toBe(sent.received[1]);
+        expect(sent.words[0]).toEqual(sent.words[1]);
+
+        await confirm(entry.id, action);
+        const confirmed = await gsFigures();
+        expect(confirmed.home.awaitingConfirmation).toBe(before.home.awaitingConfirmation);
+        expect(confirmed.received).toEqual(before.received.map((figure) => figure + amount));
+        expect(confirmed.words[0]).toEqual(confirmed.words[1]);
+        // A partial confirmation shows as the row's word on both.
+        if (action === 'partial') expect(confirmed.words[0]['br-lekki']).toBe('partial');
+      },
+    );
   });
 
   test('a request paid out leaves the treasurer’s ready list', async () => {

@@ -121,7 +121,6 @@ function guestsSince(scope: Scope, branchId: string | null, since: string): numb
 /** What an assembly owes headquarters this month and what it sent, as the Remittance screen works it out. */
 function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
   const standing = standingOf(ctx.app, branchId, scope.month, scope.today);
-  const waiting = standing.remittances.filter((r) => r.status === 'sent');
   return {
     due: naira(standing.due),
     paid: naira(standing.paid),
@@ -130,14 +129,10 @@ function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
         .map((r) => r.remittedAt)
         .sort()
         .at(-1) ?? null,
-    status: waiting.length ? 'awaiting_confirmation' : standing.status,
-    awaiting: waiting.length,
-    received: naira(
-      sumOfKobo(
-        standing.remittances.filter((r) => r.status !== 'sent'),
-        (r) => r.kobo,
-      ),
-    ),
+    // The row's word on the Remittances screen.
+    status: standing.status,
+    awaiting: standing.remittances.filter((r) => r.status === 'sent').length,
+    received: naira(standing.received),
   };
 }
 

@@ -38,10 +38,20 @@ export function referenceKey(reference: string): string {
 
 interface Standing {
   due: number;
+  /** Sent by the assembly, confirmed or not. */
   paid: number;
+  /**
+   * Confirmed by HQ: remittances marked received, and those marked partial, which record no amount of their
+   * own and so count what the assembly sent.
+   */
+  received: number;
   status: string;
   remittances: Remittance[];
 }
+
+/** Whether HQ has confirmed a remittance, in full or in part. */
+export const isConfirmed = (entry: Remittance): boolean =>
+  entry.status === 'received' || entry.status === 'partial';
 
 /** What an assembly owes HQ for a month (from its verified collections) and what it has sent. */
 export function standingOf(app: StandInApp, branchId: string, month: string, today: string): Standing {
@@ -57,7 +67,8 @@ export function standingOf(app: StandInApp, branchId: string, month: string, tod
     status = 'received';
   else if (paid === 0 && month < today.slice(0, 7)) status = 'overdue';
   else status = 'pending';
-  return { due, paid, status, remittances };
+  const received = sum(remittances.filter(isConfirmed).map((entry) => entry.kobo));
+  return { due, paid, received, status, remittances };
 }
 
 const entryView = (entry: Remittance, caller: RoleCaller) => ({
@@ -90,7 +101,8 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
       ...base,
       mode: 'national',
       national: {
-        totalPaid: toNaira(sum(rows.map((row) => row.kobo.paid))),
+        // "received of … due": what HQ has confirmed, not what was sent.
+        totalPaid: toNaira(sum(rows.map((row) => row.kobo.received))),
         totalDue: toNaira(sum(rows.map((row) => row.kobo.due))),
         overdue: rows.filter((row) => row.status === 'overdue').length,
         canConfirm: (CONFIRMERS as readonly string[]).includes(caller.grant.role),
