@@ -380,26 +380,68 @@ describe('an office action moves the dashboards that count it', () => {
     );
   });
 
-  test('the check-in desk’s records count in the pastor’s attendance', async () => {
-    const desk = servingState.of(standIn.server.app);
-    const template = desk.templates.find((t) => t.branchId === 'br-lekki' && t.weekday === 0);
-    expect(template).toBeDefined();
-    const before = await dash('pastor', 'branch_pastor');
-    desk.checkins.push({
-      id: 'ci-test',
-      serviceId: `${template!.id}:2027-01-03`,
-      personId: 'walk-in',
-      name: 'Walk In',
-      branchId: 'br-lekki',
-      guest: false,
-      worker: false,
-      method: 'phone',
-      by: null,
-      at: '2027-01-03T08:30:00Z',
+  describe('check-ins count what each caption says', () => {
+    const checkIn = (serviceId: string, at: string, branchId = 'br-lekki') => {
+      const desk = servingState.of(standIn.server.app);
+      desk.checkins.push({
+        id: `ci-test-${desk.checkins.length}`,
+        serviceId,
+        personId: `walk-in-${desk.checkins.length}`,
+        name: 'Walk In',
+        branchId,
+        guest: false,
+        worker: false,
+        method: 'phone',
+        by: null,
+        at,
+      });
+    };
+    const recorded = (serviceId: string) =>
+      servingState.of(standIn.server.app).checkins.filter((c) => c.serviceId === serviceId).length;
+
+    test('the pastor’s last service and each column are that one service’s check-ins', async () => {
+      // Tuesday 5 January, 10:00: the last service to have begun is the Dawn Prayer of 06:00.
+      const before = await dash('pastor', 'branch_pastor');
+      expect(before.attendance).toHaveLength(8);
+      expect(before.attendance.at(-1).label).toBe('5 Jan 6am');
+      checkIn('tpl-lekki-dawn2:2027-01-05', '2027-01-05T05:10:00Z');
+      // Another service of the same day and the Sunday before count in no column of the dawn prayer.
+      checkIn('tpl-lekki-night2:2027-01-05', '2027-01-04T23:05:00Z');
+      checkIn('tpl-lekki-sun1:2027-01-03', '2027-01-03T07:30:00Z');
+      const after = await dash('pastor', 'branch_pastor');
+      expect(after.lastAttendance).toBe(recorded('tpl-lekki-dawn2:2027-01-05'));
+      expect(after.lastAttendance).toBe(before.lastAttendance + 1);
+      expect(after.attendance.at(-1)).toEqual({ label: '5 Jan 6am', value: after.lastAttendance });
+      expect(after.attendance.at(-2)).toEqual({
+        label: '5 Jan 12am',
+        value: recorded('tpl-lekki-night2:2027-01-05'),
+      });
     });
-    const after = await dash('pastor', 'branch_pastor');
-    expect(after.lastAttendance).toBe(before.lastAttendance + 1);
-    expect(after.attendance.at(-1)).toEqual({ label: '3 Jan', value: before.lastAttendance + 1 });
+
+    test('the overseer’s week counts every check-in of that week, midweek and prayer services too', async () => {
+      // The week of Sunday 27 December: its Sunday, its Bible study and a prayer meeting, at both Lagos assemblies.
+      const week = async () =>
+        (await dash('overseer', 'state_overseer')).attendance.find(
+          (p: { label: string }) => p.label === '27 Dec',
+        ).value;
+      const before = await week();
+      checkIn('tpl-lekki-sun2:2026-12-27', '2026-12-27T09:40:00Z');
+      checkIn('tpl-ikeja-wed:2026-12-30', '2026-12-30T16:50:00Z', 'br-ikeja');
+      checkIn('tpl-ikeja-eve6:2027-01-02', '2027-01-02T17:10:00Z', 'br-ikeja');
+      // A service of the next week, and one outside the state, are not this week's.
+      checkIn('tpl-lekki-sun1:2027-01-03', '2027-01-03T07:20:00Z');
+      checkIn('tpl-wuse-wed:2026-12-30', '2026-12-30T16:50:00Z', 'br-wuse');
+      expect(await week()).toBe(before + 3);
+      const desk = servingState.of(standIn.server.app);
+      const lagos = new Set(
+        desk.templates.filter((t) => ['br-lekki', 'br-ikeja'].includes(t.branchId)).map((t) => t.id),
+      );
+      const ofWeek = desk.checkins.filter((c) => {
+        const [template, date] = c.serviceId.split(':');
+        return lagos.has(template) && date >= '2026-12-27' && date <= '2027-01-02';
+      });
+      expect(await week()).toBe(ofWeek.length);
+    });
   });
 });
 
