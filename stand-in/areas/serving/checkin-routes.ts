@@ -2,6 +2,7 @@ import { officeAssemblies, officeHome, type Caller } from '../../kernel/access';
 import { branchById, type BranchInfo, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { countAttempt } from '../../kernel/limits';
 import { readName, readOptionalWritten } from '../../kernel/parse';
 import { CONTACT_ROLES, mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
@@ -281,6 +282,14 @@ function people(ctx: Ctx<Caller>): Person[] {
   return [...members, ...congregants];
 }
 
+/** Counts a look-up by number against the caller's misses (429 once spent); `found` hands it back. */
+function lookupMisses(ctx: Ctx<Caller>): { found: () => void } {
+  const limiter = ctx.app.limiters.phoneMisses;
+  const key = ctx.caller.member.id;
+  countAttempt([[limiter, key]]);
+  return { found: () => limiter.refund(key) };
+}
+
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 /** Nigerian numbers match on their last ten digits, so "+234 803…" finds "0803…". */
 const phoneKey = (text: string) => digitsOf(text).slice(-10);
@@ -353,12 +362,16 @@ function usherCheckin(ctx: Ctx<Caller>) {
       throw new ServiceError(400, 'Enter a phone number with at least 6 digits.');
     }
     const key = phoneKey(phone);
+    // Counted before the number is looked up, and handed back when it finds someone.
+    const misses = lookupMisses(ctx);
     person = everyone.find((p) => phoneKey(p.phone) === key);
     if (!person) throw new ServiceError(404, 'No member has that number. Register them as a guest.');
+    misses.found();
     method = 'phone';
   } else if (keys[0] === 'memberId') {
     const id = idText(ctx.body.memberId, 'Choose a member to check in.');
-    person = everyone.find((p) => p.id === id);
+    // The name search offers the console's own people only; a visitor is checked in by phone.
+    person = everyone.find((p) => p.id === id && p.branchId === branch.id);
     if (!person) throw new ServiceError(404, 'We could not find that member.');
     method = 'member';
   } else {
@@ -457,8 +470,13 @@ function searchMembers(ctx: Ctx<Caller>) {
   const typedPhone = (p: Person) => digits.length >= 6 && phoneKey(p.phone) === phoneKey(query);
   const phoneMatch = (p: Person) =>
     phones ? digits.length >= 3 && digitsOf(p.phone).includes(digits) : typedPhone(p);
-  const members = people(ctx)
-    .filter((p) => p.branchId === branch.id)
+  const ofBranch = people(ctx).filter((p) => p.branchId === branch.id);
+  // A query of a number is a look-up by number: one that finds nobody counts as a miss.
+  if (digits.length >= 6) {
+    const misses = lookupMisses(ctx);
+    if (ofBranch.some(phoneMatch)) misses.found();
+  }
+  const members = ofBranch
     .filter((p) => p.name.toLowerCase().includes(query) || phoneMatch(p))
     .sort((a, b) => a.name.localeCompare(b.name))
     .slice(0, 20)
