@@ -4,8 +4,10 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { TOO_MUCH_IN_ALL } from '../../kernel/money';
 import { readOptionalWritten } from '../../kernel/parse';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
+import { roomForMoneyIn } from '../offices/giving-link';
 import { givingState, type GiftRecord, type PaymentMethodRecord } from './state';
 
 // Giving: the options a giver sees, starting a gift, and a small checkout page standing in for the
@@ -155,6 +157,8 @@ function start(ctx: Ctx<Caller>): unknown {
       g.returnUrl === back,
   );
   if (same) return startAnswer(ctx, same);
+  // A gift started counts towards every total once paid or confirmed: its room is taken now.
+  if (!roomForMoneyIn(ctx.app, amount * 100)) throw new ServiceError(409, TOO_MUCH_IN_ALL);
   const gift: GiftRecord = {
     id: `gift-${randomBytes(6).toString('hex')}`,
     reference: newReference(ctx, state.gifts),

@@ -60,10 +60,6 @@ function sumOfKobo<T>(items: T[], of: (item: T) => number): number {
   return sumKobo(items.map(of));
 }
 
-/** A total of naira figures, added in kobo so it does not drift. */
-const nairaTotal = <T>(items: T[], of: (item: T) => number): number =>
-  naira(sumKobo(items.map((item) => Math.round(of(item) * 100))));
-
 interface Scope {
   serving: ServingState | null;
   now: number;
@@ -166,6 +162,8 @@ function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
     status: standing.status,
     awaiting: standing.remittances.filter((r) => r.status === 'sent').length,
     received: naira(standing.received),
+    /** The same figures in kobo, for totals over assemblies. */
+    kobo: { due: standing.due, paid: standing.paid, received: standing.received },
   };
 }
 
@@ -193,8 +191,8 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     branches: branches.length,
     members: membersOf(ctx, all),
     giving: verifiedGiving(ctx, scope, all),
-    remissionsReceived: nairaTotal(rows, (row) => row.received),
-    remissionsDue: nairaTotal(rows, (row) => row.due),
+    remissionsReceived: naira(sumOfKobo(rows, (row) => row.kobo.received)),
+    remissionsDue: naira(sumOfKobo(rows, (row) => row.kobo.due)),
     awaitingConfirmation: sum(rows, (row) => row.awaiting),
     remissions: listed.map((row) => ({
       branchId: row.branch.id,
@@ -338,12 +336,12 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
   const branchId = officeHome(ctx.caller);
-  const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0 };
+  const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0, kobo: { due: 0, paid: 0 } };
   return {
     kind: 'treasurer',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     period: monthName(scope.month),
-    outstanding: Math.max(0, owed.due - owed.paid),
+    outstanding: naira(Math.max(0, owed.kobo.due - owed.kobo.paid)),
     due: owed.due,
     paid: owed.paid,
     // What the Requests screen holds under "To pay out".

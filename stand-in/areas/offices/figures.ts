@@ -1,5 +1,5 @@
 import type { StandInApp } from '../../kernel/context';
-import { sumKobo } from '../../kernel/money';
+import { shareOf, sumKobo } from '../../kernel/money';
 import { allCollections, givingTypesOf } from './giving-link';
 import type { Collection } from './state';
 
@@ -34,7 +34,7 @@ export function monthSplit(app: StandInApp, branchId: string, month: string): Ty
       entries.filter((entry) => entry.givingTypeId === type.id).map((entry) => entry.kobo),
     );
     if (!total) return [];
-    const hq = Math.round((total * type.hqPct) / 100);
+    const hq = shareOf(total, type.hqPct);
     return [{ typeId: type.id, type: type.name, hqPct: type.hqPct, total, hq, keep: total - hq }];
   });
 }

@@ -1,9 +1,10 @@
 import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { TOO_MUCH_IN_ALL } from '../../kernel/money';
 import { roleView, route, type Route } from '../../kernel/router';
 import { awaitingVerification, monthLabelOf, monthSplit, sum } from './figures';
-import { allCollections, givingTypesOf } from './giving-link';
+import { allCollections, givingTypesOf, roomForMoneyIn } from './giving-link';
 import {
   fullName,
   idInput,
@@ -162,6 +163,7 @@ export const financeRoutes: Route[] = [
           now - entry.createdAt < DUPLICATE_WINDOW_MS,
       );
       if (twin) throw new ServiceError(409, 'This collection was just recorded.');
+      if (!roomForMoneyIn(app, kobo)) throw new ServiceError(409, TOO_MUCH_IN_ALL);
       const entry: Collection = {
         id: nextId(state, 'col'),
         branchId,

@@ -1,6 +1,7 @@
 import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { staysExact, TOO_MUCH_IN_ALL } from '../../kernel/money';
 import { visibleOf } from '../../kernel/parse';
 import { roleView, route, type Route } from '../../kernel/router';
 import { monthLabelOf, monthSplit, sum } from './figures';
@@ -178,6 +179,14 @@ export const remittanceRoutes: Route[] = [
       const key = referenceKey(reference);
       if (state.remittances.some((entry) => referenceKey(entry.reference) === key))
         throw new ServiceError(409, 'A remittance with that reference is already recorded.');
+      // Every remittance of the church bounds every total of them (a month's, a branch's, the church's).
+      if (
+        !staysExact(
+          state.remittances.map((entry) => entry.kobo),
+          kobo,
+        )
+      )
+        throw new ServiceError(409, TOO_MUCH_IN_ALL);
       const id = nextId(state, 'rem');
       state.remittances.push({
         id,
