@@ -20,7 +20,15 @@ export interface Limiters {
   posts: AttemptLimiter;
   comments: AttemptLimiter;
   prayers: AttemptLimiter;
+  /** Look-ups by phone number (search or check-in) that found nobody, per usher: guessed numbers. */
+  phoneMisses: AttemptLimiter;
 }
+
+/**
+ * How many look-ups by number may find nobody in 15 minutes, per usher. A door checks in a few people a
+ * minute, and a found number is handed back, so only guessing comes near it.
+ */
+export const PHONE_MISSES = 40;
 
 /** How many writes of each kind a member makes in an hour. */
 export const WRITE_LIMITS = { posts: 20, comments: 60, prayers: 20 } as const;
@@ -84,6 +92,12 @@ export function createLimiters(now: () => number): Limiters {
       HOUR,
       now,
       'You have shared a lot on the prayer wall this hour. Please wait a while.',
+    ),
+    phoneMisses: new AttemptLimiter(
+      PHONE_MISSES,
+      15 * 60_000,
+      now,
+      'Too many numbers found nobody. Wait a few minutes, or find them by name.',
     ),
   };
 }

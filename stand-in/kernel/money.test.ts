@@ -1,4 +1,4 @@
-import { MAX_KOBO, readKobo, sumKobo } from './money';
+import { MAX_KOBO, readKobo, shareOf, staysExact, sumKobo } from './money';
 
 const SENTENCE = 'Enter the amount in naira.';
 
@@ -33,4 +33,26 @@ describe('exact sums', () => {
     ['a total past what a number holds exactly', Array(910).fill(9_999_999_999_999)],
     ['a fraction of a kobo', [100, 0.5]],
   ])('%s is an error, not a rounded figure', (_name, values) => expect(() => sumKobo(values)).toThrow());
+});
+
+describe('room left in a total', () => {
+  const NEAR = Number.MAX_SAFE_INTEGER - 100;
+  test.each([
+    ['a small total', [100, 200], 300, true],
+    ['up to the last exact kobo', [NEAR], 100, true],
+    ['one kobo past it', [NEAR], 101, false],
+    ['records that pass it together', Array(91_000).fill(MAX_KOBO), 1, false],
+  ])('%s', (_name, values, adding, stays) => expect(staysExact(values, adding)).toBe(stays));
+});
+
+describe('a share of an amount', () => {
+  test.each([
+    [15, 10, 2],
+    [14, 10, 1],
+    [250_000, 10, 25_000],
+    [12_345, 0, 0],
+    // Past what a product of numbers holds exactly, the share is still the kobo nearest.
+    [9_007_199_254_740_974, 10, 900_719_925_474_097],
+    [9_007_199_254_740_986, 33, 2_972_375_754_064_525],
+  ])('%p kobo at %p %% is %p kobo', (kobo, percent, share) => expect(shareOf(kobo, percent)).toBe(share));
 });

@@ -31,3 +31,24 @@ export function sumKobo(values: Iterable<number>): number {
   }
   return total;
 }
+
+/**
+ * Whether the total of `values` with `adding` more stays exact. A write that a total reads is refused when
+ * it would not (`TOO_MUCH_IN_ALL`), so no accepted write can leave a figure that cannot be counted.
+ */
+export function staysExact(values: Iterable<number>, adding: number): boolean {
+  let total = adding;
+  for (const value of values) {
+    total += value;
+    if (!Number.isSafeInteger(total)) return false;
+  }
+  return Number.isSafeInteger(total);
+}
+
+export const TOO_MUCH_IN_ALL =
+  'That would take the church’s totals past what its records can count. Please contact the church office.';
+
+/** The share `percent` of a kobo amount, to the nearest kobo (halves up), worked out exactly. */
+export function shareOf(kobo: number, percent: number): number {
+  return Number((BigInt(kobo) * BigInt(percent) * 2n + 100n) / 200n);
+}

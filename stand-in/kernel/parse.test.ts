@@ -1,4 +1,14 @@
-import { readChoice, readDay, readId, readInstant, readText, readWhole, readWritten } from './parse';
+import {
+  MAX_MARKS,
+  readChoice,
+  readDay,
+  readId,
+  readInstant,
+  readOptionalWritten,
+  readText,
+  readWhole,
+  readWritten,
+} from './parse';
 
 const SENTENCE = 'That could not be read.';
 const refuses = (read: () => unknown) => expect(read).toThrow(SENTENCE);
@@ -45,6 +55,16 @@ describe('strict input readers', () => {
     refuses(() => readText('x'.repeat(501), SENTENCE));
     refuses(() => readText(5, SENTENCE));
   });
+
+  test.each([
+    ['a NUL', 'Sunday\u0000Service'],
+    ['an escape code', '\u001b[2JSunday'],
+    ['a line break', 'Sunday\nService'],
+    ['a Braille blank', '\u2800\u2800'],
+    ['a letter under 300 marks', `S${'\u0301'.repeat(300)}`],
+  ])('a text with %s is refused like any other written text', (_name, value) =>
+    refuses(() => readText(value, SENTENCE)),
+  );
 });
 
 describe('written text', () => {
@@ -65,7 +85,17 @@ describe('written text', () => {
       '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}',
       '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}',
     ],
-  ])('%s is read', (_name, rules, value, read) => expect(readWritten(value, rules)).toBe(read));
+    [
+      'a flag written with tag characters',
+      NAME,
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+      null,
+    ],
+    ['Vietnamese in decomposed form', NAME, 'Nguye\u0302\u0303n', null],
+    ['pointed Hebrew', NAME, '\u05e9\u05c1\u05b8\u05dc\u05d5\u05b9\u05dd', null],
+    ['a keycap', NAME, '1\ufe0f\u20e3 Service', null],
+    [`a letter carrying ${MAX_MARKS} marks`, NAME, `a${'\u0301'.repeat(MAX_MARKS)}`, null],
+  ])('%s is read', (_name, rules, value, read) => expect(readWritten(value, rules)).toBe(read ?? value));
 
   test.each([
     ['nothing', NAME, '   ', 'Enter a name.'],
@@ -77,8 +107,47 @@ describe('written text', () => {
     ['a line break in a name', NAME, 'Ada\nObi', 'Odd characters.'],
     ['a tab in a name', NAME, 'Ada\tObi', 'Odd characters.'],
     ['a line separator in a name', NAME, 'Ada\u2028Obi', 'Odd characters.'],
+    ['a BEL', POST, 'ring\u0007', 'Odd characters.'],
+    ['a DEL', NAME, 'Ada\u007f', 'Odd characters.'],
+    ['Braille blanks only', POST, '\u2800 \u2800\u2800', 'Enter a name.'],
+    ['tag characters only', POST, '\u{E0041}\u{E0042}\u{E007F}', 'Enter a name.'],
+    ['variation selectors and a word joiner only', NAME, '\ufe0f\u{E0100}\u2060', 'Enter a name.'],
+    ['a Hangul filler only', NAME, '\u3164\uffa0', 'Enter a name.'],
+    ['one letter carrying 300 combining marks', POST, `a${'\u0336'.repeat(300)}`, 'Odd characters.'],
+    [
+      `a letter carrying ${MAX_MARKS + 1} marks`,
+      NAME,
+      `a${'\u0301'.repeat(MAX_MARKS + 1)}`,
+      'Odd characters.',
+    ],
+    [
+      'marks parted by joiners still heaped on one letter',
+      POST,
+      `a${'\u0301\u200d'.repeat(40)}`,
+      'Odd characters.',
+    ],
     ['too many characters', NAME, 'x'.repeat(21), 'Too long.'],
   ])('%s is refused', (_name, rules, value, sentence) =>
     expect(() => readWritten(value, rules)).toThrow(sentence),
+  );
+});
+
+describe('optional written text', () => {
+  const NOTE = { max: 20, empty: 'Write a note.', tooLong: 'Too long.', unusual: 'Odd characters.' };
+
+  test.each([
+    ['left out', undefined, ''],
+    ['null', null, ''],
+    ['empty', '', ''],
+    ['blank characters only', ' \u2800\u200b ', ''],
+    ['a note', '  1st service ', '1st service'],
+  ])('%s is read', (_name, value, read) => expect(readOptionalWritten(value, NOTE)).toBe(read));
+
+  test.each([
+    ['a number', 5, 'Write a note.'],
+    ['an escape code', '\u001b[31m', 'Odd characters.'],
+    ['too many characters', 'x'.repeat(21), 'Too long.'],
+  ])('%s is refused', (_name, value, sentence) =>
+    expect(() => readOptionalWritten(value, NOTE)).toThrow(sentence),
   );
 });

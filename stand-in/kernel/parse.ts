@@ -48,20 +48,24 @@ export function readChoice<T extends string>(value: unknown, choices: readonly T
   return value as T;
 }
 
-/** A text, trimmed, of 1 to `max` characters. */
+/** A text others may read, trimmed, of 1 to `max` characters, on one line (as `readWritten` reads it). */
 export function readText(value: unknown, sentence: string, max = 500): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!text || text.length > max) throw new ServiceError(400, sentence);
-  return text;
+  return readWritten(value, { max, empty: sentence, tooLong: sentence, unusual: sentence });
 }
 
 // Characters nobody types: C0 controls (escape codes begin with ESC), DEL and the C1 controls. A line
 // break or a tab is allowed only where the text may have lines.
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const BREAK = /[\t\n\r\u2028\u2029]/;
-// Spaces and marks that show nothing: zero-width characters, joiners, direction marks, fillers.
+// Spaces and marks that show nothing: format characters (zero-width characters, joiners, direction marks,
+// tag characters), fillers, the blank Braille pattern and variation selectors.
 const INVISIBLE =
-  /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
+  /[\s\p{Cf}\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}]/gu;
+// Combining marks stacked on one letter; format characters between them (joiners) neither count nor part them.
+const MARKS = /[\p{M}\p{Cf}]+/gu;
+const MARK = /\p{M}/gu;
+/** The most combining marks one letter may carry: written scripts stack a handful, never dozens. */
+export const MAX_MARKS = 12;
 
 export interface WrittenText {
   /** Most characters, after trimming. */
@@ -71,16 +75,27 @@ export interface WrittenText {
   /** Nothing written, or only what shows nothing. */
   empty: string;
   tooLong: string;
-  /** Control characters, escape codes, or a line break where none belongs. */
+  /** Control characters, escape codes, runaway combining marks, or a line break where none belongs. */
   unusual: string;
 }
 
-/** Whether a text holds a control character, or a line break where it may have none. */
-export function hasUnusualCharacters(text: string, lines = false): boolean {
-  return CONTROL.test(text) || (!lines && BREAK.test(text));
+/** Whether one letter of a text carries more combining marks than any script stacks. */
+function hasRunawayMarks(text: string): boolean {
+  for (const run of text.match(MARKS) ?? []) {
+    if (run.length > MAX_MARKS && (run.match(MARK)?.length ?? 0) > MAX_MARKS) return true;
+  }
+  return false;
 }
 
-/** Whether a text shows nothing: empty, or spaces and zero-width characters only. */
+/**
+ * Whether a text holds a control character, a letter under a heap of combining marks, or a line break where
+ * it may have none.
+ */
+export function hasUnusualCharacters(text: string, lines = false): boolean {
+  return CONTROL.test(text) || (!lines && BREAK.test(text)) || hasRunawayMarks(text);
+}
+
+/** Whether a text shows nothing: empty, or spaces, zero-width and blank characters only. */
 export function showsNothing(text: string): boolean {
   return text.replace(INVISIBLE, '') === '';
 }
@@ -93,6 +108,18 @@ export function readWritten(value: unknown, rules: WrittenText): string {
   if (hasUnusualCharacters(text, rules.lines === true)) throw new ServiceError(400, rules.unusual);
   if (text.length > rules.max) throw new ServiceError(400, rules.tooLong);
   return text;
+}
+
+/** A text that may be left out, read as `readWritten` reads it: absent, or showing nothing, is "". */
+export function readOptionalWritten(value: unknown, rules: WrittenText): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string' && showsNothing(value)) return '';
+  return readWritten(value, rules);
+}
+
+/** What shows of a text: the text without the characters that show nothing (spaces included). */
+export function visibleOf(text: string): string {
+  return text.replace(INVISIBLE, '');
 }
 
 /** A person's name: visible, on one line, without control characters, at most `max` characters. */

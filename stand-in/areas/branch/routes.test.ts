@@ -303,15 +303,42 @@ describe('departments, workers, requests and roles', () => {
     expect(paused).toMatchObject({ headId: '', headName: '', isActive: false });
   });
 
-  test('a role is assigned once and revoked', async () => {
-    const body = { branchId: 'br-lekki', memberId: 'mbr-1003', role: 'secretary' };
+  test('the Roles tab lists the offices the church’s record holds at the assembly', async () => {
+    const holders = (await branch()).roles.map((r: { name: string; title: string }) => [r.name, r.title]);
+    expect(holders).toEqual([
+      ['Funmilayo Adebayo', 'Finance Secretary'],
+      ['Grace Bello', 'Treasurer'],
+    ]);
+  });
+
+  test('a role assigned is the office its holder opens, once; revoked, the view no longer opens', async () => {
+    const body = { branchId: 'br-lekki', memberId: 'mbr-1003', role: 'followup_officer' };
+    const openView = async () =>
+      standIn.call('/api/auth/role', {
+        method: 'POST',
+        token: (await standIn.signIn('worker@ambrel.test', DEMO_PASSWORDS.worker)).access_token,
+        body: { role: 'followup_officer', password: DEMO_PASSWORDS.worker },
+      });
+    expect((await openView()).status).toBe(403);
     await standIn.data('/api/os/roles', as(lekki, 'POST', body));
     expect((await standIn.call('/api/os/roles', as(lekki, 'POST', body))).status).toBe(409);
     expect((await branch()).roles).toContainEqual(
-      expect.objectContaining({ memberId: 'mbr-1003', title: 'Branch Secretary' }),
+      expect.objectContaining({ memberId: 'mbr-1003', name: 'Chidinma Okafor', title: 'Follow-up Officer' }),
     );
+    expect((await openView()).status).toBe(200);
     await standIn.data('/api/os/roles', as(lekki, 'DELETE', body));
     expect((await standIn.call('/api/os/roles', as(lekki, 'DELETE', body))).status).toBe(404);
+    expect((await branch()).roles.map((r: { memberId: string }) => r.memberId)).not.toContain('mbr-1003');
+    expect((await openView()).status).toBe(403);
+  });
+
+  test.each([
+    ['a congregant without the app', { memberId: 'cg-021', role: 'treasurer' }, 400],
+    ['a member of another assembly', { memberId: 'mbr-1006', role: 'treasurer' }, 400],
+    ['an office not given at an assembly', { memberId: 'mbr-1001', role: 'general_superintendent' }, 400],
+  ])('%s cannot be given a role', async (_case, body, status) => {
+    const reply = await standIn.call('/api/os/roles', as(lekki, 'POST', { branchId: 'br-lekki', ...body }));
+    expect(reply.status).toBe(status);
   });
 
   test('an upload is published once and leaves the review list', async () => {

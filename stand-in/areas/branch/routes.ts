@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import type { RoleCaller } from '../../kernel/access';
+import { assembliesOf } from '../../kernel/church';
 import { lagosDay } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readId, readText, readWhole } from '../../kernel/parse';
+import type { RoleId } from '../../kernel/roles';
 import { roleView, route, type Route } from '../../kernel/router';
 import { servicesBetween, weekdayOf } from '../serving/services';
 import { servingState, TEAMS, type ServiceTemplate, type TeamLetter } from '../serving/state';
@@ -41,7 +43,9 @@ export const DEPT_ICONS = [
   'users',
 ];
 export const DEPT_COLORS = ['#E2401C', '#F59E0B', '#10B981', '#0EA5E9', '#7C3AED', '#DB2777', '#475569'];
-export const ASSIGNABLE_ROLES = [
+// The offices a pastor gives at their assembly: each is a role of the church's role table, held in the
+// member's own record, so the role view, the office screens and this list read the one record.
+export const ASSIGNABLE_ROLES: { id: RoleId; label: string; description: string }[] = [
   {
     id: 'finance_secretary',
     label: 'Finance Secretary',
@@ -53,13 +57,10 @@ export const ASSIGNABLE_ROLES = [
     label: 'Follow-up Officer',
     description: 'Calls first-timers and absent members.',
   },
-  { id: 'secretary', label: 'Branch Secretary', description: 'Keeps letters and minutes for the pastor.' },
 ];
 type Team = TeamLetter;
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const pastor = roleView('branch_pastor');
-
-const roleTitle = (role: string) => ASSIGNABLE_ROLES.find((r) => r.id === role)?.label ?? role;
 
 /** The assembly a request is about: the one asked for (which the caller must pastor), else the caller's own. */
 function chosenBranch(ctx: Ctx<RoleCaller>): string {
@@ -111,9 +112,26 @@ function departmentOf(ctx: Ctx<RoleCaller>, id: unknown) {
   return dept;
 }
 
+/** The offices held at an assembly, from the members' own records: by office, then by name. */
+function holdersAt(ctx: Ctx<RoleCaller>, branchId: string) {
+  const members = [...ctx.app.state.members.values()]
+    .filter((m) => assembliesOf(m).includes(branchId))
+    .sort((a, b) => `${a.firstName} ${a.lastName}`.localeCompare(`${b.firstName} ${b.lastName}`));
+  return ASSIGNABLE_ROLES.flatMap((role) =>
+    members
+      .filter((m) => m.roles.includes(role.id))
+      .map((m) => ({
+        memberId: m.id,
+        role: role.id,
+        name: `${m.firstName} ${m.lastName}`,
+        title: role.label,
+        phone: m.phone,
+      })),
+  );
+}
+
 function payload(ctx: Ctx<RoleCaller>) {
   const branchId = chosenBranch(ctx);
-  const state = branchState.of(ctx.app);
   const serving = servingState.of(ctx.app);
   const today = lagosDay(ctx.now(), 0);
   const deptName = (id: string) => serving.departments.find((d) => d.id === id)?.name ?? '';
@@ -168,18 +186,7 @@ function payload(ctx: Ctx<RoleCaller>) {
         createdAt: r.createdAt,
       })),
     content: reviewItemsOf(ctx.app, branchId),
-    roles: state.roles
-      .filter((r) => r.branchId === branchId)
-      .map((r) => {
-        const person = personById(ctx.app, r.personId);
-        return {
-          memberId: r.personId,
-          role: r.role,
-          name: person?.name ?? '',
-          title: roleTitle(r.role),
-          phone: person?.phone ?? '',
-        };
-      }),
+    roles: holdersAt(ctx, branchId),
     options: {
       serviceTypes: SERVICE_TYPES,
       deptIcons: DEPT_ICONS,
@@ -353,29 +360,25 @@ function roleBody(ctx: Ctx<RoleCaller>) {
 function assignRole(ctx: Ctx<RoleCaller>) {
   const { branchId, role } = roleBody(ctx);
   const person = personOfBranch(ctx.app, ctx.body.memberId, branchId, 'Choose a member of this branch.');
-  const state = branchState.of(ctx.app);
-  if (state.roles.some((r) => r.branchId === branchId && r.personId === person.id && r.role === role)) {
-    throw new ServiceError(409, 'They already hold that role.');
-  }
-  state.roles.push({
-    branchId,
-    personId: person.id,
-    role,
-    assignedBy: ctx.caller.member.id,
-    assignedAt: new Date(ctx.now()).toISOString(),
-  });
+  // An office is opened in the holder's role view, so only a member who signs in can hold one.
+  const member = ctx.app.state.members.get(person.id);
+  if (!member)
+    throw new ServiceError(400, 'Choose a member who uses the app: an office opens in their role view.');
+  if (!assembliesOf(member).includes(branchId))
+    throw new ServiceError(409, 'They hold their offices at another assembly.');
+  if (member.roles.includes(role)) throw new ServiceError(409, 'They already hold that role.');
+  member.roles.push(role);
   return { ok: true };
 }
 
 function revokeRole(ctx: Ctx<RoleCaller>) {
   const { branchId, role } = roleBody(ctx);
   const memberId = readId(ctx.body.memberId, 'Choose the member.');
-  const state = branchState.of(ctx.app);
-  const index = state.roles.findIndex(
-    (r) => r.branchId === branchId && r.personId === memberId && r.role === role,
-  );
-  if (index < 0) throw new ServiceError(404, 'They no longer hold that role.');
-  state.roles.splice(index, 1);
+  const member = ctx.app.state.members.get(memberId);
+  if (!member || !assembliesOf(member).includes(branchId) || !member.roles.includes(role))
+    throw new ServiceError(404, 'They no longer hold that role.');
+  // Their open role views of it end with it: a view counts only for a role still held.
+  member.roles = member.roles.filter((held) => held !== role);
   return { ok: true };
 }
 

@@ -1,7 +1,7 @@
 import type { SeedInput } from '../../kernel/area';
-import type { BranchState, RoleHolding } from './state';
+import type { BranchState } from './state';
 
-// Lekki's roles, its linked channel and photo folder. Congregants are named by the serving area's seeded ids.
+// Lekki's linked channel and photo folder. Who holds which office is the church's own record (the kernel's).
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -11,32 +11,7 @@ export const PHOTOS_OFF = new Set(['br-bodija']);
 
 export function seedBranch({ now }: SeedInput): BranchState {
   const at = (ago: number) => new Date(now - ago).toISOString();
-  const roles: RoleHolding[] = [
-    {
-      branchId: 'br-lekki',
-      personId: 'mbr-1005',
-      role: 'finance_secretary',
-      assignedBy: 'mbr-1004',
-      assignedAt: at(200 * DAY),
-    },
-    {
-      branchId: 'br-lekki',
-      personId: 'cg-021',
-      role: 'treasurer',
-      assignedBy: 'mbr-1004',
-      assignedAt: at(150 * DAY),
-    },
-    {
-      branchId: 'br-wuse',
-      personId: 'mbr-1006',
-      role: 'followup_officer',
-      assignedBy: null,
-      assignedAt: at(300 * DAY),
-    },
-  ];
-
   return {
-    roles,
     channels: new Map([
       [
         'br-lekki',

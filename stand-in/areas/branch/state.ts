@@ -1,17 +1,9 @@
 import { slice } from '../../kernel/area';
 
 // Branch management's own records. Templates and their overrides, departments, workers and worker requests are
-// the serving area's (they drive services, check-in, rosters and the department board); branch management
-// changes those in place. Kept here: the branch roles, the channels and the photo folder.
-
-/** One branch role held by one person. */
-export interface RoleHolding {
-  branchId: string;
-  personId: string;
-  role: string;
-  assignedBy: string | null;
-  assignedAt: string;
-}
+// the serving area's (they drive services, check-in, rosters and the department board), and who holds which
+// office is the church's record of its members; branch management changes those in place. Kept here: the
+// channels and the photo folder.
 
 export interface ChannelLink {
   channelId: string;
@@ -28,7 +20,6 @@ export interface PhotoFolder {
 }
 
 export interface BranchState {
-  roles: RoleHolding[];
   /** branch id → its own channel and its pastor's. */
   channels: Map<string, { branch: ChannelLink; pastor: ChannelLink }>;
   /** branch id → the linked photo folder; absent when none is linked. */

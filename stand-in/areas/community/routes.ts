@@ -81,7 +81,7 @@ function contentOf(body: Record<string, unknown>, limit: number, what: string): 
     lines: true,
     empty: 'Write something first.',
     tooLong: `${what} holds at most ${limit} characters.`,
-    unusual: `${what} cannot hold control characters.`,
+    unusual: `${what} cannot hold control characters or heaps of accents.`,
   });
 }
 

@@ -4,7 +4,10 @@ import type { Caller } from '../../kernel/access';
 import { branchById } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { TOO_MUCH_IN_ALL } from '../../kernel/money';
+import { readOptionalWritten } from '../../kernel/parse';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
+import { roomForMoneyIn } from '../offices/giving-link';
 import { givingState, type GiftRecord, type PaymentMethodRecord } from './state';
 
 // Giving: the options a giver sees, starting a gift, and a small checkout page standing in for the
@@ -48,18 +51,28 @@ function options(ctx: Ctx<Caller>): unknown {
   };
 }
 
+/** A field of the gift the finance office reads: absent or blank is null; else as written text is read. */
 function optionalText(
   body: Record<string, unknown>,
   name: string,
   limit: number,
   label: string,
+  lines = false,
 ): string | null {
   const value = body[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ServiceError(400, `${label} must be text.`);
-  const trimmed = value.trim();
-  if (trimmed.length > limit) throw new ServiceError(400, `${label} is too long.`);
-  return trimmed || null;
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new ServiceError(400, `${label} must be text.`);
+  const what = label.charAt(0).toLowerCase() + label.slice(1);
+  const text = readOptionalWritten(value, {
+    max: limit,
+    lines,
+    empty: `${label} must be text.`,
+    tooLong: `${label} is too long.`,
+    unusual: lines
+      ? `Write ${what} without special characters.`
+      : `Write ${what} on one line, without special characters.`,
+  });
+  return text || null;
 }
 
 function idField(body: Record<string, unknown>, name: string, sentence: string): string {
@@ -123,7 +136,7 @@ function start(ctx: Ctx<Caller>): unknown {
   if (method.givingTypeId && method.givingTypeId !== type.id)
     throw new ServiceError(400, `That payment option is not for ${type.name.toLowerCase()} gifts.`);
   const phone = optionalText(body, 'phone', 30, 'The phone number');
-  const note = optionalText(body, 'note', 500, 'The note');
+  const note = optionalText(body, 'note', 500, 'The note', true);
   const back = returnAddress(body.returnUrl);
 
   const online = ONLINE.has(method.kind);
@@ -144,6 +157,8 @@ function start(ctx: Ctx<Caller>): unknown {
       g.returnUrl === back,
   );
   if (same) return startAnswer(ctx, same);
+  // A gift started counts towards every total once paid or confirmed: its room is taken now.
+  if (!roomForMoneyIn(ctx.app, amount * 100)) throw new ServiceError(409, TOO_MUCH_IN_ALL);
   const gift: GiftRecord = {
     id: `gift-${randomBytes(6).toString('hex')}`,
     reference: newReference(ctx, state.gifts),

@@ -234,6 +234,28 @@ describe('an office action moves the dashboards that count it', () => {
     expect((await dash('pastor', 'branch_pastor')).giving).toBe(givingBefore + 2500);
   });
 
+  test('an entry of an earlier day still waiting counts in the finance secretary’s Unverified, as in Finance', async () => {
+    const before = await dash('finance', 'finance_secretary');
+    await standIn.data('/api/os/collections', {
+      method: 'POST',
+      ...(await view('finance', 'finance_secretary')),
+      body: {
+        branchId: 'br-lekki',
+        givingTypeId: 'gt-tithe',
+        amount: '120000',
+        method: 'cash',
+        date: '2027-01-03',
+        notes: 'Sunday, second service',
+      },
+    });
+    const after = await dash('finance', 'finance_secretary');
+    const finance = await screen('finance', 'finance_secretary', '/api/mobile/finance');
+    expect(after.unverified).toBe(before.unverified + 1);
+    expect(after.unverified).toBe(finance.branch.pendingCount);
+    // The day's list stays the day's.
+    expect(after.collections).toEqual(before.collections);
+  });
+
   test('an online gift paid moves the finance secretary’s and the pastor’s figures', async () => {
     const before = await dash('finance', 'finance_secretary');
     const givingBefore = (await dash('pastor', 'branch_pastor')).giving;
@@ -273,29 +295,65 @@ describe('an office action moves the dashboards that count it', () => {
     expect((await dash('followup', 'followup_officer')).open).toBe(officer.open + 1);
   });
 
-  test('a remittance sent and confirmed moves the treasurer’s and the General Superintendent’s figures', async () => {
-    const gs = await dash('gs', 'general_superintendent');
-    const treasurer = await dash('treasurer', 'treasurer');
-    await standIn.data('/api/os/remittances', {
-      method: 'POST',
-      ...(await view('treasurer', 'treasurer')),
-      body: { branchId: 'br-lekki', month: '2027-01', amount: '1000', bank: 'GTBank', reference: 'T-HOME-1' },
-    });
-    expect((await dash('treasurer', 'treasurer')).paid).toBe(treasurer.paid + 1000);
-    const sent = await dash('gs', 'general_superintendent');
-    expect(sent.awaitingConfirmation).toBe(gs.awaitingConfirmation + 1);
-    const rows = (await screen('gs', 'general_superintendent', '/api/mobile/remission')).national.rows;
-    const entry = rows
-      .find((r: { id: string }) => r.id === 'br-lekki')
-      .remittances.find((r: { reference: string }) => r.reference === 'T-HOME-1');
-    await standIn.data(`/api/os/remittances/${entry.id}`, {
-      method: 'PATCH',
-      ...(await view('gs', 'general_superintendent')),
-      body: { action: 'received' },
-    });
-    const confirmed = await dash('gs', 'general_superintendent');
-    expect(confirmed.awaitingConfirmation).toBe(gs.awaitingConfirmation);
-    expect(confirmed.remissionsReceived).toBe(gs.remissionsReceived + 1000);
+  describe('a remittance sent, then confirmed', () => {
+    /** The General Superintendent's home and Remittances: what each says was received, and each row's word. */
+    const gsFigures = async () => {
+      const home = await dash('gs', 'general_superintendent');
+      const { national } = await screen('gs', 'general_superintendent', '/api/mobile/remission');
+      const words = (rows: { id?: string; branchId?: string; status: string }[]) =>
+        Object.fromEntries(rows.map((r) => [r.branchId ?? r.id, r.status]));
+      const listed = words(home.remissions);
+      return {
+        home,
+        national,
+        received: [home.remissionsReceived, national.totalPaid],
+        words: [listed, Object.fromEntries(Object.keys(listed).map((id) => [id, words(national.rows)[id]]))],
+      };
+    };
+    const send = async (amount: string, reference: string) => {
+      await standIn.data('/api/os/remittances', {
+        method: 'POST',
+        ...(await view('treasurer', 'treasurer')),
+        body: { branchId: 'br-lekki', month: '2027-01', amount, bank: 'GTBank', reference },
+      });
+      const { national } = await gsFigures();
+      return national.rows
+        .find((r: { id: string }) => r.id === 'br-lekki')
+        .remittances.find((r: { reference: string }) => r.reference === reference);
+    };
+    const confirm = async (id: string, action: string) =>
+      standIn.data(`/api/os/remittances/${id}`, {
+        method: 'PATCH',
+        ...(await view('gs', 'general_superintendent')),
+        body: { action },
+      });
+
+    test.each([
+      ['received', 1000, 'T-HOME-1'],
+      // A partial confirmation names no amount: what the assembly sent counts as come in.
+      ['partial', 700, 'T-HOME-2'],
+    ])(
+      'counts as received on both screens only once confirmed %s, and each row reads one word',
+      async (action, amount, reference) => {
+        const before = await gsFigures();
+        const treasurer = await dash('treasurer', 'treasurer');
+        const entry = await send(`${amount}`, reference);
+        expect((await dash('treasurer', 'treasurer')).paid).toBe(treasurer.paid + amount);
+        const sent = await gsFigures();
+        expect(sent.home.awaitingConfirmation).toBe(before.home.awaitingConfirmation + 1);
+        expect(sent.received).toEqual(before.received);
+        expect(sent.received[0]).toBe(sent.received[1]);
+        expect(sent.words[0]).toEqual(sent.words[1]);
+
+        await confirm(entry.id, action);
+        const confirmed = await gsFigures();
+        expect(confirmed.home.awaitingConfirmation).toBe(before.home.awaitingConfirmation);
+        expect(confirmed.received).toEqual(before.received.map((figure) => figure + amount));
+        expect(confirmed.words[0]).toEqual(confirmed.words[1]);
+        // A partial confirmation shows as the row's word on both.
+        if (action === 'partial') expect(confirmed.words[0]['br-lekki']).toBe('partial');
+      },
+    );
   });
 
   test('a request paid out leaves the treasurer’s ready list', async () => {
@@ -322,26 +380,68 @@ describe('an office action moves the dashboards that count it', () => {
     );
   });
 
-  test('the check-in desk’s records count in the pastor’s attendance', async () => {
-    const desk = servingState.of(standIn.server.app);
-    const template = desk.templates.find((t) => t.branchId === 'br-lekki' && t.weekday === 0);
-    expect(template).toBeDefined();
-    const before = await dash('pastor', 'branch_pastor');
-    desk.checkins.push({
-      id: 'ci-test',
-      serviceId: `${template!.id}:2027-01-03`,
-      personId: 'walk-in',
-      name: 'Walk In',
-      branchId: 'br-lekki',
-      guest: false,
-      worker: false,
-      method: 'phone',
-      by: null,
-      at: '2027-01-03T08:30:00Z',
+  describe('check-ins count what each caption says', () => {
+    const checkIn = (serviceId: string, at: string, branchId = 'br-lekki') => {
+      const desk = servingState.of(standIn.server.app);
+      desk.checkins.push({
+        id: `ci-test-${desk.checkins.length}`,
+        serviceId,
+        personId: `walk-in-${desk.checkins.length}`,
+        name: 'Walk In',
+        branchId,
+        guest: false,
+        worker: false,
+        method: 'phone',
+        by: null,
+        at,
+      });
+    };
+    const recorded = (serviceId: string) =>
+      servingState.of(standIn.server.app).checkins.filter((c) => c.serviceId === serviceId).length;
+
+    test('the pastor’s last service and each column are that one service’s check-ins', async () => {
+      // Tuesday 5 January, 10:00: the last service to have begun is the Dawn Prayer of 06:00.
+      const before = await dash('pastor', 'branch_pastor');
+      expect(before.attendance).toHaveLength(8);
+      expect(before.attendance.at(-1).label).toBe('5 Jan 6am');
+      checkIn('tpl-lekki-dawn2:2027-01-05', '2027-01-05T05:10:00Z');
+      // Another service of the same day and the Sunday before count in no column of the dawn prayer.
+      checkIn('tpl-lekki-night2:2027-01-05', '2027-01-04T23:05:00Z');
+      checkIn('tpl-lekki-sun1:2027-01-03', '2027-01-03T07:30:00Z');
+      const after = await dash('pastor', 'branch_pastor');
+      expect(after.lastAttendance).toBe(recorded('tpl-lekki-dawn2:2027-01-05'));
+      expect(after.lastAttendance).toBe(before.lastAttendance + 1);
+      expect(after.attendance.at(-1)).toEqual({ label: '5 Jan 6am', value: after.lastAttendance });
+      expect(after.attendance.at(-2)).toEqual({
+        label: '5 Jan 12am',
+        value: recorded('tpl-lekki-night2:2027-01-05'),
+      });
     });
-    const after = await dash('pastor', 'branch_pastor');
-    expect(after.lastAttendance).toBe(before.lastAttendance + 1);
-    expect(after.attendance.at(-1)).toEqual({ label: '3 Jan', value: before.lastAttendance + 1 });
+
+    test('the overseer’s week counts every check-in of that week, midweek and prayer services too', async () => {
+      // The week of Sunday 27 December: its Sunday, its Bible study and a prayer meeting, at both Lagos assemblies.
+      const week = async () =>
+        (await dash('overseer', 'state_overseer')).attendance.find(
+          (p: { label: string }) => p.label === '27 Dec',
+        ).value;
+      const before = await week();
+      checkIn('tpl-lekki-sun2:2026-12-27', '2026-12-27T09:40:00Z');
+      checkIn('tpl-ikeja-wed:2026-12-30', '2026-12-30T16:50:00Z', 'br-ikeja');
+      checkIn('tpl-ikeja-eve6:2027-01-02', '2027-01-02T17:10:00Z', 'br-ikeja');
+      // A service of the next week, and one outside the state, are not this week's.
+      checkIn('tpl-lekki-sun1:2027-01-03', '2027-01-03T07:20:00Z');
+      checkIn('tpl-wuse-wed:2026-12-30', '2026-12-30T16:50:00Z', 'br-wuse');
+      expect(await week()).toBe(before + 3);
+      const desk = servingState.of(standIn.server.app);
+      const lagos = new Set(
+        desk.templates.filter((t) => ['br-lekki', 'br-ikeja'].includes(t.branchId)).map((t) => t.id),
+      );
+      const ofWeek = desk.checkins.filter((c) => {
+        const [template, date] = c.serviceId.split(':');
+        return lagos.has(template) && date >= '2026-12-27' && date <= '2027-01-02';
+      });
+      expect(await week()).toBe(ofWeek.length);
+    });
   });
 });
 

@@ -11,6 +11,7 @@ import { eventsState, type ChurchEventRecord } from '../events/state';
 import { mediaState } from '../media/state';
 import { STREAMING_BRANCH } from '../media/routes';
 import { casesOf } from '../offices/followup';
+import { awaitingVerification } from '../offices/figures';
 import { allCollections, givingTypesOf } from '../offices/giving-link';
 import { peopleOf } from '../offices/people';
 import { standingOf } from '../offices/remittances';
@@ -59,10 +60,6 @@ function sumOfKobo<T>(items: T[], of: (item: T) => number): number {
   return sumKobo(items.map(of));
 }
 
-/** A total of naira figures, added in kobo so it does not drift. */
-const nairaTotal = <T>(items: T[], of: (item: T) => number): number =>
-  naira(sumKobo(items.map((item) => Math.round(of(item) * 100))));
-
 interface Scope {
   serving: ServingState | null;
   now: number;
@@ -98,16 +95,49 @@ function membersOf(ctx: Ctx<Caller>, branchIds: string[]): number {
   return sum(branchIds, (id) => peopleOf(ctx.app, id).length);
 }
 
-/** Check-ins at the assemblies' services of one Lagos day, from the ushers' records. */
-function checkinsOn(scope: Scope, branchIds: string[], day: string): number {
-  if (!scope.serving) return 0;
-  const templates = new Map(scope.serving.templates.map((t) => [t.id, t.branchId]));
-  return scope.serving.checkins.filter((c) => {
-    const cut = c.serviceId.lastIndexOf(':');
-    if (cut < 0 || c.serviceId.slice(cut + 1) !== day) return false;
-    const branchId = templates.get(c.serviceId.slice(0, cut));
-    return branchId !== undefined && branchIds.includes(branchId);
-  }).length;
+/** Check-ins by the service they record (its template and Lagos date), from the ushers' records. */
+function checkinsByService(scope: Scope): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const record of scope.serving?.checkins ?? [])
+    counts.set(record.serviceId, (counts.get(record.serviceId) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * Check-ins at the assemblies' services of each week, every service counted (Sundays, midweek, prayer): a
+ * week begins on its Sunday, which names it, and runs to the Saturday.
+ */
+function checkinsPerWeek(scope: Scope, branchIds: string[], sundays: string[]): number[] {
+  const totals = sundays.map(() => 0);
+  if (!scope.serving) return totals;
+  const ours = new Set(
+    scope.serving.templates.filter((t) => branchIds.includes(t.branchId)).map((t) => t.id),
+  );
+  const weekOf = new Map<string, number>();
+  sundays.forEach((sunday, index) => {
+    for (let day = 0; day < 7; day += 1) weekOf.set(dayAfter(sunday, day), index);
+  });
+  for (const [serviceId, count] of checkinsByService(scope)) {
+    const cut = serviceId.lastIndexOf(':');
+    const week = cut < 0 ? undefined : weekOf.get(serviceId.slice(cut + 1));
+    if (week !== undefined && ours.has(serviceId.slice(0, cut))) totals[week] += count;
+  }
+  return totals;
+}
+
+/** The Lagos day `days` after a Lagos day. */
+function dayAfter(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** An assembly's last `count` services that have begun, oldest first, each with its own check-ins. */
+function lastServices(scope: Scope, branchId: string | null, count: number) {
+  if (!scope.serving || !branchId) return [];
+  const counts = checkinsByService(scope);
+  return servicesBetween(scope.serving, branchId, scope.now, -7 * 8, 0)
+    .filter((service) => service.startsAt <= scope.now)
+    .slice(-count)
+    .map((service) => ({ service, checkins: counts.get(service.id) ?? 0 }));
 }
 
 /** First-time guests the ushers welcomed at an assembly from `since` on. */
@@ -120,7 +150,6 @@ function guestsSince(scope: Scope, branchId: string | null, since: string): numb
 /** What an assembly owes headquarters this month and what it sent, as the Remittance screen works it out. */
 function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
   const standing = standingOf(ctx.app, branchId, scope.month, scope.today);
-  const waiting = standing.remittances.filter((r) => r.status === 'sent');
   return {
     due: naira(standing.due),
     paid: naira(standing.paid),
@@ -129,14 +158,12 @@ function remission(ctx: Ctx<Caller>, scope: Scope, branchId: string) {
         .map((r) => r.remittedAt)
         .sort()
         .at(-1) ?? null,
-    status: waiting.length ? 'awaiting_confirmation' : standing.status,
-    awaiting: waiting.length,
-    received: naira(
-      sumOfKobo(
-        standing.remittances.filter((r) => r.status !== 'sent'),
-        (r) => r.kobo,
-      ),
-    ),
+    // The row's word on the Remittances screen.
+    status: standing.status,
+    awaiting: standing.remittances.filter((r) => r.status === 'sent').length,
+    received: naira(standing.received),
+    /** The same figures in kobo, for totals over assemblies. */
+    kobo: { due: standing.due, paid: standing.paid, received: standing.received },
   };
 }
 
@@ -164,8 +191,8 @@ function gsRole(ctx: Ctx<Caller>, scope: Scope) {
     branches: branches.length,
     members: membersOf(ctx, all),
     giving: verifiedGiving(ctx, scope, all),
-    remissionsReceived: nairaTotal(rows, (row) => row.received),
-    remissionsDue: nairaTotal(rows, (row) => row.due),
+    remissionsReceived: naira(sumOfKobo(rows, (row) => row.kobo.received)),
+    remissionsDue: naira(sumOfKobo(rows, (row) => row.kobo.due)),
     awaitingConfirmation: sum(rows, (row) => row.awaiting),
     remissions: listed.map((row) => ({
       branchId: row.branch.id,
@@ -191,16 +218,15 @@ function overseerRole(ctx: Ctx<Caller>, scope: Scope, kind: 'state' | 'regional'
       ? ctx.app.state.branches.filter((b) => b.city === city).map((b) => b.id)
       : (REGIONS.find((r) => own && r.branchIds.includes(own))?.branchIds ?? []);
   const me = ctx.caller.member.id;
+  const sundays = pastSundays(scope.now, 8);
+  const weekly = checkinsPerWeek(scope, branchIds, sundays);
   return {
     kind,
     period: monthName(scope.month),
     branches: branchIds.length,
     members: membersOf(ctx, branchIds),
     giving: verifiedGiving(ctx, scope, branchIds),
-    attendance: pastSundays(scope.now, 8).map((day) => ({
-      label: shortDay(day),
-      value: checkinsOn(scope, branchIds, day),
-    })),
+    attendance: sundays.map((day, index) => ({ label: shortDay(day), value: weekly[index] })),
     // The letters in the office's own inbox, as the Letters screen lists them.
     messages: officesState
       .of(ctx.app)
@@ -224,14 +250,14 @@ function departmentsOf(scope: Scope, branchId: string | null) {
 function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
   const branchId = officeHome(ctx.caller);
   const ids = branchId ? [branchId] : [];
-  const sundays = pastSundays(scope.now, 8);
+  const services = lastServices(scope, branchId, 8);
   const week = lagosDay(scope.now, -6);
   const depts = new Set(departmentsOf(scope, branchId).map((d) => d.id));
   return {
     kind: 'pastor',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     period: monthName(scope.month),
-    lastAttendance: checkinsOn(scope, ids, sundays[sundays.length - 1]),
+    lastAttendance: services.at(-1)?.checkins ?? 0,
     firstTimers7d: guestsSince(scope, branchId, week),
     giving: verifiedGiving(ctx, scope, ids),
     escalations: branchId
@@ -241,12 +267,20 @@ function pastorRole(ctx: Ctx<Caller>, scope: Scope) {
       (r) => depts.has(r.departmentId) && r.status === 'pending',
     ).length,
     contentToReview: branchId ? reviewItemsOf(ctx.app, branchId).length : 0,
-    attendance: sundays.map((day) => ({ label: shortDay(day), value: checkinsOn(scope, ids, day) })),
+    attendance: services.map(({ service, checkins }) => ({
+      label: `${shortDay(service.date)} ${hourText(service.time)}`,
+      value: checkins,
+    })),
   };
 }
 
 function nextSunday(scope: Scope): string {
   return lagosDay(scope.now, daysToSunday(scope.now));
+}
+
+/** "8am" of "08:00", "10:30am" of "10:30": short enough to sit under a chart's column. */
+function hourText(time: string): string {
+  return clockText(time).replace(':00', '');
 }
 
 /** "8:00am" of "08:00". */
@@ -302,12 +336,12 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
   const branchId = officeHome(ctx.caller);
-  const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0 };
+  const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0, kobo: { due: 0, paid: 0 } };
   return {
     kind: 'treasurer',
     branchName: branchById(ctx.app.state, branchId)?.name ?? null,
     period: monthName(scope.month),
-    outstanding: Math.max(0, owed.due - owed.paid),
+    outstanding: naira(Math.max(0, owed.kobo.due - owed.kobo.paid)),
     due: owed.due,
     paid: owed.paid,
     // What the Requests screen holds under "To pay out".
@@ -333,7 +367,8 @@ function financeSecRole(ctx: Ctx<Caller>, scope: Scope) {
         (c) => c.kobo,
       ),
     ),
-    unverified: todays.filter((c) => !c.verifierId).length,
+    // Every entry still waiting, of any day, as Finance counts it: Sunday's offering waits into Monday.
+    unverified: branchId ? awaitingVerification(ctx.app, branchId).length : 0,
     collections: todays.map((c) => ({
       id: c.id,
       type: types.find((t) => t.id === c.givingTypeId)?.name ?? 'Giving',

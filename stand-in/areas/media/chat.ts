@@ -1,6 +1,7 @@
 import type { Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readWritten } from '../../kernel/parse';
 import { route, signedIn, type Route } from '../../kernel/router';
 import { mediaState, type RadioComment } from './state';
 
@@ -28,12 +29,12 @@ function list(ctx: Ctx<Caller>): unknown {
 
 function post(ctx: Ctx<Caller>): unknown {
   const { member } = ctx.caller;
-  const raw = ctx.body.content;
-  if (typeof raw !== 'string' || !raw.trim()) throw new ServiceError(400, 'Write a message first.');
-  const content = raw.trim();
-  if (content.length > CHAT_LIMIT) {
-    throw new ServiceError(400, `Keep your message under ${CHAT_LIMIT} characters.`);
-  }
+  const content = readWritten(ctx.body.content, {
+    max: CHAT_LIMIT,
+    empty: 'Write a message first.',
+    tooLong: `Keep your message under ${CHAT_LIMIT} characters.`,
+    unusual: 'Write your message on one line, without special characters.',
+  });
   const state = mediaState.of(ctx.app);
   const now = ctx.now();
   // counted before it is stored, so parallel sends cannot slip past the limit

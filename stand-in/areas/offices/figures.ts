@@ -1,5 +1,5 @@
 import type { StandInApp } from '../../kernel/context';
-import { sumKobo } from '../../kernel/money';
+import { shareOf, sumKobo } from '../../kernel/money';
 import { allCollections, givingTypesOf } from './giving-link';
 import type { Collection } from './state';
 
@@ -13,6 +13,11 @@ export interface TypeSplit {
   total: number;
   hq: number;
   keep: number;
+}
+
+/** The entries of an assembly still waiting for a second officer, whatever day they are for. */
+export function awaitingVerification(app: StandInApp, branchId: string): Collection[] {
+  return allCollections(app).filter((entry) => entry.branchId === branchId && !entry.verifierId);
 }
 
 export function verifiedOf(app: StandInApp, branchId: string, inMonth: string): Collection[] {
@@ -29,7 +34,7 @@ export function monthSplit(app: StandInApp, branchId: string, month: string): Ty
       entries.filter((entry) => entry.givingTypeId === type.id).map((entry) => entry.kobo),
     );
     if (!total) return [];
-    const hq = Math.round((total * type.hqPct) / 100);
+    const hq = shareOf(total, type.hqPct);
     return [{ typeId: type.id, type: type.name, hqPct: type.hqPct, total, hq, keep: total - hq }];
   });
 }

@@ -1,4 +1,7 @@
+import { MAX_KOBO } from '../../kernel/money';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
+import { givingState } from '../giving/state';
+import { officesState, type Collection, type Remittance } from './state';
 
 const clock = new TestClock(Date.parse('2026-12-30T10:00:00+01:00'));
 let standIn: StandInClient;
@@ -201,5 +204,129 @@ describe('amounts are bounded and summed exactly', () => {
     const huge = await record(secretary, { ...entry('99999999999.99'), notes: 'huge' });
     expect(huge.status).toBe(400);
     expect((await record(secretary, { ...entry('1000000000'), notes: 'most' })).status).toBe(200);
+  });
+});
+
+describe('no accepted write leaves a figure that cannot be counted', () => {
+  const TOO_MUCH =
+    'That would take the church’s totals past what its records can count. Please contact the church office.';
+  const ROOM = 5_000_000; // ₦50,000 in kobo, left before the exact range ends
+
+  /** Fills `records` with records of at most `most` kobo each, up to ROOM short of the exact range. */
+  function fillUpTo<T>(records: T[], used: number, most: number, make: (kobo: number, n: number) => T): T[] {
+    const added: T[] = [];
+    let room = Number.MAX_SAFE_INTEGER - used - ROOM;
+    while (room > 0) {
+      const kobo = Math.min(most, room);
+      added.push(make(kobo, added.length));
+      room -= kobo;
+    }
+    records.push(...added);
+    return added;
+  }
+
+  afterEach(() => {
+    const offices = officesState.of(standIn.server.app);
+    offices.collections = offices.collections.filter((c) => !c.id.startsWith('col-fill-'));
+    offices.remittances = offices.remittances.filter((r) => !r.id.startsWith('rem-fill-'));
+  });
+
+  test('collections: the write past the exact range is refused, and every figure still reads', async () => {
+    const app = standIn.server.app;
+    const offices = officesState.of(app);
+    const used =
+      offices.collections.reduce((t, c) => t + c.kobo, 0) +
+      givingState
+        .of(app)
+        .gifts.filter((g) => g.status !== 'cancelled')
+        .reduce((t, g) => t + g.amount * 100, 0);
+    // As ~90,000 writes of ₦1,000,000,000 would leave them.
+    const added = fillUpTo(offices.collections, used, MAX_KOBO, (kobo, n): Collection => ({
+      id: `col-fill-${n}`,
+      branchId: n % 2 ? 'br-lekki' : 'br-ikeja',
+      givingTypeId: n % 3 ? 'gt-tithe' : 'gt-offering',
+      kobo,
+      method: 'cash',
+      date: today,
+      notes: '',
+      recorderId: 'mbr-1005',
+      recorderName: 'Funmilayo Adebayo',
+      verifierId: n % 4 ? 'mbr-1009' : null,
+      verifierName: n % 4 ? 'Grace Bello' : '',
+      createdAt: clock.now(),
+    }));
+    expect(added.length).toBeGreaterThan(90_000);
+
+    const most = await record(secretary, { ...entry('1000000000'), notes: 'the largest gift' });
+    expect([most.status, most.body.error]).toEqual([409, TOO_MUCH]);
+    expect((await record(secretary, { ...entry('50000.01'), notes: 'a kobo past' })).status).toBe(409);
+    const member = await standIn.demoToken('member');
+    const gift = await standIn.call('/api/giving/start', {
+      method: 'POST',
+      token: member,
+      body: {
+        givingTypeId: 'gt-offering',
+        branchId: 'br-lekki',
+        amount: 50_001,
+        name: 'Adaeze Okonkwo',
+        email: 'member@ambrel.test',
+        methodId: 'pm-lekki-gtb',
+      },
+    });
+    expect([gift.status, gift.body.error]).toEqual([409, TOO_MUCH]);
+    // What still fits is taken, to the last kobo.
+    expect((await record(secretary, { ...entry('50000'), notes: 'the last of the room' })).status).toBe(200);
+
+    const gs = await standIn.roleView('gs', 'general_superintendent');
+    for (const [path, view] of [
+      ['/api/mobile/finance?view=branch', secretary],
+      ['/api/mobile/finance?view=overview', gs],
+      ['/api/mobile/remission', gs],
+      ['/api/mobile/remission', treasurer],
+      ['/api/mobile/home', secretary],
+      ['/api/mobile/home', gs],
+      ['/api/mobile/home', pastor],
+    ] as const) {
+      const reply = await standIn.call(path, view);
+      expect([path, reply.status, reply.body.error]).toEqual([path, 200, null]);
+    }
+  });
+
+  test('remittances: the write past the exact range is refused, and the national total still reads', async () => {
+    const offices = officesState.of(standIn.server.app);
+    const used = offices.remittances.reduce((t, r) => t + r.kobo, 0);
+    // Fewer, larger records than writes could make: every remittance is listed in the replies, and the bound
+    // that matters here is the total's.
+    fillUpTo(offices.remittances, used, 1000 * MAX_KOBO, (kobo, n): Remittance => ({
+      id: `rem-fill-${n}`,
+      branchId: n % 2 ? 'br-lekki' : 'br-wuse',
+      month: '2026-12',
+      kobo,
+      bank: 'GTBank',
+      reference: `FILL-${n}`,
+      remittedAt: new Date(clock.now()).toISOString(),
+      status: 'received',
+      recordedBy: 'Grace Bello',
+      recorderId: null,
+      confirmedBy: 'Samuel Okoro',
+    }));
+    const send = (amount: string, reference: string) =>
+      standIn.call('/api/os/remittances', {
+        method: 'POST',
+        ...treasurer,
+        body: { branchId: 'br-lekki', month: '2026-12', amount, bank: 'GTBank', reference },
+      });
+    const over = await send('50001', 'PAST-RANGE-1');
+    expect([over.status, over.body.error]).toEqual([409, TOO_MUCH]);
+    expect((await send('50000', 'LAST-ROOM-1')).status).toBe(200);
+    const gs = await standIn.roleView('gs', 'general_superintendent');
+    for (const [path, view] of [
+      ['/api/mobile/remission', gs],
+      ['/api/mobile/remission', treasurer],
+      ['/api/mobile/home', gs],
+    ] as const) {
+      const reply = await standIn.call(path, view);
+      expect([path, reply.status, reply.body.error]).toEqual([path, 200, null]);
+    }
   });
 });

@@ -1,9 +1,10 @@
 import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { TOO_MUCH_IN_ALL } from '../../kernel/money';
 import { roleView, route, type Route } from '../../kernel/router';
-import { monthLabelOf, monthSplit, sum } from './figures';
-import { allCollections, givingTypesOf } from './giving-link';
+import { awaitingVerification, monthLabelOf, monthSplit, sum } from './figures';
+import { allCollections, givingTypesOf, roomForMoneyIn } from './giving-link';
 import {
   fullName,
   idInput,
@@ -64,7 +65,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   const types = givingTypesOf(app);
   const ofBranch = allCollections(app).filter((entry) => entry.branchId === branch.id);
   const ofDay = ofBranch.filter((entry) => entry.date === date);
-  const waiting = ofBranch.filter((entry) => !entry.verifierId);
+  const waiting = awaitingVerification(app, branch.id);
   const typeName = (id: string) => types.find((type) => type.id === id)?.name ?? 'Giving';
   const officer = isOfficer(caller) && officeHome(caller) === branch.id;
   return {
@@ -148,7 +149,7 @@ export const financeRoutes: Route[] = [
       if (date > today) throw new ServiceError(400, 'That day has not come yet.');
       if (date < firstCollectionDay(today))
         throw new ServiceError(400, `Record collections of the last ${COLLECTION_DAYS} days only.`);
-      const notes = textInput(body.notes, 'The note', 300, false);
+      const notes = textInput(body.notes, 'The note', 300, false, true);
       const now = ctx.now();
       const twin = state.collections.find(
         (entry) =>
@@ -162,6 +163,7 @@ export const financeRoutes: Route[] = [
           now - entry.createdAt < DUPLICATE_WINDOW_MS,
       );
       if (twin) throw new ServiceError(409, 'This collection was just recorded.');
+      if (!roomForMoneyIn(app, kobo)) throw new ServiceError(409, TOO_MUCH_IN_ALL);
       const entry: Collection = {
         id: nextId(state, 'col'),
         branchId,

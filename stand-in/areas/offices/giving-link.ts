@@ -1,4 +1,5 @@
 import type { StandInApp } from '../../kernel/context';
+import { staysExact } from '../../kernel/money';
 import { givingState, type GivingState } from '../giving/state';
 import { officesState, type Collection, type GivingType } from './state';
 
@@ -60,4 +61,17 @@ export function allCollections(app: StandInApp): Collection[] {
       };
     });
   return [...state.collections, ...gifts];
+}
+
+/**
+ * Whether `kobo` more money in still leaves every total of collections exact: the church-wide total of what
+ * the officers recorded and of every gift that counts or may yet count (started, paid or confirmed) bounds
+ * every figure that adds them.
+ */
+export function roomForMoneyIn(app: StandInApp, kobo: number): boolean {
+  const recorded = officesState.of(app).collections.map((entry) => entry.kobo);
+  const gifts = (giving(app)?.gifts ?? [])
+    .filter((gift) => gift.status !== 'cancelled')
+    .map((gift) => Math.round(gift.amount * 100));
+  return staysExact([...recorded, ...gifts], kobo);
 }

@@ -195,7 +195,7 @@ export const letterRoutes: Route[] = [
       if (!target) throw new ServiceError(403, 'You do not have permission to write to that scope.');
       const type = TYPES.find((entry) => entry === body.type);
       if (!type) throw new ServiceError(400, 'Choose the kind of message.');
-      const subject = textInput(body.subject, 'The subject', 160, true);
+      const subject = textInput(body.subject, 'The subject', 160, true, true);
       const content = textInput(body.content, 'The message', 5000, true);
       if (typeof body.ackRequired !== 'boolean')
         throw new ServiceError(400, 'Say whether leaders must acknowledge.');

@@ -36,16 +36,16 @@ function methodFromBody(
   const kind = body.kind;
   if (kind !== 'bank_transfer' && kind !== 'manual')
     throw new ServiceError(400, 'Online gateways are set up by the church office.');
-  const label = textInput(body.label, 'The name members see', 80, true);
+  const label = textInput(body.label, 'The name members see', 80, true, true);
   const instructions = textInput(body.instructions, 'The note for givers', 600, kind === 'manual');
   let bankName = '';
   let accountNumber = '';
   let accountName = '';
   if (kind === 'bank_transfer') {
-    bankName = textInput(body.bankName, 'The bank', 80, true);
+    bankName = textInput(body.bankName, 'The bank', 80, true, true);
     accountNumber = typeof body.accountNumber === 'string' ? body.accountNumber : '';
     if (!/^\d{10}$/.test(accountNumber)) throw new ServiceError(400, 'The account number must be 10 digits.');
-    accountName = textInput(body.accountName, 'The account name', 120, true);
+    accountName = textInput(body.accountName, 'The account name', 120, true, true);
   }
   const givingTypeId = body.givingTypeId === null || body.givingTypeId === undefined ? '' : body.givingTypeId;
   if (typeof givingTypeId !== 'string' || (givingTypeId && !types.includes(givingTypeId)))

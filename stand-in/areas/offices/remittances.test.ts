@@ -9,6 +9,7 @@ let pastor: View;
 let overseer: View;
 let secretary: View;
 let gs: View;
+let ikejaPastor: View;
 
 beforeAll(async () => {
   standIn = await openStandIn({ now: clock.now, accessTokenTtlSeconds: 24 * 3600 });
@@ -16,6 +17,7 @@ beforeAll(async () => {
   overseer = await standIn.roleView('overseer', 'state_overseer');
   secretary = await standIn.roleView('finance', 'finance_secretary');
   gs = await standIn.roleView('gs', 'general_superintendent');
+  ikejaPastor = await standIn.roleView('overseer', 'branch_pastor');
 });
 afterAll(() => standIn.server.close());
 
@@ -210,11 +212,38 @@ describe('what a remittance may be recorded for', () => {
     expect(reply.body.error).toBe('Record remittances for the last 12 months only.');
   });
 
-  test('a reference differing only in case or spacing is the same reference', async () => {
-    expect((await post({ ...base, month: '2026-10', reference: 'Zen-7731' })).status).toBe(200);
-    for (const reference of ['ZEN-7731', 'zen-7731', ' zEn-7731 ']) {
-      const again = await post({ ...base, month: '2026-10', reference });
-      expect([reference, again.status]).toEqual([reference, 409]);
-    }
+  describe('one reference is one remittance, church-wide', () => {
+    beforeAll(async () => {
+      expect((await post({ ...base, month: '2026-10', reference: 'Zen-7731-A' })).status).toBe(200);
+    });
+    // VGF Ikeja's pastor records the same transfer again, written another way.
+    const atIkeja = (reference: string) =>
+      standIn.call('/api/os/remittances', {
+        method: 'POST',
+        ...ikejaPastor,
+        body: { ...base, branchId: 'br-ikeja', month: '2026-10', reference },
+      });
+
+    test.each([
+      ['in another case', 'ZEN-7731-a'],
+      ['with spaces around', ' zEn-7731-A '],
+      ['at another assembly, as it was', 'Zen-7731-A'],
+      ['with spaces for hyphens', 'ZEN 7731 A'],
+      ['with its hyphens left out', 'zen7731a'],
+      ['with non-breaking hyphens', 'ZEN\u20117731\u2011A'],
+      ['with en and em dashes', 'ZEN\u20137731\u2014A'],
+      ['with a minus sign', 'ZEN\u22127731-A'],
+      ['with a zero-width space and joiner', 'ZEN\u200b-7731\u2060-A'],
+      ['with a non-breaking space', 'ZEN\u00a07731-A'],
+      ['in full-width letters', '\uff3a\uff45\uff4e\uff0d\uff17\uff17\uff13\uff11\uff0d\uff21'],
+    ])('the reference %s is refused as already recorded', async (_how, reference) => {
+      const again = await atIkeja(reference);
+      expect(again.status).toBe(409);
+      expect(again.body.error).toBe('A remittance with that reference is already recorded.');
+    });
+
+    test('another reference is another remittance', async () => {
+      expect((await atIkeja('ZEN-7731-B')).status).toBe(200);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { officeHome, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { staysExact, TOO_MUCH_IN_ALL } from '../../kernel/money';
+import { visibleOf } from '../../kernel/parse';
 import { roleView, route, type Route } from '../../kernel/router';
 import { monthLabelOf, monthSplit, sum } from './figures';
 import {
@@ -24,15 +26,33 @@ const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'
 // Receipts are confirmed by the General Superintendent's office, the office that receives them.
 const CONFIRMERS = ['general_superintendent'] as const;
 
-/** Bank references are the same whatever their case or spacing around them. */
-const sameReference = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+// Dashes of every kind (hyphens, the non-breaking hyphen, en and em dashes...) and the minus signs.
+const DASHES = /[\p{Pd}\u2043\u2212\ufe63\uff0d]/gu;
+
+/**
+ * A bank reference as it compares: widths folded (full-width letters), what shows nothing dropped, spaces,
+ * dashes and case ignored. "GTB-2212", "gtb 2212" and "ＧＴＢ‑２２１２" are one reference.
+ */
+export function referenceKey(reference: string): string {
+  return visibleOf(reference.normalize('NFKC')).replace(DASHES, '').toLowerCase();
+}
 
 interface Standing {
   due: number;
+  /** Sent by the assembly, confirmed or not. */
   paid: number;
+  /**
+   * Confirmed by HQ: remittances marked received, and those marked partial, which record no amount of their
+   * own and so count what the assembly sent.
+   */
+  received: number;
   status: string;
   remittances: Remittance[];
 }
+
+/** Whether HQ has confirmed a remittance, in full or in part. */
+export const isConfirmed = (entry: Remittance): boolean =>
+  entry.status === 'received' || entry.status === 'partial';
 
 /** What an assembly owes HQ for a month (from its verified collections) and what it has sent. */
 export function standingOf(app: StandInApp, branchId: string, month: string, today: string): Standing {
@@ -48,7 +68,8 @@ export function standingOf(app: StandInApp, branchId: string, month: string, tod
     status = 'received';
   else if (paid === 0 && month < today.slice(0, 7)) status = 'overdue';
   else status = 'pending';
-  return { due, paid, status, remittances };
+  const received = sum(remittances.filter(isConfirmed).map((entry) => entry.kobo));
+  return { due, paid, received, status, remittances };
 }
 
 const entryView = (entry: Remittance, caller: RoleCaller) => ({
@@ -81,7 +102,8 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
       ...base,
       mode: 'national',
       national: {
-        totalPaid: toNaira(sum(rows.map((row) => row.kobo.paid))),
+        // "received of … due": what HQ has confirmed, not what was sent.
+        totalPaid: toNaira(sum(rows.map((row) => row.kobo.received))),
         totalDue: toNaira(sum(rows.map((row) => row.kobo.due))),
         overdue: rows.filter((row) => row.status === 'overdue').length,
         canConfirm: (CONFIRMERS as readonly string[]).includes(caller.grant.role),
@@ -150,15 +172,21 @@ export const remittanceRoutes: Route[] = [
         throw new ServiceError(400, `Record remittances for the last ${REMITTANCE_MONTHS} months only.`);
       const kobo = parseAmount(body.amount, 'Enter the amount sent in whole naira.');
       if (kobo % 100 !== 0) throw new ServiceError(400, 'Enter the amount sent in whole naira.');
-      const bank = textInput(body.bank, 'The bank', 80, false);
-      const reference = textInput(body.reference, 'The transfer reference', 80, true);
+      const bank = textInput(body.bank, 'The bank', 80, false, true);
+      const reference = textInput(body.reference, 'The transfer reference', 80, true, true);
       const state = officesState.of(app);
+      // One transfer is one remittance, whichever assembly records it.
+      const key = referenceKey(reference);
+      if (state.remittances.some((entry) => referenceKey(entry.reference) === key))
+        throw new ServiceError(409, 'A remittance with that reference is already recorded.');
+      // Every remittance of the church bounds every total of them (a month's, a branch's, the church's).
       if (
-        state.remittances.some(
-          (entry) => entry.branchId === branchId && sameReference(entry.reference, reference),
+        !staysExact(
+          state.remittances.map((entry) => entry.kobo),
+          kobo,
         )
       )
-        throw new ServiceError(409, 'A remittance with that reference is already recorded.');
+        throw new ServiceError(409, TOO_MUCH_IN_ALL);
       const id = nextId(state, 'rem');
       state.remittances.push({
         id,

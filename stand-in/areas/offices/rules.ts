@@ -4,6 +4,7 @@ import { REGIONS } from '../../kernel/church-seed';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { MAX_KOBO, readKobo } from '../../kernel/money';
+import { readOptionalWritten, readWritten } from '../../kernel/parse';
 
 // The shared rules of the office routes: strict inputs, money in kobo, who looks after which assembly.
 
@@ -38,13 +39,30 @@ export function parseMonth(value: unknown): string {
   return value;
 }
 
-/** A text field: trimmed length checked, the text kept as typed. */
-export function textInput(value: unknown, name: string, max: number, required: boolean): string {
-  if (value === undefined || value === null) value = '';
-  if (typeof value !== 'string') throw new ServiceError(400, `${name} must be text.`);
-  if (required && !value.trim()) throw new ServiceError(400, `${name} is needed.`);
-  if (value.length > max) throw new ServiceError(400, `${name} is too long.`);
-  return value;
+/**
+ * A text field others read, named for the sentences ("The subject"): trimmed, visible, free of control
+ * characters and heaped marks, and without line breaks when `oneLine`; an optional field left empty is "".
+ */
+export function textInput(
+  value: unknown,
+  name: string,
+  max: number,
+  required: boolean,
+  oneLine = false,
+): string {
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new ServiceError(400, `${name} must be text.`);
+  const what = name.charAt(0).toLowerCase() + name.slice(1);
+  const rules = {
+    max,
+    lines: !oneLine,
+    empty: `${name} is needed.`,
+    tooLong: `${name} is too long.`,
+    unusual: oneLine
+      ? `Write ${what} on one line, without special characters.`
+      : `Write ${what} without special characters.`,
+  };
+  return required ? readWritten(value ?? '', rules) : readOptionalWritten(value, rules);
 }
 
 /** An id in a body: a short text of letters, digits, "-" and "_". */

@@ -52,7 +52,7 @@ function share(ctx: Ctx<Caller>): unknown {
     lines: true,
     empty: 'Write your prayer request or testimony first.',
     tooLong: `An entry holds at most ${PRAYER_LIMIT} characters.`,
-    unusual: 'An entry cannot hold control characters.',
+    unusual: 'An entry cannot hold control characters or heaps of accents.',
   });
   if (body.type !== 'request' && body.type !== 'testimony')
     throw new ServiceError(400, 'Choose a prayer request or a testimony.');

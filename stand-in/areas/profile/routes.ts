@@ -3,7 +3,7 @@ import type { Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { readLimitedBody, sendJson, ServiceError, textField } from '../../kernel/envelope';
 import { countAttempt } from '../../kernel/limits';
-import { readChoice, readDay, readId, readName } from '../../kernel/parse';
+import { readChoice, readDay, readId, readName, readOptionalWritten } from '../../kernel/parse';
 import { hashPassword, verifyPassword } from '../../kernel/passwords';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
 import { newToken, revokeSession } from '../../kernel/sessions';
@@ -96,11 +96,24 @@ function setupReply(ctx: Ctx<Caller>) {
   };
 }
 
-// An empty text clears an answer; anything else must fit its field.
-function optionalText(value: unknown, max: number, sentence: string): string | null {
-  if (value === '' || value === null || value === undefined) return null;
-  if (typeof value !== 'string' || value.trim().length > max) throw new ServiceError(400, sentence);
-  return value.trim() || null;
+// An empty text clears an answer; anything else must fit its field and read as others will see it.
+function optionalText(
+  value: unknown,
+  max: number,
+  sentence: string,
+  field: string,
+  lines = false,
+): string | null {
+  const text = readOptionalWritten(value, {
+    max,
+    lines,
+    empty: sentence,
+    tooLong: sentence,
+    unusual: lines
+      ? `Write ${field} without special characters.`
+      : `Write ${field} on one line, without special characters.`,
+  });
+  return text || null;
 }
 
 function optionalDay(value: unknown, sentence: string): string | null {
@@ -146,20 +159,41 @@ function readStep(
         dob: optionalDay(data.dob, 'That date of birth is not a real date.'),
         maritalStatus: optionalChoice(data.maritalStatus, MARITAL, 'Choose your marital status.'),
         weddingAnniversary: optionalDay(data.weddingAnniversary, date),
-        occupation: optionalText(data.occupation, 100, 'Keep your occupation under 100 characters.'),
+        occupation: optionalText(
+          data.occupation,
+          100,
+          'Keep your occupation under 100 characters.',
+          'your occupation',
+        ),
       };
     case 'home':
       return {
-        address: optionalText(data.address, 200, 'Keep your address under 200 characters.'),
-        city: optionalText(data.city, 80, 'Keep the town under 80 characters.'),
+        address: optionalText(
+          data.address,
+          200,
+          'Keep your address under 200 characters.',
+          'your address',
+          true,
+        ),
+        city: optionalText(data.city, 80, 'Keep the town under 80 characters.', 'the town'),
         state: optionalChoice(data.state, STATES, 'Choose your state from the list.'),
       };
     case 'emergency': {
-      const phone = optionalText(data.emergencyPhone, 30, 'Enter a valid phone number for your contact.');
+      const phone = optionalText(
+        data.emergencyPhone,
+        30,
+        'Enter a valid phone number for your contact.',
+        'the phone number',
+      );
       if (phone && !PHONE.test(phone))
         throw new ServiceError(400, 'Enter a valid phone number for your contact.');
       return {
-        emergencyName: optionalText(data.emergencyName, 100, 'Keep the name under 100 characters.'),
+        emergencyName: optionalText(
+          data.emergencyName,
+          100,
+          'Keep the name under 100 characters.',
+          'the name',
+        ),
         emergencyRelationship: optionalChoice(
           data.emergencyRelationship,
           RELATIONSHIPS,
@@ -350,8 +384,19 @@ function editProfile(ctx: Ctx<Caller>) {
   }
   const gender = readChoice(body.gender ?? '', GENDERS, 'Choose male, female or prefer not to say.');
   const dob = optionalDay(textField(body, 'dob').trim(), 'That date of birth is not a real date.');
-  const occupation = optionalText(body.occupation ?? '', 100, 'Keep your occupation under 100 characters.');
-  const address = optionalText(body.address ?? '', 200, 'Keep your address under 200 characters.');
+  const occupation = optionalText(
+    body.occupation ?? '',
+    100,
+    'Keep your occupation under 100 characters.',
+    'your occupation',
+  );
+  const address = optionalText(
+    body.address ?? '',
+    200,
+    'Keep your address under 200 characters.',
+    'your address',
+    true,
+  );
   const member = caller.member;
   Object.assign(member, {
     firstName,

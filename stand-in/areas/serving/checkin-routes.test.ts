@@ -1,3 +1,4 @@
+import { PHONE_MISSES } from '../../kernel/context';
 import { DEMO_PASSWORDS } from '../../settings';
 import { openStandIn, TestClock, type StandInClient } from '../../testing';
 import { servingState } from './state';
@@ -249,6 +250,9 @@ describe('the usher console', () => {
       403,
       'That pass belongs to a member of another assembly.',
     ],
+    // The name search offers the console's own people only: an id of another assembly's member is unknown here.
+    ['a member of another assembly by id', { memberId: 'mbr-1006' }, 404, 'We could not find that member.'],
+    ['a congregant of another assembly by id', { memberId: 'cg-030' }, 404, 'We could not find that member.'],
     ['two keys at once', { phone: '08031234501', memberId: 'mbr-1001' }, 400, undefined],
     [
       'a service of another day',
@@ -300,5 +304,64 @@ describe('the usher console', () => {
       token: worker,
     });
     expect(byPhone.members[0]).toMatchObject({ id: 'mbr-1001', phone: '08031234501' });
+  });
+});
+
+describe('look-ups by number', () => {
+  const SERVICE = 'tpl-lekki-noon3:2026-03-04';
+  const usher = { token: '', roleToken: '' };
+  beforeAll(() => Object.assign(usher, { token: pastor, roleToken: pastorView }));
+  const byPhone = (phone: string, as: { token: string; roleToken?: string } = usher) =>
+    standIn.call('/api/os/checkin', { method: 'POST', ...as, body: { serviceId: SERVICE, phone } });
+  const search = (q: string, as: { token: string; roleToken?: string } = usher) =>
+    standIn.call(`/api/os/members/search?q=${encodeURIComponent(q)}`, { ...as });
+  const LEKKI_PHONES = ['08031234501', '08031234502', '08031234503', '08031234504', '08031234509'];
+
+  test('a busy door, finding nearly everyone it looks up, never meets the limit', async () => {
+    for (let i = 0; i < 300; i += 1) {
+      const miss = i % 10 === 9;
+      const reply = await search(miss ? `0809 ${String(1000000 + i)}` : LEKKI_PHONES[i % 5], {
+        token: worker,
+      });
+      expect([i, reply.status]).toEqual([i, 200]);
+      expect(reply.body.data.members.length).toBe(miss ? 0 : 1);
+    }
+    // A visitor of another assembly is still checked in by phone.
+    const visitor = await byPhone('08031234505', { token: worker });
+    expect(visitor.body.data).toMatchObject({ name: 'Ibrahim Musa', otherBranch: true });
+  });
+
+  test('numbers that find nobody are counted per usher, by check-in and search alike, until they wait', async () => {
+    for (let i = 0; i < PHONE_MISSES - 1; i += 1)
+      expect((await byPhone(`0809 ${String(2000000 + i)}`)).status).toBe(404);
+    // Numbers found are handed back: they count nothing.
+    for (const phone of LEKKI_PHONES) {
+      expect((await byPhone(phone)).status).toBe(200);
+      expect((await search(phone)).body.data.members).toHaveLength(1);
+    }
+    // The last miss the limit allows, by search.
+    expect((await search('0809 3000000')).body.data.members).toEqual([]);
+
+    const refused = await byPhone(LEKKI_PHONES[0]);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toBe(
+      'Too many numbers found nobody. Wait a few minutes, or find them by name.',
+    );
+    expect((await search(LEKKI_PHONES[0])).status).toBe(429);
+    // Names, passes and other ushers are not look-ups by number.
+    expect((await search('Adaeze')).status).toBe(200);
+    expect(
+      (
+        await standIn.call('/api/os/checkin', {
+          method: 'POST',
+          ...usher,
+          body: { serviceId: SERVICE, qr: 'vgf:member:mbr-1001' },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await byPhone(LEKKI_PHONES[1], { token: worker })).status).toBe(200);
+
+    clock.advance(15 * 60_000 + 1);
+    expect((await byPhone(LEKKI_PHONES[0])).status).toBe(200);
   });
 });

@@ -2,7 +2,8 @@ import { officeAssemblies, officeHome, type Caller } from '../../kernel/access';
 import { branchById, type BranchInfo, type ChurchState, type Member } from '../../kernel/church';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
-import { readName } from '../../kernel/parse';
+import { countAttempt } from '../../kernel/limits';
+import { readName, readOptionalWritten } from '../../kernel/parse';
 import { CONTACT_ROLES, mergeFlags, ROLES, type AccessFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import { distanceMeters, openService, servicesBetween, type DatedService } from './services';
@@ -281,6 +282,14 @@ function people(ctx: Ctx<Caller>): Person[] {
   return [...members, ...congregants];
 }
 
+/** Counts a look-up by number against the caller's misses (429 once spent); `found` hands it back. */
+function lookupMisses(ctx: Ctx<Caller>): { found: () => void } {
+  const limiter = ctx.app.limiters.phoneMisses;
+  const key = ctx.caller.member.id;
+  countAttempt([[limiter, key]]);
+  return { found: () => limiter.refund(key) };
+}
+
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 /** Nigerian numbers match on their last ten digits, so "+234 803…" finds "0803…". */
 const phoneKey = (text: string) => digitsOf(text).slice(-10);
@@ -353,12 +362,16 @@ function usherCheckin(ctx: Ctx<Caller>) {
       throw new ServiceError(400, 'Enter a phone number with at least 6 digits.');
     }
     const key = phoneKey(phone);
+    // Counted before the number is looked up, and handed back when it finds someone.
+    const misses = lookupMisses(ctx);
     person = everyone.find((p) => phoneKey(p.phone) === key);
     if (!person) throw new ServiceError(404, 'No member has that number. Register them as a guest.');
+    misses.found();
     method = 'phone';
   } else if (keys[0] === 'memberId') {
     const id = idText(ctx.body.memberId, 'Choose a member to check in.');
-    person = everyone.find((p) => p.id === id);
+    // The name search offers the console's own people only; a visitor is checked in by phone.
+    person = everyone.find((p) => p.id === id && p.branchId === branch.id);
     if (!person) throw new ServiceError(404, 'We could not find that member.');
     method = 'member';
   } else {
@@ -377,10 +390,18 @@ function usherCheckin(ctx: Ctx<Caller>) {
   return { name: saved.name, already, otherBranch: person.branchId !== branch.id };
 }
 
-function optionalText(value: unknown, max: number, sentence: string): string {
+/** A name field as sent, bounded; `readName` reads it after. */
+function nameText(value: unknown, max: number, sentence: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > max) throw new ServiceError(400, sentence);
   return value;
+}
+
+/** A detail of the guest the follow-up team reads; blank reads as "". */
+function optionalText(value: unknown, max: number, sentence: string): string {
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new ServiceError(400, sentence);
+  return readOptionalWritten(value, { max, empty: sentence, tooLong: sentence, unusual: sentence });
 }
 
 function registerGuest(ctx: Ctx<Caller>) {
@@ -388,13 +409,13 @@ function registerGuest(ctx: Ctx<Caller>) {
   const branch = usherBranchOf(ctx, ctx.body.serviceId);
   const service = consoleService(state, branch.id, ctx.now(), ctx.body.serviceId);
   const firstName = readName(
-    optionalText(ctx.body.firstName, 60, 'Enter their first name'),
+    nameText(ctx.body.firstName, 60, 'Enter their first name'),
     'Enter their first name',
   );
-  const lastName = optionalText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
+  const lastName = nameText(ctx.body.lastName, 60, 'Keep the last name under 60 characters.').trim();
   if (lastName) readName(lastName, 'Enter their first name');
-  const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.').trim();
-  const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.').trim();
+  const phone = optionalText(ctx.body.phone, 40, 'Enter a shorter phone number.');
+  const email = optionalText(ctx.body.email, 120, 'Enter a shorter e-mail address.');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     throw new ServiceError(400, 'Enter a valid e-mail address.');
   const howHeard = optionalText(ctx.body.howHeard, 40, 'Choose how they heard about us.');
@@ -449,8 +470,13 @@ function searchMembers(ctx: Ctx<Caller>) {
   const typedPhone = (p: Person) => digits.length >= 6 && phoneKey(p.phone) === phoneKey(query);
   const phoneMatch = (p: Person) =>
     phones ? digits.length >= 3 && digitsOf(p.phone).includes(digits) : typedPhone(p);
-  const members = people(ctx)
-    .filter((p) => p.branchId === branch.id)
+  const ofBranch = people(ctx).filter((p) => p.branchId === branch.id);
+  // A query of a number is a look-up by number: one that finds nobody counts as a miss.
+  if (digits.length >= 6) {
+    const misses = lookupMisses(ctx);
+    if (ofBranch.some(phoneMatch)) misses.found();
+  }
+  const members = ofBranch
     .filter((p) => p.name.toLowerCase().includes(query) || phoneMatch(p))
     .sort((a, b) => a.name.localeCompare(b.name))
     .slice(0, 20)

@@ -2,6 +2,7 @@ import { officeHome, type Caller, type RoleCaller } from '../../kernel/access';
 import { lagosDay } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readOptionalWritten } from '../../kernel/parse';
 import { mergeFlags } from '../../kernel/roles';
 import { roleView, route, signedIn, type Route } from '../../kernel/router';
 import {
@@ -265,9 +266,16 @@ function resolveSwap(ctx: Ctx<RoleCaller>) {
   return { ok: true };
 }
 
-function textOf(value: unknown, max: number, sentence: string): string {
-  if (typeof value !== 'string' || value.length > max) throw new ServiceError(400, sentence);
-  return value.trim();
+/** A text the department reads: it may have lines; blank reads as "". */
+function textOf(value: unknown, max: number, sentence: string, field: string): string {
+  if (typeof value !== 'string') throw new ServiceError(400, sentence);
+  return readOptionalWritten(value, {
+    max,
+    lines: true,
+    empty: sentence,
+    tooLong: sentence,
+    unusual: `Write ${field} without special characters.`,
+  });
 }
 
 function requestWorker(ctx: Ctx<RoleCaller>) {
@@ -293,7 +301,7 @@ function requestWorker(ctx: Ctx<RoleCaller>) {
   if (state.workers.some((w) => w.departmentId === dept.id && w.personId === person.id)) {
     throw new ServiceError(409, `${person.name} already serves in ${dept.name}.`);
   }
-  const reason = textOf(ctx.body.reason ?? '', 500, 'Keep the reason under 500 characters.');
+  const reason = textOf(ctx.body.reason ?? '', 500, 'Keep the reason under 500 characters.', 'the reason');
   state.workerRequests.push({
     id: nextId(state, 'wr'),
     departmentId: dept.id,
@@ -310,7 +318,12 @@ function requestWorker(ctx: Ctx<RoleCaller>) {
 function postAnnouncement(ctx: Ctx<RoleCaller>) {
   const state = servingState.of(ctx.app);
   const dept = ledDepartment(ctx, ctx.params.dept);
-  const content = textOf(ctx.body.content, 1000, 'Keep the announcement under 1000 characters.');
+  const content = textOf(
+    ctx.body.content,
+    1000,
+    'Keep the announcement under 1000 characters.',
+    'the announcement',
+  );
   if (!content) throw new ServiceError(400, 'Write the announcement first.');
   const announcement = {
     id: nextId(state, 'ann'),
@@ -395,7 +408,7 @@ function askSwap(ctx: Ctx<Caller>) {
   ) {
     throw new ServiceError(409, 'You have asked for this date already.');
   }
-  const reason = textOf(ctx.body.reason ?? '', 500, 'Keep the reason under 500 characters.');
+  const reason = textOf(ctx.body.reason ?? '', 500, 'Keep the reason under 500 characters.', 'the reason');
   state.swaps.push({
     id: nextId(state, 'swap'),
     departmentId: dept.id,

@@ -1,6 +1,7 @@
 import type { RoleCaller } from '../../kernel/access';
 import type { Ctx, StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
+import { readOptionalWritten } from '../../kernel/parse';
 import { personById, requireManaged } from '../branch/people';
 import { addUploadedResource, addUploadedSermon } from '../media/uploaded';
 import { uploadsState, type UploadItem } from './state';
@@ -90,10 +91,16 @@ export function decideUpload(ctx: Ctx<RoleCaller>): { ok: true; status: string }
   if (item.status !== 'pending') throw new ServiceError(409, 'That upload has already been decided.');
   let reason: string | null = null;
   if (action === 'decline' && ctx.body.reason !== undefined) {
-    if (typeof ctx.body.reason !== 'string' || ctx.body.reason.trim().length > 300) {
-      throw new ServiceError(400, 'Keep the note under 300 characters.');
-    }
-    reason = ctx.body.reason.trim() || null;
+    const sentence = 'Keep the note under 300 characters.';
+    if (typeof ctx.body.reason !== 'string') throw new ServiceError(400, sentence);
+    reason =
+      readOptionalWritten(ctx.body.reason, {
+        max: 300,
+        lines: true,
+        empty: sentence,
+        tooLong: sentence,
+        unusual: 'Write the note without special characters.',
+      }) || null;
   }
   item.status = action === 'publish' ? 'published' : 'declined';
   item.declinedReason = reason;

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { officeHome, type Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { readLimitedBody, ServiceError } from '../../kernel/envelope';
-import { readChoice, readDay, readText } from '../../kernel/parse';
+import { readChoice, readDay, readOptionalWritten, readText } from '../../kernel/parse';
 import { mergeFlags, ROLES } from '../../kernel/roles';
 import { anyone, route, signedIn, type Route } from '../../kernel/router';
 import { servingState } from '../serving/state';
@@ -277,10 +277,11 @@ export function youtubeIdOf(link: string): string | null {
   return id && /^[A-Za-z0-9_-]{6,20}$/.test(id) ? id : null;
 }
 
-function optionalText(value: unknown, sentence: string, max: number): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > max) throw new ServiceError(400, sentence);
-  return value.trim();
+/** A detail of the library item others read; blank reads as "". */
+function optionalText(value: unknown, sentence: string, max: number, lines = false): string {
+  if (value !== undefined && value !== null && typeof value !== 'string')
+    throw new ServiceError(400, sentence);
+  return readOptionalWritten(value, { max, lines, empty: sentence, tooLong: sentence, unusual: sentence });
 }
 
 function register(ctx: Ctx<Caller>) {
@@ -325,7 +326,7 @@ function register(ctx: Ctx<Caller>) {
     scripture: optionalText(body.scripture, 'Keep the scripture shorter.', 120),
     author: optionalText(body.author, 'Keep the author’s name shorter.', 120),
     serviceDate,
-    description: optionalText(body.description, 'Keep the description under 2000 characters.', 2000),
+    description: optionalText(body.description, 'Keep the description under 2000 characters.', 2000, true),
     fileKey: file?.key ?? null,
     youtubeId,
     contentType: file?.contentType ?? null,
