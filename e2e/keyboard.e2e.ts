@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoAccount, markOnboarded } from './support';
+import { demoAccount, markOnboarded, signIn } from './support';
 
 // A member who uses no pointer: every step below is a key press, and every stop of the focus is on a control
 // that is shown (no hidden tab screen behind) and ringed so it can be seen.
@@ -52,6 +52,32 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 80 } =
   throw new Error(`Tab never reached ${target}`);
 }
 
+/** The focused element has a ring: a stop reached by the arrows is seen as one reached by Tab. */
+async function expectRinged(page: Page): Promise<void> {
+  const stop = await focused(page);
+  expect(stop.shown && stop.ringed, `${stop.name} is focused but not shown with a ring`).toBe(true);
+}
+
+const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+/**
+ * Reaches a dock tab: the dock is one stop (its selected tab), last on the page, so it is reached backwards;
+ * the arrows walk its tabs, wrapping.
+ */
+async function dockTab(page: Page, name: string): Promise<Locator> {
+  const dock = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) });
+  await tabTo(page, dock.getByRole('tab', { selected: true }), { back: true });
+  const target = dock.getByRole('tab', { name, exact: true });
+  for (let step = 0; step < 8 && !(await isFocused(target)); step += 1) {
+    await page.keyboard.press('ArrowRight');
+    await expectRinged(page);
+  }
+  await expect(target).toBeFocused();
+  return target;
+}
+
 test('a member signs in, gives by transfer and opens Finance in the role view with the keyboard alone', async ({
   page,
 }) => {
@@ -77,11 +103,21 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
 
-  // Give sits under "More": its sheet takes the focus, and the tile opens the screen
-  // the tab bar is last on the page: reached backwards
-  await tabTo(page, page.getByRole('tab', { name: 'More' }), { back: true });
-  await page.keyboard.press('Enter');
+  // Give sits under "More": Space opens its sheet, which takes the focus; Escape closes it and gives the
+  // focus back to "More"; Enter opens it again, and the tile opens the screen
+  const home = page.getByRole('tab', { name: 'Home', exact: true });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  const more = await dockTab(page, 'More');
+  await page.keyboard.press(' ');
   const sheet = page.getByRole('dialog', { name: 'Everything' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(more).toBeFocused();
+  // moving along the dock chose nothing: Home is still the screen
+  await expect(page).toHaveURL(/\/home$/);
+  await page.keyboard.press('Enter');
   await expect(sheet).toBeVisible();
   await tabTo(page, sheet.getByRole('button', { name: 'Give', exact: true }));
   await page.keyboard.press('Enter');
@@ -111,7 +147,7 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await expect(page.getByText('God bless you for your giving.', { exact: false })).toBeVisible();
   await expect(page.getByText('012 345 6789')).toBeVisible();
 
-  await tabTo(page, page.getByRole('tab', { name: 'Home' }), { back: true });
+  await dockTab(page, 'Home');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   await tabTo(page, page.getByRole('button', { name: /You serve as/ }));
@@ -124,7 +160,7 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await expect(page.getByText('Branch Pastor view open')).toBeVisible();
 
   // in the role view Finance sits under "More"
-  await tabTo(page, page.getByRole('tab', { name: 'More' }), { back: true });
+  await dockTab(page, 'More');
   await page.keyboard.press('Enter');
   const offices = page.getByRole('dialog', { name: 'Everything' });
   await expect(offices).toBeVisible();
@@ -132,4 +168,52 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/finance$/);
   await expect(page.getByRole('heading', { name: /Finance/ })).toBeVisible();
+});
+
+test('a member writes a prayer, reaches its choices backwards and sets them with Space', async ({ page }) => {
+  await markOnboarded(page);
+  await page.goto('/sign-in');
+  await signIn(page, 'worker');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // from here on, keys alone
+  await page.goto('/prayer');
+  await expect(page.getByText(/Prayer room/).first()).toBeVisible();
+  const field = page.getByLabel('Prayer request', { exact: true });
+  // the composer sits under the wall, just above the dock: reached backwards
+  await tabTo(page, field, { back: true });
+  await page.keyboard.type('Please pray for my mother’s surgery on Friday.');
+
+  // with text in the field its choices stay, and Shift+Tab reaches them: the privacy switch first
+  const shared = page.getByRole('switch', { name: 'Share with the church family' });
+  await tabTo(page, shared, { back: true, limit: 1 });
+  await expect(shared).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press(' ');
+  const only = page.getByRole('switch', { name: 'Private · pastors only' });
+  await expect(only).toHaveAttribute('aria-checked', 'false');
+  await expect(only).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(shared).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press(' ');
+  await expect(only).toHaveAttribute('aria-checked', 'false');
+
+  // then the kinds, one stop at the chosen one; the arrow moves to the other and Space chooses it
+  const request = page.getByRole('tab', { name: '🙏 Prayer request' });
+  await tabTo(page, request, { back: true, limit: 1 });
+  await expect(request).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  const testimony = page.getByRole('tab', { name: '🙌 Testimony' });
+  await expect(testimony).toBeFocused();
+  await expectRinged(page);
+  await expect(testimony).toHaveAttribute('aria-selected', 'false');
+  await page.keyboard.press(' ');
+  await expect(testimony).toHaveAttribute('aria-selected', 'true');
+  await expect(request).toHaveAttribute('aria-selected', 'false');
+
+  // forwards again: past the switch, still private, to the field, which kept its text under its new name
+  await tabTo(page, only, { limit: 1 });
+  await expect(only).toHaveAttribute('aria-checked', 'false');
+  const story = page.getByLabel('Testimony', { exact: true });
+  await tabTo(page, story, { limit: 1 });
+  await expect(story).toHaveValue('Please pray for my mother’s surgery on Friday.');
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { colors } from '@/core/theme';
 import { DEFAULT_RADIO_STATUS, type RadioRecording, type RadioStatus } from '@/services/radio';
+import { drawnContrast } from '@/test/contrast';
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { resetRouter, setScreenFocused } from '@/test/fake-shell-router';
@@ -178,6 +180,38 @@ describe('the chat', () => {
     expect(screen.getByText('Listener 5')).toBeTruthy();
     expect(screen.getByText('Listener 44')).toBeTruthy();
     expect(screen.getByText('Message 1')).toBeTruthy();
+  });
+
+  test('the initials of members, guests and the member’s own messages read on the dark chat panel', async () => {
+    chat = {
+      comments: [
+        {
+          id: 'c1',
+          author: 'Mercy Adeyemi',
+          content: 'Amen',
+          createdAt: '2026-12-06T10:00:00.000Z',
+          isMember: true,
+        },
+        {
+          id: 'c2',
+          author: 'Guest Listener',
+          content: 'Hello',
+          createdAt: '2026-12-06T10:01:00.000Z',
+          isMember: false,
+        },
+      ],
+    };
+    await show();
+    fireEvent.changeText(screen.getByPlaceholderText('Send a word of praise…'), 'Glory');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(async () =>
+      posts[0].resolve({
+        comment: { id: 'mine', author: 'Ada Obi', content: 'Glory', createdAt: new Date().toISOString() },
+      }),
+    );
+    for (const initials of ['MA', 'GL', 'AO']) {
+      expect(drawnContrast(screen.getByText(initials), colors.paper)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('a field of spaces sends nothing, by button or by return key', async () => {

@@ -9,7 +9,7 @@ import type { NavItem } from '@/core/auth-types';
 import { navIcon, routeFor } from '@/core/nav';
 import { colors, fonts } from '@/core/theme';
 import { MiniPlayer } from '@/shell/mini-player';
-import { selection, Sheet, withOpacity } from '@/ui';
+import { selection, Sheet, tabKeys, withOpacity } from '@/ui';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -108,6 +108,7 @@ function Slot({
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      {...tabKeys(selected, onPress)}
       style={styles.slot}
     >
       <View style={[styles.pill, selected && styles.pillSelected]}>

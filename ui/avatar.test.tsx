@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { colors, type ColorToken } from '@/core/theme';
+import { drawnContrast } from '@/test/contrast';
 import { glyph } from '@/test/ui-kit-icons';
 
-import { Avatar, DeptIcon, IconBubble } from './avatar';
+import { Avatar, DeptIcon, IconBubble, type AvatarTone } from './avatar';
 
 const circle = () => screen.getByTestId('avatar');
 
@@ -38,6 +41,21 @@ describe('Avatar', () => {
     expect(screen.getByText('AO')).toHaveStyle({ color: initials });
     expect(circle()).toHaveStyle({ backgroundColor: background });
   });
+
+  // the chat's panel and a chosen chip are dark; cards are white and pages paper
+  const TONES: AvatarTone[] = ['paper', 'ink', 'flame', 'candle'];
+  const SURFACES: ColorToken[] = ['white', 'paper', 'inkSoft', 'ink'];
+  it.each(TONES.flatMap((tone) => SURFACES.map((on) => [tone, on] as const)))(
+    'tone %s reads at 4.5:1 or more on %s',
+    (tone, on) => {
+      render(
+        <View style={{ backgroundColor: colors[on] }}>
+          <Avatar name="Ada Obi" tone={tone} />
+        </View>,
+      );
+      expect(drawnContrast(screen.getByText('AO'), colors.paper)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('with a "#RRGGBB" colour ignores the tone', () => {
     render(<Avatar name="Ada Obi" tone="ink" color="#2F4A6B" />);

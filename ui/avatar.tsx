@@ -40,11 +40,13 @@ export function IconBubble({ icon, tone, size = 44, color }: IconBubbleProps) {
 
 export type AvatarTone = 'paper' | 'ink' | 'flame' | 'candle';
 
-const AVATAR_TONES: Record<AvatarTone, { bg: string; fg: string }> = {
+// `under` is an opaque disc beneath a see-through tint: on a dark panel (the radio chat, a chosen chip) the
+// candle tint alone would leave its deep initials unreadable; over white it reads as it does on a card.
+const AVATAR_TONES: Record<AvatarTone, { bg: string; fg: string; under?: string }> = {
   paper: { bg: colors.paperDeep, fg: colors.ink },
   ink: { bg: colors.ink, fg: colors.paper },
   flame: { bg: colors.flameDark, fg: colors.paper },
-  candle: { bg: colors.candleSoft, fg: colors.candleDeep },
+  candle: { bg: colors.candleSoft, fg: colors.candleDeep, under: colors.white },
 };
 
 export type AvatarProps = {
@@ -56,17 +58,18 @@ export type AvatarProps = {
 
 export function Avatar({ name, size = 40, tone, color }: AvatarProps) {
   // Alpha digits only make sense after "#RRGGBB"; any other colour text falls back to the tone.
-  const look = isHexColor(color) ? { bg: `${color}22`, fg: color } : toneOf(AVATAR_TONES, tone, 'paper');
-  return (
-    <View
-      testID="avatar"
-      style={[styles.tile, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.bg }]}
-    >
+  const look: { bg: string; fg: string; under?: string } = isHexColor(color)
+    ? { bg: `${color}22`, fg: color }
+    : toneOf(AVATAR_TONES, tone, 'paper');
+  const disc = [styles.tile, { width: size, height: size, borderRadius: size / 2 }];
+  const face = (
+    <View testID="avatar" style={[disc, { backgroundColor: look.bg }]}>
       <Text style={{ fontFamily: fonts.display, fontSize: size * 0.36, color: look.fg }}>
         {initials(name)}
       </Text>
     </View>
   );
+  return look.under ? <View style={[disc, { backgroundColor: look.under }]}>{face}</View> : face;
 }
 
 /** A department icon key as the web service stores it; a key outside the known ones draws "people". */

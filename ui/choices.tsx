@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { switchKeys } from './keys';
 import { radioKeys } from './link';
 import { text } from './text';
 import { withOpacity } from './tone';
@@ -15,12 +16,14 @@ export type ToggleProps = {
 };
 
 export function Toggle({ value, onChange, label, description }: ToggleProps) {
+  const flip = () => onChange(!value);
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
-      onPress={() => onChange(!value)}
+      onPress={flip}
+      {...switchKeys(flip)}
       style={styles.toggleRow}
     >
       <View style={styles.texts}>

@@ -181,13 +181,15 @@ describe('IconBubble tones', () => {
 });
 
 describe('Avatar tones', () => {
+  // the see-through candle tint lies on a white disc, so it reads on dark panels too
   it.each([
-    ['paper', colors.paperDeep, colors.ink],
-    ['ink', colors.ink, colors.paper],
-    ['flame', colors.flameDark, colors.paper],
-    ['candle', colors.candleSoft, colors.candleDeep],
-  ] as const)('%s', (tone, backgroundColor, ink) => {
-    expect(outer(<Avatar tone={tone} name="Ada Obi" />).backgroundColor).toBe(backgroundColor);
+    ['paper', colors.paperDeep, colors.ink, colors.paperDeep],
+    ['ink', colors.ink, colors.paper, colors.ink],
+    ['flame', colors.flameDark, colors.paper, colors.flameDark],
+    ['candle', colors.candleSoft, colors.candleDeep, colors.white],
+  ] as const)('%s', (tone, backgroundColor, ink, beneath) => {
+    expect(outer(<Avatar tone={tone} name="Ada Obi" />).backgroundColor).toBe(beneath);
+    expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor });
     expect(screen.getByText('AO')).toHaveStyle({ color: ink });
   });
 });

@@ -6,6 +6,7 @@ export * from './screen';
 export * from './card';
 export * from './list';
 export * from './link';
+export * from './keys';
 export * from './brand-mark';
 export * from './button';
 export * from './chips';

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
 
+import { tabKeys } from './keys';
+
 export type SegmentOption = { id: string; label: string };
 
 export type SegmentedProps = {
@@ -11,16 +13,20 @@ export type SegmentedProps = {
 };
 
 export function Segmented({ options, value, onChange }: SegmentedProps) {
+  // with nothing chosen the first segment is the list's stop in the tab order
+  const anyChosen = options.some((option) => option.id === value);
   return (
     <View accessibilityRole="tablist" style={styles.track}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const chosen = option.id === value;
+        const press = () => onChange(option.id);
         return (
           <Pressable
             key={option.id}
             accessibilityRole="tab"
             aria-selected={chosen}
-            onPress={() => onChange(option.id)}
+            onPress={press}
+            {...tabKeys(chosen || (!anyChosen && index === 0), press)}
             style={[styles.segment, chosen && styles.chosen]}
           >
             <Text

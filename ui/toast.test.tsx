@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { Sheet } from '@/ui/sheet';
+import { drawnContrast } from '@/test/contrast';
 import { glyph } from '@/test/ui-kit-icons';
 import { ToastProvider, useToast, type ToastApi, type ToastMessage } from '@/ui/toast';
 
@@ -141,6 +142,17 @@ test.each([
   expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: background });
   expect(screen.getByText('Toned')).toHaveStyle({ color: ink });
 });
+
+test.each(['ink', 'success', 'flame', 'candle'])(
+  'on the %s toast the title and the small body read at 4.5:1 or more',
+  (tone) => {
+    renderToast();
+    show({ title: 'Gift received', body: 'Thank you for giving to the building fund.', tone });
+    for (const line of ['Gift received', 'Thank you for giving to the building fund.']) {
+      expect(drawnContrast(screen.getByText(line), colors.paper)).toBeGreaterThanOrEqual(4.5);
+    }
+  },
+);
 
 test.each([
   ['success', undefined, 'checkmark-circle'],

@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
   },
   copy: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.bodyBold, fontSize: 13, lineHeight: 18 },
-  body: { fontFamily: fonts.body, fontSize: 12, lineHeight: 17, opacity: 0.85 },
+  // at full strength: dimmed, the small body fell under 4.5:1 on the success and flame toasts
+  body: { fontFamily: fonts.body, fontSize: 12, lineHeight: 17 },
   action: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 12 },
   actionLabel: { fontFamily: fonts.bodyBold, fontSize: 12 },
 });
