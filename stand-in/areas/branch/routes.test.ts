@@ -242,6 +242,21 @@ describe('overrides change the dated services everyone reads', () => {
 });
 
 describe('departments, workers, requests and roles', () => {
+  test('every department can be saved as the branch reply shows it', async () => {
+    // a seeded colour or icon outside the choices offered would refuse every edit of that department
+    for (const who of [lekki, ikeja]) {
+      const { departments } = await branch(who);
+      expect(departments.length).toBeGreaterThan(0);
+      for (const d of departments as { id: string; name: string; icon: string; color: string }[]) {
+        const saved = await standIn.call(
+          `/api/os/departments/${d.id}`,
+          as(who, 'PATCH', { name: d.name, icon: d.icon, color: d.color }),
+        );
+        expect([d.name, saved.status, saved.body.error]).toEqual([d.name, 200, null]);
+      }
+    }
+  });
+
   test('a department gets a head and a worker; a request approved adds its member once', async () => {
     const { id } = await standIn.data(
       '/api/os/departments',

@@ -221,7 +221,7 @@ const DEPARTMENTS: Omit<Department, 'isActive'>[] = [
     branchId: 'br-lekki',
     name: 'Choir',
     icon: 'music',
-    color: '#7A4FD1',
+    color: '#7C3AED',
     headId: 'cg-005',
   },
   {
@@ -229,7 +229,7 @@ const DEPARTMENTS: Omit<Department, 'isActive'>[] = [
     branchId: 'br-lekki',
     name: 'Ushering',
     icon: 'hand-helping',
-    color: '#1F8A5B',
+    color: '#10B981',
     headId: 'cg-009',
   },
   {
