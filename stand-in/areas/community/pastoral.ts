@@ -1,5 +1,5 @@
 import type { ChurchState, Member } from '../../kernel/church';
-import { branchById } from '../../kernel/church';
+import { assembliesOf, branchById } from '../../kernel/church';
 
 // Who leads and who watches over an assembly, from the roles a member holds (no role view needed: these are
 // member-side rights).
@@ -10,14 +10,17 @@ export function isLeader(member: Member): boolean {
   return member.roles.some((role) => LEADER_ROLES.has(role));
 }
 
-/** A branch pastor of that assembly, or a state overseer of its state (the assemblies' city), as granted. */
+/**
+ * A branch pastor of that assembly, or a state overseer of its state (the assemblies' city), as granted: every
+ * assembly the office is held at counts.
+ */
 export function pastorsAssembly(state: ChurchState, member: Member, branchId: string | null): boolean {
   if (!branchId) return false;
-  if (member.roles.includes('branch_pastor') && member.officeBranchId === branchId) return true;
+  const held = assembliesOf(member);
+  if (member.roles.includes('branch_pastor') && held.includes(branchId)) return true;
   if (member.roles.includes('state_overseer')) {
-    const own = branchById(state, member.officeBranchId);
-    const other = branchById(state, branchId);
-    return !!own && !!other && own.city === other.city;
+    const city = branchById(state, branchId)?.city;
+    return !!city && held.some((id) => branchById(state, id)?.city === city);
   }
   return false;
 }

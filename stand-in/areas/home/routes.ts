@@ -15,6 +15,7 @@ import { awaitingVerification } from '../offices/figures';
 import { allCollections, givingTypesOf } from '../offices/giving-link';
 import { peopleOf } from '../offices/people';
 import { standingOf } from '../offices/remittances';
+import { toPayOut } from '../offices/requests';
 import { officesState } from '../offices/state';
 import { onDuty, rostered, upcomingSlots } from '../serving/roster';
 import { OPEN_AFTER_MS, servicesBetween } from '../serving/services';
@@ -335,6 +336,7 @@ function deptHeadRole(ctx: Ctx<Caller>, scope: Scope) {
 }
 
 function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
+  const { grant } = ctx.caller;
   const branchId = officeHome(ctx.caller);
   const owed = branchId ? remission(ctx, scope, branchId) : { due: 0, paid: 0, kobo: { due: 0, paid: 0 } };
   return {
@@ -344,11 +346,13 @@ function treasurerRole(ctx: Ctx<Caller>, scope: Scope) {
     outstanding: naira(Math.max(0, owed.kobo.due - owed.kobo.paid)),
     due: owed.due,
     paid: owed.paid,
-    // What the Requests screen holds under "To pay out".
-    ready: officesState
-      .of(ctx.app)
-      .requests.filter((r) => r.branchId === branchId && r.status === 'approved')
-      .map((r) => ({ id: r.id, title: r.title, refCode: r.refCode, amount: naira(r.kobo) })),
+    // What the Requests screen holds under "To pay out", of every assembly the office is held at.
+    ready: (grant ? toPayOut(ctx.app, { ...ctx.caller, grant }) : []).map((r) => ({
+      id: r.id,
+      title: r.title,
+      refCode: r.refCode,
+      amount: naira(r.kobo),
+    })),
   };
 }
 

@@ -1,4 +1,4 @@
-import { officeHome, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, type RoleCaller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { TOO_MUCH_IN_ALL } from '../../kernel/money';
@@ -27,6 +27,9 @@ const METHODS = ['cash', 'bank_transfer', 'pos', 'ussd', 'cheque'];
 const DUPLICATE_WINDOW_MS = 15_000;
 
 const isOfficer = (caller: RoleCaller) => (FINANCE_OFFICERS as readonly string[]).includes(caller.grant.role);
+/** Whether the caller's finance office is held at the assembly: every assembly of the grant counts. */
+const officerAt = (caller: RoleCaller, branchId: string) =>
+  isOfficer(caller) && officeAssemblies(caller).includes(branchId);
 
 function financeReply(ctx: Ctx<RoleCaller>) {
   const { app, caller, url } = ctx;
@@ -67,7 +70,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
   const ofDay = ofBranch.filter((entry) => entry.date === date);
   const waiting = awaitingVerification(app, branch.id);
   const typeName = (id: string) => types.find((type) => type.id === id)?.name ?? 'Giving';
-  const officer = isOfficer(caller) && officeHome(caller) === branch.id;
+  const officer = officerAt(caller, branch.id);
   return {
     ...base,
     branch: {
@@ -109,7 +112,7 @@ function financeReply(ctx: Ctx<RoleCaller>) {
 function ownEntry(ctx: Ctx<RoleCaller>): Collection {
   const entry = officesState.of(ctx.app).collections.find((item) => item.id === ctx.params.id);
   // Another assembly's entries are as good as absent.
-  if (!entry || entry.branchId !== officeHome(ctx.caller))
+  if (!entry || !officerAt(ctx.caller, entry.branchId))
     throw new ServiceError(404, 'We could not find that entry.');
   return entry;
 }
@@ -136,7 +139,7 @@ export const financeRoutes: Route[] = [
       const { app, body, caller } = ctx;
       const state = officesState.of(app);
       const branchId = idInput(body.branchId, 'Choose the assembly.');
-      if (branchId !== officeHome(caller))
+      if (!officerAt(caller, branchId))
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const givingTypeId = idInput(body.givingTypeId, 'Choose what was given');
       if (!givingTypesOf(app).some((type) => type.id === givingTypeId))

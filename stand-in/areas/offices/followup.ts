@@ -1,4 +1,5 @@
 import type { RoleCaller } from '../../kernel/access';
+import { assembliesOf } from '../../kernel/church';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { ROLES } from '../../kernel/roles';
@@ -31,10 +32,13 @@ const TABS = [
 const DAY = 86_400_000;
 const NEWCOMER_DAYS = 30;
 
-/** The follow-up team of an assembly: its follow-up officers, and the workers among its congregants. */
+/**
+ * The follow-up team of an assembly: the follow-up officers whose office is held there (among others, maybe),
+ * and the workers among its congregants.
+ */
 function officersOf(app: StandInApp, branchId: string): { id: string; name: string }[] {
   const holders = [...app.state.members.values()]
-    .filter((m) => m.officeBranchId === branchId && m.roles.includes('followup_officer'))
+    .filter((m) => m.roles.includes('followup_officer') && assembliesOf(m).includes(branchId))
     .map((m) => ({ id: m.id, name: fullName(m) }));
   const team = peopleOf(app, branchId)
     .filter((p) => p.worker && p.id.startsWith('cg-'))

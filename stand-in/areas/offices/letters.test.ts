@@ -40,10 +40,17 @@ describe('the compose scope is the service’s', () => {
 
   test('the offered targets are exactly those that go through', async () => {
     const reply = await standIn.data('/api/mobile/authority?tab=inbox', pastor);
+    // The pastor of VGF Lekki and VGF Bodija writes to the leaders of each and to each one's state office.
     expect(reply.targets).toEqual([
       { level: 'branch', id: 'br-lekki', label: 'VGF Lekki leaders' },
+      { level: 'branch', id: 'br-bodija', label: 'VGF Bodija leaders' },
       { level: 'state_office', id: 'Lagos', label: 'State Overseer, Lagos' },
+      { level: 'state_office', id: 'Ibadan', label: 'State Overseer, Ibadan' },
     ]);
+    for (const target of reply.targets) {
+      const body = { level: target.level, scopeId: target.id, ...letter, subject: `To ${target.label}` };
+      expect((await send(pastor, body)).status).toBe(200);
+    }
     expect((await standIn.data('/api/mobile/authority?tab=inbox', followup)).canCompose).toBe(false);
   });
 

@@ -1,9 +1,10 @@
-import { officeHome, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, officeHome, type RoleCaller } from '../../kernel/access';
+import { assembliesOf, branchById, type BranchInfo, type Member } from '../../kernel/church';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { ROLES } from '../../kernel/roles';
 import { anyRoleView, route, type Route } from '../../kernel/router';
-import { fullName, stateBranches, textInput } from './rules';
+import { fullName, textInput } from './rules';
 import { nextId, officesState, type Letter } from './state';
 
 const TYPES = ['broadcast', 'instruction', 'direct', 'urgent'] as const;
@@ -14,59 +15,71 @@ export interface Target {
   label: string;
 }
 
-/** Where a role view may write: down to its scope, and a branch pastor also up to the state office. */
+/** The assemblies the caller's office is held at, the home one first. */
+function heldBranches(app: StandInApp, caller: RoleCaller): BranchInfo[] {
+  return officeAssemblies(caller).flatMap((id) => branchById(app.state, id) ?? []);
+}
+
+/**
+ * Where a role view may write: down to its scope, and a branch pastor also up to the state office. An office
+ * held at several assemblies writes from each: a pastor to the leaders of each and to each one's state office,
+ * an overseer to each one's state and its assemblies.
+ */
 export function targetsOf(app: StandInApp, caller: RoleCaller): Target[] {
-  const home = app.state.branches.find((branch) => branch.id === officeHome(caller));
-  if (!home) return [];
+  const held = heldBranches(app, caller);
+  const cities = [...new Set(held.map((branch) => branch.city))];
   if (caller.grant.role === 'state_overseer') {
-    return [
-      { level: 'state', id: home.city, label: `${home.city} State` },
-      ...stateBranches(app, home.id).map((branch) => ({
-        level: 'branch',
-        id: branch.id,
-        label: branch.name,
-      })),
-    ];
+    return cities.flatMap((city) => [
+      { level: 'state', id: city, label: `${city} State` },
+      ...app.state.branches
+        .filter((branch) => branch.city === city)
+        .map((branch) => ({ level: 'branch', id: branch.id, label: branch.name })),
+    ]);
   }
   if (caller.grant.role === 'branch_pastor') {
     return [
-      { level: 'branch', id: home.id, label: `${home.name} leaders` },
-      { level: 'state_office', id: home.city, label: `State Overseer, ${home.city}` },
+      ...held.map((branch) => ({ level: 'branch', id: branch.id, label: `${branch.name} leaders` })),
+      ...cities.map((city) => ({ level: 'state_office', id: city, label: `State Overseer, ${city}` })),
     ];
   }
   return [];
 }
 
-/** The leaders a scope reaches when a letter is sent, the sender aside. */
+/** The leaders a scope reaches when a letter is sent, the sender aside: office holders of any of its assemblies. */
 function recipientsOf(app: StandInApp, target: Target, senderId: string): string[] {
   const members = [...app.state.members.values()].filter((m) => m.id !== senderId && m.roles.length > 0);
   const inState = (city: string) => app.state.branches.filter((b) => b.city === city).map((b) => b.id);
+  const heldIn = (ids: string[]) => (m: Member) => assembliesOf(m).some((id) => ids.includes(id));
   switch (target.level) {
     case 'branch':
-      return members.filter((m) => m.officeBranchId === target.id).map((m) => m.id);
+      return members.filter(heldIn([target.id])).map((m) => m.id);
     case 'state':
-      return members
-        .filter((m) => m.officeBranchId && inState(target.id).includes(m.officeBranchId))
-        .map((m) => m.id);
+      return members.filter(heldIn(inState(target.id))).map((m) => m.id);
     case 'state_office':
       return members
-        .filter(
-          (m) =>
-            m.roles.includes('state_overseer') &&
-            m.officeBranchId &&
-            inState(target.id).includes(m.officeBranchId),
-        )
+        .filter((m) => m.roles.includes('state_overseer'))
+        .filter(heldIn(inState(target.id)))
         .map((m) => m.id);
     default:
       return [];
   }
 }
 
-function scopeLabel(caller: RoleCaller, app: StandInApp): string {
-  const home = app.state.branches.find((branch) => branch.id === officeHome(caller));
+/** The office a letter is sent from: the assembly, or for an overseer the state, that the scope is about. */
+function scopeLabel(app: StandInApp, caller: RoleCaller, target: Target): string {
   const office = ROLES[caller.grant.role].label;
-  if (caller.grant.role === 'state_overseer') return `${office}, ${home?.city ?? ''}`.trim();
-  return home ? `${office}, ${home.name}` : office;
+  const home = branchById(app.state, officeHome(caller));
+  if (caller.grant.role === 'state_overseer') {
+    const city =
+      target.level === 'state' ? target.id : (branchById(app.state, target.id)?.city ?? home?.city);
+    return `${office}, ${city ?? ''}`.trim();
+  }
+  const held = heldBranches(app, caller);
+  const from =
+    held.find((branch) => target.level === 'branch' && branch.id === target.id) ??
+    held.find((branch) => target.level === 'state_office' && branch.city === target.id) ??
+    home;
+  return from ? `${office}, ${from.name}` : office;
 }
 
 function inboxView(letter: Letter, memberId: string) {
@@ -201,7 +214,7 @@ export const letterRoutes: Route[] = [
         throw new ServiceError(400, 'Say whether leaders must acknowledge.');
       const letter = sendLetter(
         app,
-        { id: caller.member.id, name: fullName(caller.member), scope: scopeLabel(caller, app) },
+        { id: caller.member.id, name: fullName(caller.member), scope: scopeLabel(app, caller, target) },
         target,
         { type, subject, content, ackRequired: body.ackRequired },
         new Date(now()).toISOString(),

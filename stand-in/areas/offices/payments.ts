@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { officeHome, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { roleView, route, type Route } from '../../kernel/router';
@@ -22,10 +22,11 @@ function source(app: StandInApp): GivingState {
 
 const view = (method: PaymentMethodRecord) => ({ ...method, givingTypeId: method.givingTypeId ?? '' });
 
-function ownBranch(caller: RoleCaller): string {
-  const home = officeHome(caller);
-  if (!home) throw new ServiceError(403, 'You do not have permission to manage payments.');
-  return home;
+/** The assemblies whose payments the caller manages: every one their office is held at, the home one first. */
+function heldBranches(caller: RoleCaller): string[] {
+  const held = officeAssemblies(caller);
+  if (!held.length) throw new ServiceError(403, 'You do not have permission to manage payments.');
+  return held;
 }
 
 function methodFromBody(
@@ -106,7 +107,8 @@ export const paymentRoutes: Route[] = [
       const state = source(app);
       const id = idInput(body.id, 'Choose the transfer.');
       if (typeof body.received !== 'boolean') throw new ServiceError(400, 'Say whether the money arrived.');
-      const gift = state.gifts.find((item) => item.id === id && item.branchId === ownBranch(caller));
+      const held = heldBranches(caller);
+      const gift = state.gifts.find((item) => item.id === id && held.includes(item.branchId));
       if (!gift) throw new ServiceError(404, 'We could not find that transfer.');
       if (gift.status !== 'pending') throw new ServiceError(409, 'This transfer was already marked.');
       if (gift.memberId === caller.member.id)
@@ -129,7 +131,10 @@ export const paymentRoutes: Route[] = [
     handler: ({ app, body, caller }) => {
       const state = source(app);
       const id = idInput(body.id, 'Choose the account.');
-      const method = state.methods.find((item) => item.id === id && item.branchId === ownBranch(caller));
+      const held = heldBranches(caller);
+      const method = state.methods.find(
+        (item) => item.id === id && item.branchId !== null && held.includes(item.branchId),
+      );
       if (!method) throw new ServiceError(404, 'We could not find that account.');
       if (GATEWAYS.includes(method.kind))
         throw new ServiceError(403, 'Online gateways are managed by the church office.');
@@ -144,8 +149,10 @@ export const paymentRoutes: Route[] = [
     body: 'json',
     handler: ({ app, body, caller }) => {
       const state = source(app);
-      const branchId = ownBranch(caller);
-      if (body.branchId !== undefined && body.branchId !== branchId)
+      const held = heldBranches(caller);
+      // The account's assembly as the form names it; without one, the office's home assembly.
+      const branchId = body.branchId === undefined ? held[0] : body.branchId;
+      if (typeof branchId !== 'string' || !held.includes(branchId))
         throw new ServiceError(403, 'You do not have permission to change another assembly’s accounts.');
       const fields = methodFromBody(
         body,

@@ -1,4 +1,4 @@
-import { officeHome, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, type RoleCaller } from '../../kernel/access';
 import type { StandInApp } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
 import { staysExact, TOO_MUCH_IN_ALL } from '../../kernel/money';
@@ -22,6 +22,9 @@ import {
 import { nextId, officesState, type Remittance } from './state';
 
 const RECORDERS = ['branch_pastor', 'finance_secretary', 'treasurer'] as const;
+/** Whether the caller records remittances for the assembly: at every assembly their office is held at. */
+const recordsFor = (caller: RoleCaller, branchId: string) =>
+  (RECORDERS as readonly string[]).includes(caller.grant.role) && officeAssemblies(caller).includes(branchId);
 const OVERSIGHT = ['general_superintendent', 'regional_pastor', 'state_overseer'] as const;
 // Receipts are confirmed by the General Superintendent's office, the office that receives them.
 const CONFIRMERS = ['general_superintendent'] as const;
@@ -123,8 +126,7 @@ function reply(app: StandInApp, caller: RoleCaller, month: string, asked: string
       outstanding: toNaira(Math.max(0, standing.due - standing.paid)),
       due: toNaira(standing.due),
       paid: toNaira(standing.paid),
-      canRecord:
-        (RECORDERS as readonly string[]).includes(caller.grant.role) && officeHome(caller) === branch.id,
+      canRecord: recordsFor(caller, branch.id),
       split: monthSplit(app, branch.id, month).map((row) => ({
         typeId: row.typeId,
         type: row.type,
@@ -163,7 +165,7 @@ export const remittanceRoutes: Route[] = [
     body: 'json',
     handler: ({ app, caller, body, now }) => {
       const branchId = idInput(body.branchId, 'Choose the assembly.');
-      if (branchId !== officeHome(caller))
+      if (!recordsFor(caller, branchId))
         throw new ServiceError(403, 'You do not have permission to record for that assembly.');
       const month = parseMonth(body.month);
       const today = lagosToday(now());

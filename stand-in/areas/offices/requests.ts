@@ -95,6 +95,17 @@ function mayDisburse(caller: RoleCaller, request: FinancialRequestRecord): boole
   );
 }
 
+const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
+  b.createdAt.localeCompare(a.createdAt);
+
+/** What the treasurer's "To pay out" holds: approved requests of every assembly of the office, newest first. */
+export function toPayOut(app: StandInApp, caller: RoleCaller): FinancialRequestRecord[] {
+  return officesState
+    .of(app)
+    .requests.filter((request) => mayDisburse(caller, request))
+    .sort(newestFirst);
+}
+
 function view(app: StandInApp, caller: RoleCaller, request: FinancialRequestRecord) {
   const mine = request.submitterId === caller.member.id;
   const decide = mayDecide(app, caller, request);
@@ -150,8 +161,7 @@ export const requestRoutes: Route[] = [
       };
       if (DECIDING_ROLES.includes(caller.grant.role))
         lists.approve = all.filter((request) => mayDecide(app, caller, request));
-      if (caller.grant.role === 'treasurer')
-        lists.disburse = all.filter((request) => mayDisburse(caller, request));
+      if (caller.grant.role === 'treasurer') lists.disburse = toPayOut(app, caller);
       const LABELS: Record<string, string> = {
         mine: 'My requests',
         approve: 'To approve',
@@ -160,8 +170,6 @@ export const requestRoutes: Route[] = [
       const asked = url.searchParams.get('tab') ?? 'mine';
       const home = raisedAt(caller);
       const tab = Object.hasOwn(lists, asked) ? asked : 'mine';
-      const newestFirst = (a: FinancialRequestRecord, b: FinancialRequestRecord) =>
-        b.createdAt.localeCompare(a.createdAt);
       return {
         tab,
         tabs: Object.keys(lists).map((id) => ({

@@ -47,6 +47,11 @@ function servedBranch(ctx: Ctx<Caller>) {
   return branch;
 }
 
+/** Whether the caller, in the pastor's view, pastors the assembly: every assembly of the grant counts. */
+function pastorsHere(caller: Caller, branchId: string): boolean {
+  return caller.grant?.role === 'branch_pastor' && officeAssemblies(caller).includes(branchId);
+}
+
 function ownBranch(app: { state: ChurchState }, member: Member) {
   const branch = branchById(app.state, member.branchId);
   if (!branch) throw new ServiceError(400, 'Choose your assembly under Me before checking in.');
@@ -144,7 +149,7 @@ function attendanceState(ctx: Ctx<Caller>) {
     service: service ? plainOccurrence(service) : null,
     checkedInAt: service ? (recordOf(state, service.id, member.id)?.at ?? null) : null,
     branch: attendanceBranch(state, branch),
-    canManageLocation: ctx.caller.grant?.role === 'branch_pastor',
+    canManageLocation: pastorsHere(ctx.caller, branch.id),
   };
 }
 
@@ -194,9 +199,9 @@ function setMode(ctx: Ctx<Caller>) {
 
 function setPoint(ctx: Ctx<Caller>) {
   const state = servingState.of(ctx.app);
-  const branch = servedBranch(ctx);
   const branchId = ctx.body.branchId;
-  if (typeof branchId !== 'string' || branchId !== branch.id) {
+  const branch = typeof branchId === 'string' ? branchById(ctx.app.state, branchId) : null;
+  if (!branch || !pastorsHere(ctx.caller, branch.id)) {
     throw new ServiceError(403, 'You can set the check-in location of your own assembly only.');
   }
   const latitude = coordinate(ctx.body.latitude, 90, 'latitude');

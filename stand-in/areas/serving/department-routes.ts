@@ -1,4 +1,4 @@
-import { officeHome, type Caller, type RoleCaller } from '../../kernel/access';
+import { officeAssemblies, type Caller, type RoleCaller } from '../../kernel/access';
 import { lagosDay } from '../../kernel/church-seed';
 import type { Ctx } from '../../kernel/context';
 import { ServiceError } from '../../kernel/envelope';
@@ -32,10 +32,15 @@ import {
 const WEEKS = ['1', '2', '3', '4', '5'] as const;
 const head = roleView('department_head', 'branch_pastor');
 
-/** The departments the caller may run: the ones they lead, or, in the pastor's view, all of their branch. */
+/**
+ * The departments the caller may run: the ones they lead, or, in the pastor's view, all of every assembly
+ * they pastor (the home one's first).
+ */
 function ledBy(state: ServingState, caller: RoleCaller): Department[] {
   if (caller.grant.role === 'branch_pastor') {
-    return state.departments.filter((d) => d.branchId === officeHome(caller) && d.isActive);
+    return officeAssemblies(caller).flatMap((id) =>
+      state.departments.filter((d) => d.branchId === id && d.isActive),
+    );
   }
   return state.departments.filter((d) => d.headId === caller.member.id && d.isActive);
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { officeHome, type Caller } from '../../kernel/access';
+import { officeAssemblies, type Caller } from '../../kernel/access';
 import type { Ctx } from '../../kernel/context';
 import { readLimitedBody, ServiceError } from '../../kernel/envelope';
 import { readChoice, readDay, readOptionalWritten, readText } from '../../kernel/parse';
@@ -90,35 +90,42 @@ export function beginsLike(type: string, bytes: Buffer): boolean {
   return Object.hasOwn(FIRST_BYTES, type) && FIRST_BYTES[type](bytes);
 }
 
-/** The assembly the caller may upload to: where their upload right was granted, or their media department's. */
-function uploadBranchOf(ctx: Ctx<Caller>): string | null {
+/**
+ * The assemblies the caller may upload to, the desk's first: every one their upload right was granted for, or
+ * those of their media departments.
+ */
+function uploadBranchesOf(ctx: Ctx<Caller>): string[] {
   const { caller } = ctx;
   const flags = mergeFlags(caller.member.flags, caller.grant ? ROLES[caller.grant.role].flags : {});
-  if (flags.uploadContent) return officeHome(caller);
+  if (flags.uploadContent) return officeAssemblies(caller);
   // Being enlisted in a media department is the grant: its assembly, not the one the profile names now.
   const state = servingState.of(ctx.app);
-  const media = state.departments.find(
+  const media = state.departments.filter(
     (dept) =>
       dept.icon === 'clapperboard' &&
       state.workers.some((worker) => worker.personId === caller.member.id && worker.departmentId === dept.id),
   );
-  return media?.branchId ?? null;
+  return [...new Set(media.map((dept) => dept.branchId))];
 }
 
 /** The branch pastor's view, the upload right of a role, or serving in a media department. */
 export function canUpload(ctx: Ctx<Caller>): boolean {
-  return uploadBranchOf(ctx) !== null;
+  return uploadBranchesOf(ctx).length > 0;
 }
 
+/** The assembly the upload desk opens on: the first the caller may upload to. */
 function uploaderBranch(ctx: Ctx<Caller>): string {
-  const branchId = uploadBranchOf(ctx);
+  const branchId = uploadBranchesOf(ctx)[0];
   if (!branchId) throw new ServiceError(403, UPLOAD_REFUSED);
   return branchId;
 }
 
+/** The assembly an upload names, when the caller may upload there. */
 function ownBranch(ctx: Ctx<Caller>, value: unknown): string {
-  const branchId = uploaderBranch(ctx);
-  if (value !== branchId) throw new ServiceError(403, 'You can upload to your own branch only.');
+  const branches = uploadBranchesOf(ctx);
+  if (!branches.length) throw new ServiceError(403, UPLOAD_REFUSED);
+  const branchId = branches.find((id) => id === value);
+  if (!branchId) throw new ServiceError(403, 'You can upload to your own branch only.');
   return branchId;
 }
 
