@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { branchState } from '@/stand-in/areas/branch/state';
 import { servingState } from '@/stand-in/areas/serving/state';
 import { uploadsState } from '@/stand-in/areas/uploads/state';
 import { fakeAuth, memberRecord } from '@/test/fake-auth';
@@ -32,6 +31,7 @@ const LEKKI_KEPT = new Set(['tpl-lekki-sun1', 'tpl-lekki-wed']);
 
 let session: StandInSession;
 const app = () => session.standIn.app;
+const treasurer = () => [...app().state.members.values()].find((m) => m.email === 'treasurer@ambrel.test')!;
 
 async function signInAs(key: 'pastor' | 'overseer') {
   session = await openSession(key, 'branch_pastor');
@@ -193,10 +193,7 @@ describe('each sheet opens from its tap, saves through the service and shows the
       save: 'Assign role',
       toast: 'Role assigned',
       shown: () => screen.findByText('Adaeze Okonkwo'),
-      stored: () =>
-        expect(branchState.of(app()).roles).toContainEqual(
-          expect.objectContaining({ branchId: 'br-lekki', personId: 'mbr-1001', role: 'finance_secretary' }),
-        ),
+      stored: () => expect(app().state.members.get('mbr-1001')!.roles).toContain('finance_secretary'),
     },
   ];
 
@@ -263,13 +260,13 @@ describe('taps on the rows', () => {
       expect(confirmAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Revoke role?' })),
     );
     await settle();
-    expect(screen.getByText('Ifeoma Eze')).toBeTruthy();
+    expect(screen.getByText('Grace Bello')).toBeTruthy();
     expect(session.writes()).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Revoke Treasurer'));
     expect(await screen.findByText('Role revoked')).toBeTruthy();
-    expect(screen.queryByText('Ifeoma Eze')).toBeNull();
-    expect(branchState.of(app()).roles.some((r) => r.personId === 'cg-021')).toBe(false);
+    expect(screen.queryByText('Grace Bello')).toBeNull();
+    expect(treasurer().roles).not.toContain('treasurer');
   });
 
   test('a revoke the service refuses says so and claims nothing', async () => {
@@ -278,7 +275,7 @@ describe('taps on the rows', () => {
     const pastor = await session.as('pastor', 'branch_pastor');
     await pastor('/api/os/roles', {
       method: 'DELETE',
-      body: JSON.stringify({ branchId: 'br-lekki', memberId: 'cg-021', role: 'treasurer' }),
+      body: JSON.stringify({ branchId: 'br-lekki', memberId: treasurer().id, role: 'treasurer' }),
     });
     fireEvent.press(screen.getByLabelText('Revoke Treasurer'));
     expect(await screen.findByText('They no longer hold that role.')).toBeTruthy();

@@ -539,3 +539,33 @@ describe('an office held at two assemblies works at both, and nowhere else', () 
     ]);
   });
 });
+
+test('an overseer of two states looks after the assemblies of both, in the church’s order', async () => {
+  const { overview } = await standIn.data('/api/mobile/finance?view=overview', overseer);
+  const covered = (overview.rows as { id: string }[]).map((row) => row.id);
+  const app = standIn.server.app;
+  const cityOf = (id: string) => app.state.branches.find((branch) => branch.id === id)!.city;
+  const expected = app.state.branches
+    .filter((branch) => [cityOf(BODIJA), cityOf(IKEJA)].includes(branch.city))
+    .map((branch) => branch.id);
+  expect(covered).toEqual(expected);
+  expect(covered).toEqual(expect.arrayContaining([BODIJA, IKEJA, LEKKI]));
+});
+
+test('a regional pastor granted assemblies of two regions looks after both regions', async () => {
+  const member = memberOf('member');
+  const before = {
+    roles: member.roles,
+    officeBranchId: member.officeBranchId,
+    alsoServes: member.alsoServes,
+  };
+  Object.assign(member, { roles: ['regional_pastor'], officeBranchId: LEKKI, alsoServes: [WUSE] });
+  try {
+    const regional = await standIn.roleView('member', 'regional_pastor');
+    const { national } = await standIn.data('/api/mobile/remission', regional);
+    const covered = (national.rows as { id: string }[]).map((row) => row.id);
+    expect(covered).toEqual(standIn.server.app.state.branches.map((branch) => branch.id));
+  } finally {
+    Object.assign(member, before);
+  }
+});

@@ -112,17 +112,25 @@ export type CoverLevel = 'branch' | 'state' | 'region' | 'church';
  * office the assemblies it is held at.
  */
 export function coverOf(app: StandInApp, caller: RoleCaller): { level: CoverLevel; branches: BranchInfo[] } {
-  // Read from the grant: an office stays where it was given when its holder moves their membership.
-  const own = caller.grant.branchIds[0] ?? null;
+  // Read from the grant: an office stays where it was given when its holder moves their membership. An office
+  // granted over several assemblies covers the region or state of each of them.
+  const granted = caller.grant.branchIds;
+  const inChurchOrder = (ids: Set<string>) => app.state.branches.filter((branch) => ids.has(branch.id));
   switch (caller.grant.role) {
     case 'general_superintendent':
       return { level: 'church', branches: [...app.state.branches] };
     case 'regional_pastor': {
-      const ids = REGIONS.find((region) => own && region.branchIds.includes(own))?.branchIds ?? [];
-      return { level: 'region', branches: app.state.branches.filter((branch) => ids.includes(branch.id)) };
+      const ids = new Set(
+        REGIONS.filter((region) => granted.some((id) => region.branchIds.includes(id))).flatMap(
+          (region) => region.branchIds,
+        ),
+      );
+      return { level: 'region', branches: inChurchOrder(ids) };
     }
-    case 'state_overseer':
-      return { level: 'state', branches: stateBranches(app, own) };
+    case 'state_overseer': {
+      const ids = new Set(granted.flatMap((id) => stateBranches(app, id).map((branch) => branch.id)));
+      return { level: 'state', branches: inChurchOrder(ids) };
+    }
     default: {
       // An office held over two assemblies looks after both, the home one first.
       const ids = caller.grant.branchIds;
