@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetRouter, router } from '@/test/fake-shell-router';
@@ -15,6 +15,7 @@ function renderShell(back?: boolean) {
     <AuthShell
       eyebrow="Join us"
       title={'Create your\naccount.'}
+      pageTitle="Create an account"
       subtitle="It takes a minute."
       back={back}
       footer={<AuthLink lead="Already a member?" action="Sign in" onPress={() => router.back()} />}
@@ -33,6 +34,13 @@ test.each([
   router.canGoBack.mockReturnValue(canGoBack);
   renderShell(back);
   expect(screen.queryByRole('button', { name: 'Go back' }) != null).toBe(shown);
+});
+
+test('the frame is the main region, its title the first-level heading', () => {
+  renderShell();
+  expect(
+    within(screen.UNSAFE_getByProps({ role: 'main' })).getByRole('header', { name: 'Create your\naccount.' }),
+  ).toHaveProp('aria-level', 1);
 });
 
 test('shows the intro, the form and the footer link; back goes one screen back', () => {

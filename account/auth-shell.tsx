@@ -5,11 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
-import { BrandMark, Eyebrow, PressableLink, text, withOpacity } from '@/ui';
+import { BrandMark, Eyebrow, PressableLink, text, usePageTitle, withOpacity } from '@/ui';
 
 export type AuthShellProps = {
   eyebrow: string;
   title: string;
+  /** The page's name in the browser: the title is a greeting, not a name. */
+  pageTitle: string;
   subtitle?: string;
   children?: ReactNode;
   footer?: ReactNode;
@@ -19,11 +21,12 @@ export type AuthShellProps = {
 
 const BACK_SIZE = 40;
 
-export function AuthShell({ eyebrow, title, subtitle, children, footer, back }: AuthShellProps) {
+export function AuthShell({ eyebrow, title, pageTitle, subtitle, children, footer, back }: AuthShellProps) {
   const router = useRouter();
   const showBack = back ?? router.canGoBack();
+  usePageTitle(pageTitle);
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <View pointerEvents="none" style={[styles.glow, styles.glowFlame]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowCandle]} />
       <ScrollView
@@ -54,7 +57,9 @@ export function AuthShell({ eyebrow, title, subtitle, children, footer, back }: 
 
         <View style={styles.intro}>
           <Eyebrow>{eyebrow}</Eyebrow>
-          <Text style={styles.title}>{title}</Text>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+            {title}
+          </Text>
           {subtitle ? <Text style={[text.body, styles.subtitle]}>{subtitle}</Text> : null}
         </View>
 

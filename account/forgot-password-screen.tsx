@@ -59,6 +59,7 @@ export function ForgotPasswordScreen() {
     <AuthShell
       eyebrow="Forgot your password?"
       title={'It happens to\neveryone.'}
+      pageTitle="Reset your password"
       subtitle="Tell us the email you signed up with and we will send you a link to choose a new one."
       footer={<AuthLink lead="Remembered it?" action="Sign in" onPress={toSignIn} />}
     >

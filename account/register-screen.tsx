@@ -118,6 +118,7 @@ export function RegisterScreen() {
     <AuthShell
       eyebrow="Join the family"
       title={'Let’s get to\nknow you.'}
+      pageTitle="Create an account"
       subtitle="Create your Ambrel World account. It takes a minute."
       footer={<AuthLink lead="Already have an account?" action="Sign in" onPress={toSignIn} />}
     >

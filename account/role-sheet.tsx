@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Button, ErrorNotice, OptionRow, Sheet, tap, text, useToast } from '@/ui';
+import { Button, ErrorNotice, focusScreenTitle, OptionRow, Sheet, tap, text, useToast } from '@/ui';
 
 import { PasswordField } from './password-field';
 
@@ -47,6 +47,8 @@ export function RoleSheet({ open, onClose }: { open: boolean; onClose: () => voi
       await openRole(selected, switching ? undefined : password);
       tap();
       onClose();
+      // the sheet that held the focus closes and home shows the role view: its title takes the focus
+      focusScreenTitle();
       router.replace('/home');
       const label = roles.find((r) => r.role === selected)?.label ?? 'Role';
       toast.show({ tone: 'ink', icon: 'shield-checkmark', title: `${label} view open` });

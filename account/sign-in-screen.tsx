@@ -4,7 +4,7 @@ import { Platform, View, type TextInputInstance } from 'react-native';
 
 import { SESSION_ENDED, memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Button, ErrorNotice, Field, tap } from '@/ui';
+import { Button, ErrorNotice, Field, focusScreenTitle, tap } from '@/ui';
 
 import { AuthLink, AuthShell } from './auth-shell';
 import { PasswordField } from './password-field';
@@ -38,6 +38,8 @@ export function SignInScreen() {
     setMessage(null);
     try {
       await signIn(email.trim(), password);
+      // the button that held the focus goes with this screen: home's title takes it
+      focusScreenTitle();
       router.replace('/home');
     } catch (error) {
       setMessage(memberMessage(error, FALLBACK));
@@ -52,6 +54,7 @@ export function SignInScreen() {
       back={false}
       eyebrow="Welcome back"
       title="Come on in."
+      pageTitle="Sign in"
       subtitle="Your church family is right here."
       footer={
         <View style={{ gap: 10 }}>

@@ -88,6 +88,7 @@ export function VerifyEmailScreen({ email: param }: { email?: string }) {
       back={false}
       eyebrow="One more step"
       title={'Check your\ninbox.'}
+      pageTitle="Verify your email"
       subtitle={
         email
           ? `We sent a 6-digit code to ${email}. Enter it to confirm your email.`

@@ -195,7 +195,8 @@ it('a failed first load shows the message and Try again', async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   });
-  expect(screen.getByRole('header', { name: 'Grace upon grace' })).toBeTruthy();
+  // the day's title heads the screen's content, under the screen's own title
+  expect(screen.getByRole('header', { name: 'Grace upon grace' })).toHaveProp('aria-level', 2);
 });
 
 it('sharing where there is no share sheet does nothing, quietly', async () => {

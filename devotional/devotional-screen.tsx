@@ -148,7 +148,7 @@ export function DevotionalScreen() {
         <View style={styles.block}>
           <View style={styles.titles}>
             <Text style={text.eyebrow}>{formatLongDate(devotional.publishDate).toUpperCase()}</Text>
-            <Text accessibilityRole="header" style={text.display}>
+            <Text accessibilityRole="header" aria-level={2} style={text.display}>
               {devotional.title}
             </Text>
           </View>

@@ -67,6 +67,10 @@ test('a post is blessed, commented on, reported and kept; a private prayer reach
   await member.getByRole('button', { name: 'Send' }).click();
   await expect(member.getByText('Your prayer has been shared')).toBeVisible();
   await expect(member.getByText(prayer)).toBeVisible();
+  // the folded composer hands the focus to the wall's title, not back to the field that would unfold it
+  await expect(member.getByRole('heading', { name: 'Prayer room', level: 1 })).toBeFocused();
+  await expect(member.getByText('Private · pastors only')).toHaveCount(0);
+  await expect(member).toHaveTitle('Prayer room · Ambrel World');
 
   await worker.goto('/prayer');
   await expect(worker.getByText('Journey mercies for our outreach team travelling to Kaduna.')).toBeVisible();

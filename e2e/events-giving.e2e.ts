@@ -56,11 +56,20 @@ test('a member registers for an event, carries the pass whose QR is the ticket, 
   expect(await ticketOf('ev-outreach')).toBeNull();
 });
 
-async function startGift(page: Page, method: string, confirm: string) {
+async function reviewGift(page: Page, method: string) {
   await page.getByLabel('Amount in naira').fill('5000');
   await page.getByRole('radio', { name: new RegExp(method) }).click();
   await page.getByRole('button', { name: 'Give ₦5,000' }).click();
+}
+
+async function startGift(page: Page, method: string, confirm: string) {
+  await reviewGift(page, method);
   await page.getByRole('button', { name: confirm }).click();
+}
+
+/** The nodes at the top of the page's accessibility tree. */
+async function treeTop(page: Page): Promise<string[]> {
+  return (await page.locator('body').ariaSnapshot()).split('\n').filter((line) => line.startsWith('- '));
 }
 
 test('a member gives by bank transfer, online through the checkout page, and cancels a checkout', async ({
@@ -72,8 +81,34 @@ test('a member gives by bank transfer, online through the checkout page, and can
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/give');
 
-  await startGift(page, 'Bank transfer · GTBank', 'Confirm ₦5,000');
+  // the screen is the main region under its one first-level title, its steps heads of the second level, the
+  // dock the navigation, and the page is named after it
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Give');
+  await expect(page.getByRole('heading', { level: 2, name: 'How you’ll give' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Give');
+  await expect(page.getByRole('navigation').getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page).toHaveTitle('Give · Ambrel World');
+
+  // with the confirm sheet open the page behind it leaves the accessibility tree: the sheet is all there is,
+  // its dimmed area one more press target named "Close"
+  await reviewGift(page, 'Bank transfer · GTBank');
+  const confirm = page.getByRole('dialog', { name: 'Confirm your gift' });
+  await expect(confirm).toBeVisible();
+  expect(await treeTop(page)).toEqual(['- dialog "Confirm your gift":']);
+  await expect(page.getByRole('button')).toHaveCount(await confirm.getByRole('button').count());
+  await expect(confirm.getByRole('button', { name: 'Close' })).toHaveCount(2);
+  // closed, the page is back and the button that opened the sheet has the focus again
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Give ₦5,000' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Give ₦5,000' }).click();
+  await page.getByRole('button', { name: 'Confirm ₦5,000' }).click();
   await expect(page.getByText('God bless you for your giving.', { exact: false })).toBeVisible();
+  // the form that held the focus is gone: the thank-you view's title has it
+  await expect(page.getByRole('heading', { name: 'Thank you', level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle('Thank you · Ambrel World');
   await expect(page.getByTestId('gift-reference')).toHaveText(/^VGF-\d{6}-[0-9A-F]{6}$/);
   await expect(page.getByText('COMPLETE YOUR TRANSFER')).toBeVisible();
   await expect(page.getByText('012 345 6789')).toBeVisible();
@@ -92,6 +127,7 @@ test('a member gives by bank transfer, online through the checkout page, and can
       'Your gift is confirmed once the payment provider verifies it. Your receipt will arrive by email.',
     ),
   ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Thank you', level: 1 })).toBeFocused();
   await expect(page.getByTestId('gift-reference')).toHaveText(/^VGF-/);
 
   await page.getByRole('button', { name: 'Give again' }).click();

@@ -12,12 +12,21 @@ test('a member’s home, then the saved home when the service cannot be reached'
   page.on('pageerror', (error) => errors.push(error.message));
   await markOnboarded(page);
   await page.goto('/sign-in');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('Come on in.');
+  await expect(page).toHaveTitle('Sign in · Ambrel World');
   await signIn(page, 'member');
   await expect(page).toHaveURL(/\/home$/);
 
+  // the sign-in button went with its screen: home's title has the focus, not the page
+  const title = page.getByRole('heading', { level: 1 });
+  await expect(title).toHaveText(/^Good (morning|afternoon|evening), Adaeze$/);
+  await expect(title).toBeFocused();
+  await expect(page).toHaveTitle('Home · Ambrel World');
+  await expect(page.getByRole('main')).toHaveCount(1);
   await expect(
-    page.getByRole('heading', { name: /^Good (morning|afternoon|evening), Adaeze$/ }),
+    page.getByRole('main').getByRole('heading', { level: 2, name: 'Latest sermon' }),
   ).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('tab', { name: 'More' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Devotional streak: \d+ days?/ })).toBeVisible();
   await expect(page.getByText('TODAY’S DEVOTIONAL')).toBeVisible();
   await expect(page.getByText('Sunday Celebration Service').first()).toBeVisible();

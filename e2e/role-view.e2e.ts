@@ -24,6 +24,8 @@ test('a pastor opens the role view with the password and returns to the member v
   await open.click();
   await expect(page.getByText('Branch Pastor view open')).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  // the sheet that held the focus has closed: home's title, now over the role view, has it
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
   await expect(page.getByText('Church records are open on this phone.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Member view' }).click();

@@ -146,6 +146,20 @@ describe('giving outcomes', () => {
 });
 
 describe('the form', () => {
+  it('heads its five steps at the second level, under the title "Give"', async () => {
+    serve(() => ({}));
+    renderScreen(<GiveScreen />);
+    expect(await screen.findByRole('header', { name: 'Give' })).toHaveProp('aria-level', 1);
+    const steps = screen.getAllByRole('header').filter((head) => head.props['aria-level'] === 2);
+    expect(steps.map((head) => head.props.children)).toEqual([
+      'I’m giving towards',
+      'How much',
+      'Assembly',
+      'How you’ll give',
+      'Your details',
+    ]);
+  });
+
   it('re-chooses the first offered method when the chosen one drops out with the type', async () => {
     serve(() => ({}));
     renderScreen(<GiveScreen />);

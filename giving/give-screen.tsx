@@ -20,6 +20,7 @@ import {
   ErrorNotice,
   Eyebrow,
   Field,
+  focusScreenTitle,
   HeroCard,
   Notice,
   OptionRow,
@@ -154,6 +155,8 @@ export function GiveScreen() {
         setConfirmOpen(false);
         success();
         setReceipt(made);
+        // the form that held the focus gives way to the thank-you view: its title takes it
+        focusScreenTitle();
         return;
       }
       if (!start.url || !isCheckoutAddress(start.url)) throw new Error(NO_LINK);
@@ -163,6 +166,7 @@ export function GiveScreen() {
       if (checkoutFinished(outcome)) {
         success();
         setReceipt({ ...made, online: true });
+        focusScreenTitle();
       } else {
         setInfo(checkoutClosedSentence(start.reference));
       }

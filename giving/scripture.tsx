@@ -20,7 +20,9 @@ export function Step({ n, title }: { n: number; title: string }) {
       <View style={styles.disc}>
         <Text style={styles.number}>{n}</Text>
       </View>
-      <Text style={text.h2}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={text.h2}>
+        {title}
+      </Text>
     </View>
   );
 }

@@ -57,6 +57,7 @@ export function HomeScreen() {
   return (
     <Screen
       title={title}
+      pageTitle="Home"
       eyebrow={branchName ? `${roleLabel} · ${branchName}` : roleLabel}
       back={false}
       right={right}

@@ -87,7 +87,8 @@ describe('the finance office views', () => {
     await screen.findByText('Sunday offering');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Overview' })));
     expect(await screen.findByText('VGF Wuse')).toBeTruthy();
-    expect(screen.getByText('By branch')).toBeTruthy();
+    // a panel's title heads a section of the screen
+    expect(screen.getByRole('header', { name: 'By branch' })).toHaveProp('aria-level', 2);
     expect(screen.getByText('VERIFIED GIVING · JANUARY 2027')).toBeTruthy();
   });
 

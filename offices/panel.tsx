@@ -20,7 +20,7 @@ export function Panel({ title, subtitle, right, style, children }: PanelProps) {
         <View style={styles.head}>
           <View style={styles.headText}>
             {title ? (
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.title}>
                 {title}
               </Text>
             ) : null}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radii } from '@/core/theme';
-import { Segmented, Toggle } from '@/ui';
+import { focusScreenTitle, Segmented, Toggle } from '@/ui';
 
 import { PRAYER_COUNTER_FROM, PRAYER_LIMIT, type PrayerDraft, type PrayerType } from './types';
 
@@ -36,6 +36,8 @@ export function PrayerComposer({ busy, onSend }: PrayerComposerProps) {
         setValue('');
         setFocused(false);
         inputRef.current?.blur();
+        // folded, the composer hands the focus to the wall's title, not back to the field (which would unfold it)
+        focusScreenTitle();
       }
     } finally {
       sendingRef.current = false;

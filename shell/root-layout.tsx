@@ -16,6 +16,7 @@ import { UpdateProvider } from '@/services/updates-provider';
 import { ToastProvider } from '@/ui';
 
 import { ErrorBoundary } from './error-boundary';
+import { StackScene } from './stack-scene';
 import { StartupGate } from './startup-gate';
 import { UpdatePrompt } from './updates-prompt';
 
@@ -55,6 +56,9 @@ export function RootLayout() {
                   <StatusBar style="dark" />
                   <ErrorBoundary>
                     <Stack
+                      screenLayout={({ navigation, children }) => (
+                        <StackScene navigation={navigation}>{children}</StackScene>
+                      )}
                       screenOptions={{
                         headerShown: false,
                         contentStyle: { backgroundColor: colors.paper },

@@ -51,6 +51,18 @@ test('the dock entry "/dashboard" is selected on the home tab', () => {
   expect(within(tab('Community')).getByText(glyph('chatbubbles-outline'))).toBeTruthy();
 });
 
+test('the bar is the navigation region that holds the dock’s tab list', () => {
+  renderBar('home');
+  // landmarks and the tab list are no accessibility elements of their own, so no role query finds them
+  const bar = screen.UNSAFE_getByProps({ role: 'navigation' });
+  const dock = within(bar).UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+  expect(
+    within(dock)
+      .getAllByRole('tab')
+      .map((slot) => slot.props.accessibilityLabel),
+  ).toEqual([...DEFAULT_NAV.bottom.map((item) => item.label), 'More']);
+});
+
 test('pressing a dock entry goes to its tab', () => {
   renderBar('home');
   fireEvent.press(tab('Library'));

@@ -47,8 +47,9 @@ export function TabBar({ state }: TabBarProps) {
       : me.access.roleLabel
     : undefined;
 
+  // the bar is the app's navigation: the dock's tabs, and the mini player that opens what is playing
   return (
-    <View style={styles.bar}>
+    <View role="navigation" style={styles.bar}>
       <MiniPlayer />
       <View accessibilityRole="tablist" style={[styles.dock, { paddingBottom: Math.max(insets.bottom, 8) }]}>
         {nav.bottom.map((item) => {

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ScreenFrontContext, useInFront } from '@/ui/screen-front';
+
 /** The part of a tab screen's navigation the scene follows. */
 export type SceneNavigation = {
   isFocused: () => boolean;
@@ -12,7 +14,8 @@ export type SceneNavigation = {
  * the tabs that only sit in its history (home beneath a link straight to another tab), and those should not
  * load until they are visited. Once visited, inactive tabs stay mounted (they keep their place and data); on the
  * web they would still be read out and reached with Tab behind the one in front, so there they leave the page's
- * flow.
+ * flow. The scene tells its screen whether it is the one in front (its tab chosen, and the tab area itself in
+ * front of the stack).
  */
 export function TabScene({ navigation, children }: { navigation: SceneNavigation; children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation.isFocused());
@@ -28,10 +31,13 @@ export function TabScene({ navigation, children }: { navigation: SceneNavigation
       offBlur();
     };
   }, [navigation]);
+  const areaInFront = useInFront();
   const hidden = Platform.OS === 'web' && !focused;
   return (
     <View testID="tab-scene" style={[styles.scene, hidden && styles.hidden]} aria-hidden={hidden}>
-      {visited ? children : null}
+      <ScreenFrontContext.Provider value={areaInFront && focused}>
+        {visited ? children : null}
+      </ScreenFrontContext.Provider>
     </View>
   );
 }

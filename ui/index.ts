@@ -30,3 +30,6 @@ export * from './amount-input';
 export * from './bank-card';
 export * from './fade-in';
 export * from './lazy-qr-code';
+export * from './screen-front';
+export * from './page-title';
+export * from './title-focus';

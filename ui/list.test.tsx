@@ -54,6 +54,11 @@ describe('Row chevron', () => {
 });
 
 describe('SectionHead', () => {
+  it('is a heading of the second level, under the screen title', () => {
+    render(<SectionHead title="Events" />);
+    expect(screen.getByRole('header', { name: 'Events' })).toHaveProp('aria-level', 2);
+  });
+
   it('shows a link only with both action and onAction', () => {
     const onAction = jest.fn();
     const view = render(<SectionHead title="Events" action="See all" />);

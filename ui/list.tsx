@@ -17,7 +17,7 @@ export type SectionHeadProps = {
 export function SectionHead({ title, action, onAction, style }: SectionHeadProps) {
   return (
     <View style={[styles.sectionHead, style]}>
-      <Text accessibilityRole="header" style={[text.h2, styles.sectionTitle]}>
+      <Text accessibilityRole="header" aria-level={2} style={[text.h2, styles.sectionTitle]}>
         {title}
       </Text>
       {action && onAction ? (

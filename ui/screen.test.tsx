@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { SectionHead } from './list';
 import { Screen } from './screen';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
@@ -80,6 +81,18 @@ describe('header', () => {
     expect(heading).toHaveProp('ellipsizeMode', 'tail');
     expect(heading).toHaveStyle({ fontSize: 25, lineHeight: 28 });
     expect(screen.getByText('SERVING')).toBeOnTheScreen();
+  });
+
+  it('is the main region around its title, a first-level heading that sections sit under', () => {
+    render(
+      <Screen title="Me" back={false}>
+        <SectionHead title="Settings" />
+      </Screen>,
+    );
+    // a landmark is no accessibility element of its own (it would read its content as one), so no role query
+    const main = screen.UNSAFE_getByProps({ role: 'main' });
+    expect(within(main).getByRole('header', { name: 'Me' })).toHaveProp('aria-level', 1);
+    expect(within(main).getByRole('header', { name: 'Settings' })).toHaveProp('aria-level', 2);
   });
 
   it('places the right and under slots and the children', () => {

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -16,7 +18,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/core/theme';
 
+import { usePageTitle } from './page-title';
+import { useInFront } from './screen-front';
 import { Eyebrow, text } from './text';
+import { useTitleFocus } from './title-focus';
 import { toneOf, withOpacity } from './tone';
 
 export type ScreenTone = 'paper' | 'ink';
@@ -40,6 +45,8 @@ const TONES = {
 
 export type ScreenProps = {
   title: string;
+  /** The page's name in the browser, when the title is not one (a greeting); the title by default. */
+  pageTitle?: string;
   eyebrow?: string;
   back?: boolean;
   right?: ReactNode;
@@ -53,8 +60,12 @@ export type ScreenProps = {
   tone?: ScreenTone;
 };
 
+// On the web a title can take the focus a step hands it, without becoming a stop of the Tab key.
+const FOCUSABLE_TITLE = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
+
 export function Screen({
   title,
+  pageTitle,
   eyebrow,
   back,
   right,
@@ -72,9 +83,13 @@ export function Screen({
   const insets = useContext(SafeAreaInsetsContext);
   const look = toneOf(TONES, tone, 'paper');
   const showBack = back ?? router.canGoBack();
+  const inFront = useInFront();
+  const titleRef = useRef<HostInstance>(null);
+  useTitleFocus(titleRef, inFront, title);
+  usePageTitle(pageTitle ?? title);
 
   return (
-    <View style={[styles.frame, { backgroundColor: look.page, paddingTop: insets?.top ?? 0 }]}>
+    <View role="main" style={[styles.frame, { backgroundColor: look.page, paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.header}>
         <View style={styles.headerRow}>
           {showBack ? (
@@ -91,7 +106,10 @@ export function Screen({
           <View style={styles.titles}>
             {eyebrow ? <Eyebrow color={look.eyebrow}>{eyebrow}</Eyebrow> : null}
             <Text
+              ref={titleRef}
               accessibilityRole="header"
+              aria-level={1}
+              {...FOCUSABLE_TITLE}
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[text.h1, { color: look.title }]}

@@ -82,4 +82,59 @@ describe('Sheet on the web', () => {
     expect(field('Inside')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
+
+  test('while a sheet is open the page behind it is neither read out nor reached, a sheet over it neither', () => {
+    function Host() {
+      const [open, setOpen] = useState(false);
+      const [over, setOver] = useState(false);
+      return (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => setOpen(true)} />
+          <Sheet open={open} onClose={() => setOpen(false)} title="Choose">
+            <Pressable accessibilityRole="button" accessibilityLabel="More" onPress={() => setOver(true)} />
+          </Sheet>
+          <Sheet open={over} onClose={() => setOver(false)} title="Details">
+            <TextInput accessibilityLabel="Detail" />
+          </Sheet>
+        </>
+      );
+    }
+    // what assistive technology and the keyboard can reach: not hidden, not inert, on any ancestor
+    const reachable = (label: string) => {
+      for (let node: Element | null = field(label); node; node = node.parentElement)
+        if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return false;
+      return true;
+    };
+    const dialog = (name: string) => document.querySelector(`[role="dialog"][aria-label="${name}"]`)!;
+
+    act(() => dom.render(<Host />));
+    const opener = field('Open')!;
+    act(() => opener.focus());
+    act(() => opener.click());
+    endAnimations(field('More')!);
+    expect([reachable('Open'), reachable('More')]).toEqual([false, true]);
+    // the dimmed area stays one press target named "Close", inside the sheet
+    expect(dialog('Choose').querySelectorAll('[aria-label="Close"]')).toHaveLength(2);
+
+    act(() => field('More')!.click());
+    endAnimations(field('Detail')!);
+    expect([reachable('Open'), reachable('More'), reachable('Detail')]).toEqual([false, false, true]);
+
+    act(() => (dialog('Details').querySelector('[aria-label="Close"]') as HTMLElement).click());
+    expect([reachable('Open'), reachable('More')]).toEqual([false, true]);
+
+    // the page is reachable again before the sheet hands the focus back (a browser refuses an inert target)
+    const original = HTMLElement.prototype.focus;
+    const inertWhenFocused: boolean[] = [];
+    const focus = jest.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement) {
+      if (this === opener) inertWhenFocused.push(this.closest('[inert]') !== null);
+      original.call(this);
+    });
+    act(() => (dialog('Choose').querySelector('[aria-label="Close"]') as HTMLElement).click());
+    focus.mockRestore();
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(reachable('Open')).toBe(true);
+    expect(inertWhenFocused).toEqual([false]);
+    expect(document.activeElement).toBe(opener);
+  });
 });

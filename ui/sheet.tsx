@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,9 +17,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isolateLayer } from '@/core/platform/layer-isolation';
 import { colors, fonts, radii } from '@/core/theme';
 import { radioKeys } from '@/ui/link';
 import { ToastLayer } from '@/ui/toast';
@@ -52,14 +62,36 @@ function useMounted(open: boolean): boolean {
   return open || (mounted && Platform.OS !== 'web');
 }
 
+/**
+ * While the sheet is open, the page behind it is set aside: not read out, not reached by the keyboard. It
+ * begins after the modal has noted the focus it hands back on closing (the modal's own effect runs first),
+ * and ends before the modal hands it back (a layout clean-up runs ahead of every effect's), so the control
+ * that opened the sheet can take the focus again.
+ */
+function useIsolated(layer: RefObject<HostInstance | null>, open: boolean): void {
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (open) release.current = isolateLayer(layer.current);
+  }, [layer, open]);
+  useLayoutEffect(() => {
+    if (!open) return;
+    return () => {
+      release.current?.();
+      release.current = null;
+    };
+  }, [open]);
+}
+
 export function Sheet({ open, onClose, title, subtitle, children, footer, tone }: SheetProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const layer = useRef<HostInstance>(null);
   const background = toneOf(BACKGROUNDS, tone, 'paper');
   // On the web a modal keeps trapping focus until its slide-out ends; a sheet opened in that time would see
   // its field's focus pulled back into the closing one, and typed text land there. So there it leaves at once.
   const animation = Platform.OS === 'web' && !open ? 'none' : 'slide';
   // A closed sheet draws no modal at all; leaving the tree also hands focus back to where it was on the web.
   const mounted = useMounted(open);
+  useIsolated(layer, open && mounted);
   if (!mounted) return null;
 
   return (
@@ -72,7 +104,7 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.dim}>
+      <View ref={layer} style={styles.dim}>
         {/* The keyboard pushes the panel up, so a focused field of the sheet stays in view. It measures its
             own overlap with the keyboard, so a window that already resized for it adds nothing. */}
         <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="sheet-keyboard-area">
