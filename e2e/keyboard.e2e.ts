@@ -102,6 +102,8 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await tabTo(page, page.getByRole('button', { name: 'Sign in' }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
+  // signing in hands the focus to the new screen's title, where the walk goes on from
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 
   // Give sits under "More": Space opens its sheet, which takes the focus; Escape closes it and gives the
   // focus back to "More"; Enter opens it again, and the tile opens the screen
@@ -146,6 +148,7 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await page.keyboard.press('Enter');
   await expect(page.getByText('God bless you for your giving.', { exact: false })).toBeVisible();
   await expect(page.getByText('012 345 6789')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Thank you', level: 1 })).toBeFocused();
 
   await dockTab(page, 'Home');
   await page.keyboard.press('Enter');
@@ -158,6 +161,7 @@ test('a member signs in, gives by transfer and opens Finance in the role view wi
   await tabTo(page, page.getByRole('button', { name: 'Open role view' }));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Branch Pastor view open')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 
   // in the role view Finance sits under "More"
   await dockTab(page, 'More');
