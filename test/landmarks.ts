@@ -7,7 +7,7 @@ const textOf = (node: ReactTestInstance): string =>
 /** What a heading reads: its texts, a line apart where it holds several. */
 function words(node: ReactTestInstance): string {
   return node
-    .findAll((part) => part.type === 'Text', { deep: false })
+    .findAll((part) => (part.type as unknown) === 'Text', { deep: false })
     .map(textOf)
     .join('\n');
 }
