@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSession, fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { expectMainTitled } from '@/test/landmarks';
 
 import { LaunchScreen } from './launch-screen';
 import { LAUNCH_PHOTOS, launchPhoto, pickLaunchPhoto } from './stories';
@@ -107,4 +108,10 @@ describe('launch photograph', () => {
     const first = launchPhoto();
     for (let i = 0; i < 20; i++) expect(launchPhoto()).toBe(first);
   });
+});
+
+test('the launch screen is the main region, titled by the app name it shows in two lines', () => {
+  fakeAuth.set({ isLoading: true });
+  render(<LaunchScreen />);
+  expectMainTitled('AMBREL\nWORLD');
 });

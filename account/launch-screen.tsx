@@ -19,6 +19,7 @@ import {
   OUT_CUBIC,
   OUT_QUAD,
   withOpacity,
+  usePageTitle,
   type MotionTrack,
 } from '@/ui';
 
@@ -63,6 +64,7 @@ export function LaunchScreen() {
   const [minimumPassed, setMinimumPassed] = useState(false);
   const handedOver = useRef(false);
   const [photo] = useState(launchPhoto);
+  usePageTitle('Welcome home');
 
   useEffect(() => {
     const timer = setTimeout(() => setMinimumPassed(true), LAUNCH_MIN_MS);
@@ -76,7 +78,7 @@ export function LaunchScreen() {
   }, [minimumPassed, isLoading, startupError, session, onboardingComplete, router]);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <StatusBar style="light" />
       <MotionImage
         source={photo}
@@ -108,11 +110,14 @@ export function LaunchScreen() {
           <MotionView style={motion.kicker}>
             <Text style={styles.kicker}>{'Welcome home'.toUpperCase()}</Text>
           </MotionView>
-          <View style={styles.band}>
-            <MotionText style={[styles.name, motion.line1]}>AMBREL</MotionText>
-          </View>
-          <View style={styles.band}>
-            <MotionText style={[styles.name, { color: colors.candle }, motion.line2]}>WORLD</MotionText>
+          {/* the app's name in two lines is the screen's one title, read as one */}
+          <View accessible accessibilityRole="header" aria-level={1}>
+            <View style={styles.band}>
+              <MotionText style={[styles.name, motion.line1]}>AMBREL</MotionText>
+            </View>
+            <View style={styles.band}>
+              <MotionText style={[styles.name, { color: colors.candle }, motion.line2]}>WORLD</MotionText>
+            </View>
           </View>
           <MotionView style={[styles.foot, motion.foot]}>
             <View style={styles.taglineRow}>

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { expectMainTitled } from '@/test/landmarks';
 
 import { OnboardingScreen } from './onboarding-screen';
 
@@ -117,4 +118,11 @@ test('the counter, the header and the closing note', () => {
   expect(screen.getByText('A place to belong. A light to carry.')).toBeTruthy();
   press('Story 4 of 4');
   expect(screen.getByText('04 / 04')).toBeTruthy();
+});
+
+test('the onboarding is the main region, titled by the story shown', () => {
+  render(<OnboardingScreen />);
+  expectMainTitled('Light for\nevery step.');
+  press('Continue');
+  expectMainTitled('You belong\nhere.');
 });

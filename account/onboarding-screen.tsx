@@ -18,6 +18,7 @@ import {
   OUT_CUBIC,
   OUT_QUAD,
   tap,
+  usePageTitle,
   withOpacity,
 } from '@/ui';
 
@@ -50,6 +51,7 @@ export function OnboardingScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const story = STORIES[index];
   const last = index === STORIES.length - 1;
+  usePageTitle('Welcome');
 
   async function finish() {
     setMessage(null);
@@ -67,7 +69,7 @@ export function OnboardingScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <StatusBar style="light" />
       {/* a new slide mounts anew, so its entrance plays again */}
       <MotionImage
@@ -105,7 +107,9 @@ export function OnboardingScreen() {
             </Text>
             <View style={styles.rule} />
             <Text style={styles.eyebrow}>{story.eyebrow.toUpperCase()}</Text>
-            <Text style={styles.title}>{story.title}</Text>
+            <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+              {story.title}
+            </Text>
             <Text style={styles.body}>{story.body}</Text>
           </MotionView>
 

@@ -4,6 +4,7 @@ import { Animated, Platform } from 'react-native';
 import { imagePicker } from '@/core/platform/image-picker';
 import { fakeAuth } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { expectMainTitled } from '@/test/landmarks';
 import { renderScreen } from '@/test/render';
 
 import { uploadContentType } from './photo-upload';
@@ -88,6 +89,13 @@ describe('where the wizard starts', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('STEP 1 OF 5')).toBeTruthy();
   });
+});
+
+test('the wizard is the main region titled "SET UP YOUR PROFILE.", each step a second-level heading', async () => {
+  serve(setupReply());
+  await show();
+  expectMainTitled('SET UP YOUR PROFILE.');
+  expect(screen.getByRole('header', { name: 'ABOUT YOU' }).props['aria-level']).toBe(2);
 });
 
 describe('saving', () => {

@@ -20,7 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { memberMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { colors, fonts } from '@/core/theme';
-import { BrandMark, Button, ErrorNotice, Loading, success, text, withOpacity } from '@/ui';
+import { BrandMark, Button, ErrorNotice, Loading, success, text, usePageTitle, withOpacity } from '@/ui';
 
 import { decodeSetupReply, payload, toForm, type SetupForm, type SetupReply } from './setup-form';
 import { AboutStep, EmergencyStep, FaithStep, HomeStep, ServeStep } from './setup-steps';
@@ -79,6 +79,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
   const savingRef = useRef(false);
   const alive = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  usePageTitle('Set up your profile');
 
   useEffect(() => {
     alive.current = true;
@@ -181,7 +182,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
 
   if (!reply || !form) {
     return (
-      <SafeAreaView style={styles.plain}>
+      <SafeAreaView role="main" style={styles.plain}>
         {loadError ? (
           <View style={styles.failed}>
             <ErrorNotice message={loadError} />
@@ -198,7 +199,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
   const firstName = reply.profile.firstName;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.header}>
         <Image
@@ -237,7 +238,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
           <Text style={styles.kicker}>
             {complete ? 'UPDATE YOUR DETAILS' : `WELCOME, ${firstName.toUpperCase()}`}
           </Text>
-          <Text style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             SET UP YOUR <Text style={{ color: colors.flameDark }}>PROFILE.</Text>
           </Text>
           <View style={styles.bars}>
@@ -265,7 +266,7 @@ export function ProfileSetupScreen({ edit }: { edit?: string }) {
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Animated.View style={[styles.step, { opacity }]}>
             <Text style={styles.counter}>{`STEP ${index + 1} OF ${SETUP_STEPS.length}`}</Text>
-            <Text accessibilityRole="header" style={styles.stepTitle}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.stepTitle}>
               {step.title.toUpperCase()}
             </Text>
             <Text style={[text.body, { color: colors.stone }]}>{step.line}</Text>

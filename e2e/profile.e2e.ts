@@ -24,6 +24,8 @@ test('a new member sets up the profile with a photo, edits it, changes the passw
   await expect(page).toHaveURL(/\/profile-setup/, { timeout: 15_000 });
   await expect(page.getByText('WELCOME, TOBI')).toBeVisible();
   await expect(page.getByText('STEP 1 OF 5')).toBeVisible();
+  await expect(page).toHaveTitle('Set up your profile · Ambrel World');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText('SET UP YOUR PROFILE.');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('link', { name: 'Choose a photo' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });

@@ -5,6 +5,10 @@ import { markOnboarded, signIn } from './support';
 test('a new visitor reaches the signed-out road from the launch screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Veldmoor Grace Fellowship')).toBeVisible();
+  await expect(page).toHaveTitle('Welcome home · Ambrel World');
+  await expect(
+    page.getByRole('main').getByRole('heading', { level: 1, name: /AMBREL\s*WORLD/ }),
+  ).toBeVisible();
   await expect(page.getByText('Light for')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/onboarding$/);
 });
@@ -12,6 +16,11 @@ test('a new visitor reaches the signed-out road from the launch screen', async (
 test('a new member walks through onboarding, signs in and finds the dock and "More"', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Light for')).toBeVisible({ timeout: 15_000 });
+  // the onboarding is the page's main region, titled by the story shown, and the page is named after it
+  await expect(page).toHaveTitle('Welcome · Ambrel World');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText(
+    /^Light for\s+every step\.$/,
+  );
   // each story dot is a press area of at least 24 square, pressed anywhere in it
   for (const n of [1, 2, 3, 4]) {
     const box = await page.getByRole('button', { name: `Story ${n} of 4` }).boundingBox();

@@ -27,6 +27,8 @@ test('the web preview shows no update prompt even when a required update is offe
 
   await page.goto('/update?go=1');
   await expect(page.getByText('updates come from the store', { exact: false })).toBeVisible();
+  await expect(page).toHaveTitle('App updates · Ambrel World');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'App updates' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Update now|Check for updates/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -39,6 +39,8 @@ test('a member watches while the radio stands aside, opens a YouTube video, then
   await expect(page).toHaveURL(/\/youtube/);
   const player = page.frameLocator('iframe[title="Video player"]');
   await expect(player.locator('#player[data-video="VGFword0101"]')).toBeAttached();
+  await expect(page).toHaveTitle('Now watching · Ambrel World');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'Now watching' })).toBeVisible();
   await expect.poll(async () => (await sounding(page)).length, { timeout: 10_000 }).toBe(0);
   await page.getByRole('button', { name: 'Go back' }).click();
   await expectPlaying(page, RADIO);
@@ -52,6 +54,9 @@ test('a member watches while the radio stands aside, opens a YouTube video, then
   // the viewer is a dialog named after the album; its list is a tab stop, takes focus, and the arrows page it
   const viewer = page.getByRole('dialog', { name: 'Sunday Celebration Service' });
   await expect(viewer.getByText('2 / 5')).toBeVisible();
+  // the album behind it is out of the reader's reach while it is open
+  await expect(page.getByRole('button', { name: 'The choir' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sunday Celebration Service' })).toHaveCount(0);
   await expect(viewer.getByRole('img', { name: 'The choir' })).toBeVisible();
   const pages = viewer.getByTestId('photo-pages');
   await expect(pages).toBeFocused();
@@ -67,4 +72,6 @@ test('a member watches while the radio stands aside, opens a YouTube video, then
   await expect(viewer.getByText('1 / 5')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('2 / 5')).toBeHidden();
+  // closing gives the focus back to the photo that opened it
+  await expect(page.getByRole('button', { name: 'The choir' })).toBeFocused();
 });

@@ -11,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -19,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shareText } from '@/core/platform/share';
 import { colors } from '@/core/theme';
 import { useRemote } from '@/core/use-remote';
-import { ErrorNotice, Screen, Skeleton, text } from '@/ui';
+import { ErrorNotice, Screen, Skeleton, text, useLayerIsolation } from '@/ui';
 
 import {
   albumEyebrow,
@@ -134,6 +135,8 @@ function Viewer({
   const insets = useSafeAreaInsets();
   const current = photos[index];
   const list = useRef<FlatList<AlbumPhoto>>(null);
+  const layer = useRef<HostInstance>(null);
+  useLayerIsolation(layer, true);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -168,7 +171,7 @@ function Viewer({
       aria-label={name}
     >
       <StatusBar style="light" />
-      <View style={styles.viewer}>
+      <View ref={layer} style={styles.viewer}>
         <FlatList
           ref={list}
           testID="photo-pages"

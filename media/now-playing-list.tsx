@@ -33,7 +33,9 @@ export function PlayList({
 }) {
   return (
     <View style={styles.panel}>
-      <Text style={[text.h3, styles.panelHead]}>{heading}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[text.h3, styles.panelHead]}>
+        {heading}
+      </Text>
       {list.map((entry, index) => {
         const isCurrent = entry.id === current.id && entry.kind === current.kind;
         const resume = isCurrent ? null : resumeOf(progress, entry.kind, entry.id);

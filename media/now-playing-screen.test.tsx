@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MediaItem } from '@/services/media-session';
 import { fakeAuth, fakeSession } from '@/test/fake-auth';
 import { resetRouter, router } from '@/test/fake-shell-router';
+import { expectMainTitled } from '@/test/landmarks';
 import { renderScreen } from '@/test/render';
 
 import { itemPlayable, nextRate, NowPlayingScreen, PLAYBACK_RATES, sleepLabel } from './now-playing-screen';
@@ -117,7 +118,7 @@ describe('NowPlayingScreen', () => {
     Object.assign(mockMedia, { current: null });
     renderScreen(<NowPlayingScreen />);
     await act(async () => undefined);
-    expect(screen.getByText('Nothing is playing.')).toBeTruthy();
+    expectMainTitled('Nothing is playing.');
     fireEvent.press(screen.getByText('Open the library'));
     expect(router.replace).toHaveBeenCalledWith('/library');
   });
@@ -126,6 +127,7 @@ describe('NowPlayingScreen', () => {
     renderScreen(<NowPlayingScreen />);
     await act(async () => undefined);
     expect(screen.getByText('NOW PLAYING · SERMON')).toBeTruthy();
+    expectMainTitled('Grace for the Journey');
     expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByLabelText('Back 15 seconds'));
     fireEvent.press(screen.getByLabelText('Pause'));
@@ -140,7 +142,7 @@ describe('NowPlayingScreen', () => {
     Object.assign(mockMedia, { queue: [item, second], hasNext: true });
     renderScreen(<NowPlayingScreen />);
     await act(async () => undefined);
-    expect(screen.getByText('Up next')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Up next' }).props['aria-level']).toBe(2);
     await act(async () => fireEvent.press(screen.getByLabelText('Walking in Quiet Confidence')));
     expect(mockMedia.playAudio).toHaveBeenCalledWith(
       expect.objectContaining({ id: 's2' }),

@@ -19,7 +19,7 @@ import { useMedia } from '@/services/media';
 import type { SleepChoice } from '@/services/media-engine';
 import type { MediaItem } from '@/services/media-session';
 import { useRadio, type RadioRecording } from '@/services/radio';
-import { Button, Cover, H2, Muted, Sheet, SheetOptions, text, type IconName } from '@/ui';
+import { Button, Cover, H2, Muted, Sheet, SheetOptions, text, usePageTitle, type IconName } from '@/ui';
 
 import { useLatestSermons, useLocalProgress, useOpenMedia, type PlayableItem } from './open-media';
 import { Control, RoundButton, thump, tick, Tile } from './now-playing-controls';
@@ -95,6 +95,7 @@ export function NowPlayingScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [sleepOpen, setSleepOpen] = useState(false);
+  usePageTitle('Now playing');
   // the sleep label counts from this moment; it moves on every tick while a timed sleep runs
   const [now, setNow] = useState(() => Date.now());
 
@@ -116,9 +117,11 @@ export function NowPlayingScreen() {
 
   if (!current) {
     return (
-      <View style={[styles.page, styles.empty, { paddingTop: insets.top + 24 }]}>
+      <View role="main" style={[styles.page, styles.empty, { paddingTop: insets.top + 24 }]}>
         <Cover width={140} height={140} radius={32} logo />
-        <H2 style={styles.center}>Nothing is playing.</H2>
+        <H2 accessibilityRole="header" aria-level={1} style={styles.center}>
+          Nothing is playing.
+        </H2>
         <Muted style={styles.center}>
           Pick a sermon or replay and it will play here, picking up where you stopped.
         </Muted>
@@ -156,7 +159,7 @@ export function NowPlayingScreen() {
   const marked = sleep === null ? 'off' : sleep === 'end' ? 'end' : null;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.top}>
           <RoundButton icon="chevron-down" label="Close player" onPress={() => router.back()} />
@@ -177,7 +180,7 @@ export function NowPlayingScreen() {
             title={current.title}
           />
         </View>
-        <Text style={[text.h2, styles.title]} numberOfLines={3}>
+        <Text accessibilityRole="header" aria-level={1} style={[text.h2, styles.title]} numberOfLines={3}>
           {current.title}
         </Text>
         {detail ? <Muted>{detail}</Muted> : null}

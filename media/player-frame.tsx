@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
-import { text } from '@/ui';
+import { text, usePageTitle } from '@/ui';
 
 type PlayerFrameProps = {
   /** The phone is sideways: the picture fills the screen. */
@@ -24,11 +24,12 @@ type PlayerFrameProps = {
 export function PlayerFrame({ landscape, onExitFullscreen, eyebrow, picture, children }: PlayerFrameProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  usePageTitle('Now watching');
   const frame = <View style={landscape ? styles.fullFrame : styles.frame}>{picture}</View>;
 
   if (landscape) {
     return (
-      <View style={styles.fullPage}>
+      <View role="main" style={styles.fullPage}>
         <StatusBar hidden />
         {frame}
         <Pressable
@@ -44,7 +45,7 @@ export function PlayerFrame({ landscape, onExitFullscreen, eyebrow, picture, chi
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <View style={styles.header}>
         <Pressable
@@ -57,7 +58,9 @@ export function PlayerFrame({ landscape, onExitFullscreen, eyebrow, picture, chi
         </Pressable>
         <View>
           <Text style={[text.eyebrow, { color: colors.candle }]}>{eyebrow}</Text>
-          <Text style={[text.h2, { color: colors.paper }]}>Now watching</Text>
+          <Text accessibilityRole="header" aria-level={1} style={[text.h2, { color: colors.paper }]}>
+            Now watching
+          </Text>
         </View>
       </View>
       {frame}

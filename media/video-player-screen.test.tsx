@@ -6,6 +6,7 @@ import { fakeAppState } from '@/test/fake-app-state';
 import { fakeAuth, fakeSession, memberRecord } from '@/test/fake-auth';
 import { fakeStore } from '@/test/fake-media-store';
 import { resetRouter, setRouteParams } from '@/test/fake-shell-router';
+import { expectMainTitled } from '@/test/landmarks';
 import { renderScreen } from '@/test/render';
 
 import { playerParams, VideoPlayerScreen } from './video-player-screen';
@@ -97,6 +98,8 @@ describe('the video player', () => {
     expect(mockPlayer.currentTime).toBe(20);
     expect(mockPlayer.play).toHaveBeenCalled();
     expect(screen.getByText('Resumed at 0:20')).toBeTruthy();
+    expectMainTitled('Now watching');
+    expect(screen.getByRole('header', { name: 'Carols' }).props['aria-level']).toBe(2);
 
     await act(async () => mockPlayer.emit('timeUpdate', { currentTime: 30 }));
     expect(saved('sermon:v-1')).toMatchObject({ position: 30, completed: false });

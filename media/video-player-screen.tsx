@@ -141,7 +141,9 @@ export function VideoPlayerScreen() {
       }
     >
       {resumedAt !== null ? <PlayerPill label={`Resumed at ${clock(resumedAt)}`} /> : null}
-      <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[text.h2, { color: colors.paper }]}>
+        {title}
+      </Text>
       {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
       {!url ? <Notice tone="error" message="This video link is incomplete or no longer available." /> : null}
       {error ? <Notice tone="error" message={error} /> : null}

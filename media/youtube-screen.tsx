@@ -170,7 +170,9 @@ export function YoutubeScreen() {
       ) : start ? (
         <PlayerPill label={`Resumed at ${clock(start)}`} />
       ) : null}
-      <Text style={[text.h2, { color: colors.paper }]}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[text.h2, { color: colors.paper }]}>
+        {title}
+      </Text>
       {subtitle ? <Text style={[text.small, styles.muted]}>{subtitle}</Text> : null}
       <View style={styles.buttons}>
         <Button variant="flame" icon="expand" onPress={() => setFullscreen(true)} style={styles.grow}>
@@ -201,7 +203,9 @@ export function YoutubeScreen() {
       </View>
       {more.length > 0 ? (
         <View style={styles.more}>
-          <Text style={[text.h3, { color: colors.paper }]}>More from the channel</Text>
+          <Text accessibilityRole="header" aria-level={2} style={[text.h3, { color: colors.paper }]}>
+            More from the channel
+          </Text>
           {more.map((entry) => {
             const resume = resumeOf(progress, 'youtube', entry.youtubeId);
             return (

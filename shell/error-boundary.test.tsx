@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectMainTitled } from '@/test/landmarks';
 import { renderScreen } from '@/test/render';
 
 import { ErrorBoundary } from './error-boundary';
@@ -22,7 +23,8 @@ test('a failure while drawing shows a sentence and "Try again", which draws agai
       <Screen record={{ nav: { bottom: [null] } }} />
     </ErrorBoundary>,
   );
-  expect(screen.getByText('Something went wrong on this screen. Please try again.')).toBeTruthy();
+  // the failure takes the whole screen: its sentence is the title
+  expectMainTitled('Something went wrong on this screen. Please try again.');
 
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
 import { useUpdates } from '@/services/updates-provider';
-import { Button, Sheet, text, withOpacity } from '@/ui';
+import { Button, Sheet, text, useLayerIsolation, withOpacity } from '@/ui';
 
 import { UpdatePanel } from './updates-panel';
 
@@ -14,29 +15,7 @@ const BADGE = 76;
 export function UpdatePrompt() {
   const { native, snoozed, phase, snooze } = useUpdates();
 
-  if (native?.required) {
-    return (
-      <Modal
-        visible
-        transparent={false}
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => undefined}
-      >
-        <SafeAreaView style={styles.blocking}>
-          <View style={styles.badge}>
-            <Ionicons name="arrow-up-circle" size={40} color={colors.flame} />
-          </View>
-          <Text accessibilityRole="header" style={styles.title}>{`Please update to ${native.version}`}</Text>
-          <Text style={[text.body, styles.body]}>
-            This version of Ambrel World is no longer supported. The update takes a minute and keeps
-            everything you’ve saved.
-          </Text>
-          <UpdatePanel tone="ink" />
-        </SafeAreaView>
-      </Modal>
-    );
-  }
+  if (native?.required) return <RequiredUpdate version={native.version} />;
 
   const quiet = phase === 'idle' || phase === 'error';
   return (
@@ -58,7 +37,42 @@ export function UpdatePrompt() {
   );
 }
 
+/** Blocks every screen until the app is updated; the page behind it leaves the reader's and keyboard's reach. */
+function RequiredUpdate({ version }: { version: string }) {
+  const layer = useRef<HostInstance>(null);
+  useLayerIsolation(layer, true);
+  const title = `Please update to ${version}`;
+  return (
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      // the web draws the modal as a dialog, named after its title
+      aria-label={title}
+    >
+      <View ref={layer} style={styles.fill}>
+        <SafeAreaView style={styles.blocking}>
+          <View style={styles.badge}>
+            <Ionicons name="arrow-up-circle" size={40} color={colors.flame} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={[text.body, styles.body]}>
+            This version of Ambrel World is no longer supported. The update takes a minute and keeps
+            everything you’ve saved.
+          </Text>
+          <UpdatePanel tone="ink" />
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   blocking: {
     flex: 1,
     backgroundColor: colors.ink,

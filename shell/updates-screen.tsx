@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/core/theme';
 import { canSelfUpdate } from '@/services/updates';
 import { useUpdates } from '@/services/updates-provider';
-import { BrandMark, IconButton, text } from '@/ui';
+import { BrandMark, IconButton, text, usePageTitle } from '@/ui';
 
 import { UpdatePanel } from './updates-panel';
 
@@ -15,6 +15,7 @@ export function UpdateScreen({ go }: { go?: string }) {
   const router = useRouter();
   const { native, otaReady, phase, check, start } = useUpdates();
   const began = useRef(false);
+  usePageTitle('App updates');
 
   useEffect(() => {
     if (began.current) return;
@@ -55,13 +56,13 @@ export function UpdateScreen({ go }: { go?: string }) {
   }
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <View style={styles.top}>
         <IconButton icon="close" label="Close" onPress={close} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <BrandMark size={96} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {title}
         </Text>
         <Text style={[text.body, styles.body]}>{body}</Text>

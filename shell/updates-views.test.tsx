@@ -5,6 +5,7 @@ import { UpdateProvider } from '@/services/updates-provider';
 import { CHECK_TIMEOUT_MS } from '@/services/updates';
 import { fakeAppState } from '@/test/fake-app-state';
 import { fakeStore } from '@/test/fake-media-store';
+import { expectMainTitled } from '@/test/landmarks';
 import { resetRouter, router } from '@/test/fake-shell-router';
 import { updateEnv } from '@/test/fake-update-platform';
 
@@ -202,7 +203,7 @@ describe('the update screen', () => {
 
   test('with nothing new it says so, and closes to home when nothing is below', async () => {
     await showScreen();
-    expect(screen.getByText('You’re up to date')).toBeTruthy();
+    expectMainTitled('You’re up to date');
     expect(screen.getByText('You have 2.1.0 (40)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(router.replace).toHaveBeenCalledWith('/home');

@@ -20,6 +20,7 @@ export * from './avatar';
 export * from './placeholders';
 export * from './chart';
 export * from './sheet';
+export * from './modal-layer';
 export * from './toast';
 export * from './haptics';
 export * from './cover';

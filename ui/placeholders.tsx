@@ -21,13 +21,28 @@ export type EmptyStateProps = {
   body?: string;
   action?: string;
   onAction?: () => void;
+  /** The title is the screen's own (a heading of this level) when the state fills a screen. */
+  titleLevel?: number;
 };
 
-export function EmptyState({ icon = 'leaf-outline', title, body, action, onAction }: EmptyStateProps) {
+export function EmptyState({
+  icon = 'leaf-outline',
+  title,
+  body,
+  action,
+  onAction,
+  titleLevel,
+}: EmptyStateProps) {
   return (
     <View style={styles.empty}>
       <IconBubble icon={icon} tone="flame" size={54} />
-      <Text style={[text.h3, styles.centred]}>{title}</Text>
+      <Text
+        accessibilityRole={titleLevel ? 'header' : undefined}
+        aria-level={titleLevel}
+        style={[text.h3, styles.centred]}
+      >
+        {title}
+      </Text>
       {body ? <Text style={[text.small, styles.centred, styles.body]}>{body}</Text> : null}
       {action && onAction ? (
         <Button variant="outline" size="sm" full={false} onPress={onAction} style={styles.action}>

@@ -1,13 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -21,9 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { isolateLayer } from '@/core/platform/layer-isolation';
 import { colors, fonts, radii } from '@/core/theme';
 import { radioKeys } from '@/ui/link';
+import { useLayerIsolation } from '@/ui/modal-layer';
 import { ToastLayer } from '@/ui/toast';
 import { toneOf, withOpacity } from '@/ui/tone';
 
@@ -62,26 +54,6 @@ function useMounted(open: boolean): boolean {
   return open || (mounted && Platform.OS !== 'web');
 }
 
-/**
- * While the sheet is open, the page behind it is set aside: not read out, not reached by the keyboard. It
- * begins after the modal has noted the focus it hands back on closing (the modal's own effect runs first),
- * and ends before the modal hands it back (a layout clean-up runs ahead of every effect's), so the control
- * that opened the sheet can take the focus again.
- */
-function useIsolated(layer: RefObject<HostInstance | null>, open: boolean): void {
-  const release = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (open) release.current = isolateLayer(layer.current);
-  }, [layer, open]);
-  useLayoutEffect(() => {
-    if (!open) return;
-    return () => {
-      release.current?.();
-      release.current = null;
-    };
-  }, [open]);
-}
-
 export function Sheet({ open, onClose, title, subtitle, children, footer, tone }: SheetProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const layer = useRef<HostInstance>(null);
@@ -91,7 +63,7 @@ export function Sheet({ open, onClose, title, subtitle, children, footer, tone }
   const animation = Platform.OS === 'web' && !open ? 'none' : 'slide';
   // A closed sheet draws no modal at all; leaving the tree also hands focus back to where it was on the web.
   const mounted = useMounted(open);
-  useIsolated(layer, open && mounted);
+  useLayerIsolation(layer, open && mounted);
   if (!mounted) return null;
 
   return (
