@@ -1,25 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeNavigation } from '@/test/fake-navigation';
 import { useInFront } from '@/ui/screen-front';
 
 import { StackScene } from './stack-scene';
-import { TabScene, type SceneNavigation } from './tab-scene';
-
-function fakeNavigation(focused: boolean) {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  const navigation: SceneNavigation = {
-    isFocused: () => focused,
-    addListener: (event, listener) => {
-      listeners[event].push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    },
-  };
-  const emit = (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l()));
-  return { navigation, emit };
-}
+import { TabScene } from './tab-scene';
 
 function Probe() {
   return <Text>{useInFront() ? 'in front' : 'behind'}</Text>;

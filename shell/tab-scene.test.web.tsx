@@ -2,25 +2,11 @@ import { act } from 'react';
 import { TextInput } from 'react-native';
 
 import { domRootPerTest } from '@/test/dom-root';
+import { fakeNavigation } from '@/test/fake-navigation';
 
-import { TabScene, type SceneNavigation } from './tab-scene';
+import { TabScene } from './tab-scene';
 
 const dom = domRootPerTest();
-
-function fakeNavigation(focused: boolean) {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  const navigation: SceneNavigation = {
-    isFocused: () => focused,
-    addListener: (event, listener) => {
-      listeners[event].push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    },
-  };
-  const emit = (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l()));
-  return { navigation, emit, count: () => listeners.focus.length + listeners.blur.length };
-}
 
 const scene = () => document.querySelector<HTMLElement>('[data-testid="tab-scene"]')!;
 const hidden = () =>
