@@ -3,27 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors } from '@/core/theme';
+import { prayerItem } from '@/test/prayer-item';
 
 import { PrayerCard } from './prayer-card';
 import type { PrayerItem } from './types';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fake-shell-router').fakeRouterModule());
 
-const item = (overrides: Partial<PrayerItem>): PrayerItem => ({
-  id: 'pr1',
-  type: 'request',
-  author: 'Ngozi Eze',
-  branchName: 'VGF Ikeja',
-  createdAt: '2026-12-31T08:00:00Z',
-  content: 'Please pray for my job interview on Monday.',
-  isPublic: true,
-  isMine: false,
-  isAnswered: false,
-  answeredNote: '',
-  amens: 3,
-  iAmened: false,
-  ...overrides,
-});
+const item = (overrides: Partial<PrayerItem>) => prayerItem({ amens: 3, ...overrides });
 
 // The view that draws around a text: its nearest host ancestor.
 function hostParent(node: ReactTestInstance): ReactTestInstance | null {

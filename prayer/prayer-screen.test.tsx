@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fakeAuth } from '@/test/fake-auth';
+import { prayerItem } from '@/test/prayer-item';
 import { renderScreen } from '@/test/render';
 
 import { PrayerScreen } from './prayer-screen';
@@ -31,23 +32,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/auth', () => jest.requireActual('@/test/fake-auth').fakeAuthModule());
 
-function item(overrides: Partial<PrayerItem> = {}): PrayerItem {
-  return {
-    id: 'pr1',
-    type: 'request',
-    author: 'Ngozi Eze',
-    branchName: 'VGF Ikeja',
-    createdAt: '2026-12-31T08:00:00Z',
-    content: 'Please pray for my job interview on Monday.',
-    isPublic: true,
-    isMine: false,
-    isAnswered: false,
-    answeredNote: '',
-    amens: 0,
-    iAmened: false,
-    ...overrides,
-  };
-}
+const item = prayerItem;
 
 type Pending = { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
